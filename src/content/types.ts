@@ -1,0 +1,25 @@
+// The level format: one record per level, whose `cases` order is the stored solution.
+
+/** Box types as they stand in the level lists. */
+export type CaseType = '' | 'x' | 'saut' | 'double-saut' | 'vol' | 'teleport' | 'neige' | 'none';
+
+export interface LevelCase {
+  posX: number; // column, from 0
+  posY: number; // row, from 0
+  type: CaseType;
+  nbPassages: number; // passes before the box is used up (1 to 3); 1 for "none" entries
+  aide?: '' | 'double-saut' | 'vol' | 'teleport'; // snow boxes: the power of the character whose path holds it
+}
+
+export interface Level {
+  nbCasesMax: number; // boxes that can be collected: entries other than "none" minus characters
+  nbCasesMin: number; // boxes needed before the finish flags open
+  nbCasesX: number; // grid width in boxes
+  nbCasesY: number; // grid height in boxes
+  cases: LevelCase[];
+  caseDepart2?: number; // three-character levels: index of the second path's start flag
+  caseDepart3?: number; // index of the third path's start flag
+  persoAide1?: number; // order in which the hint walk guides the characters (1 = perso0 ...)
+  persoAide2?: number;
+  persoAide3?: number;
+}

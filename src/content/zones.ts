@@ -1,0 +1,129 @@
+// The zone catalogue: what choosing a zone installs. Every other module reads the
+// installed profile and never tests the zone by name.
+import {
+  LEVEL_BLUE_JSON,
+  LEVEL_BONUS_JSON,
+  LEVEL_GREEN_JSON,
+  LEVEL_RED_JSON,
+  LEVEL_TRIPLE_JSON,
+  LEVEL_WHITE_JSON,
+  parseLevelList,
+} from './levels';
+import type { Level } from './types';
+
+export type ZoneWord = 'white' | 'green' | 'red' | 'blue' | 'triple' | 'bonus';
+export const ZONE_WORDS: readonly ZoneWord[] = ['white', 'green', 'red', 'blue', 'triple', 'bonus'];
+
+export interface ZoneProfile {
+  listOfLevel: Level[]; // parsed afresh at every entry
+  maxLevel: number; // number of levels in the list
+  itemNameLevel: string; // current-level key
+  itemNameFinish: string; // finish key
+  itemNameZone: string; // zone total key; + N: per-level best
+  itemNameZoneMax: string; // prefix of the full-collection keys
+  itemNameNbCasesLvl: string; // prefix of the level select count elements
+  itemNameMessageUser: string; // one-time zone-end message key ('' for the bonus stage)
+  colorZone: ZoneWord; // colour word, also in the level button ids
+  imgBackgroundName: string; // playfield and loading page background
+  imgBord: string; // border drawn over every box
+  imgFlag: string; // finish flag picture
+  persoFullImg: string; // level button of a fully collected level
+  persoForme: string; // level button outline
+  persoAnim: string; // the single character's picture
+  nbPerso: 1 | 3;
+  messageEnd: string; // ending story key ('' none)
+  messageUserEnd: string; // one-time message text key
+  messageUserEndTitle: string; // its title key ('' none)
+  messageInhabitantEnd: string; // inhabitants' word key for the placeholders
+  titleKey: string; // end page and pause title key ('' none)
+  storyKey: string; // story shown on the loading page at entry ('' none)
+  popPicture: string; // backdrop behind the characters on the loading and end pages
+  groupPictures: string[]; // the character group: one or three characters
+  hintCountColor: string;
+  counterColor: string;
+  levelNumberColor: string; // numbers on the level select page
+  stageKey: 'stage' | 'stageBonus';
+  endButtonsAlways: boolean; // home and replay on the end page even when unfinished
+  levelSelectPage: string; // '' for none
+}
+
+const TEXTS: Record<ZoneWord, { title: string; story: string; end: string; userEnd: string; userEndTitle: string; inhabitant: string }> = {
+  white: { title: 'messageTitleZoneWhite', story: 'messageZoneWhite', end: 'messageZoneWhiteEnd', userEnd: 'messageForUserZoneEndWhite', userEndTitle: 'messageForUserZoneEndWhiteTitle', inhabitant: '' },
+  green: { title: 'messageTitleZoneGreen', story: 'messageZoneGreen', end: 'zonesRGBFinish1', userEnd: 'messageForUserZoneEndRGB1', userEndTitle: '', inhabitant: 'inhabitantMessageGreen' },
+  red: { title: 'messageTitleZoneRed', story: 'messageZoneRed', end: 'zonesRGBFinish1', userEnd: 'messageForUserZoneEndRGB1', userEndTitle: '', inhabitant: 'inhabitantMessageRed' },
+  blue: { title: 'messageTitleZoneBlue', story: 'messageZoneBlue', end: 'zonesRGBFinish1', userEnd: 'messageForUserZoneEndRGB1', userEndTitle: '', inhabitant: 'inhabitantMessageBlue' },
+  triple: { title: 'messageTitleZoneTriple', story: 'messageZoneTriple', end: 'messageZoneTripleEnd', userEnd: 'messageForUserZoneEndTriple', userEndTitle: 'messageForUserZoneEndTripleTitle', inhabitant: '' },
+  bonus: { title: '', story: '', end: '', userEnd: '', userEndTitle: '', inhabitant: '' },
+};
+
+const LISTS: Record<ZoneWord, string> = {
+  white: LEVEL_WHITE_JSON,
+  green: LEVEL_GREEN_JSON,
+  red: LEVEL_RED_JSON,
+  blue: LEVEL_BLUE_JSON,
+  triple: LEVEL_TRIPLE_JSON,
+  bonus: LEVEL_BONUS_JSON,
+};
+
+/** The three snowy-lands characters, green, red and blue. */
+export const PERSO_ANIM_TRIPLE = ['perso-green', 'perso-red', 'perso-blue'] as const;
+
+/** Builds the profile of a zone, with its level list parsed from its text. */
+export function zoneProfile(word: ZoneWord): ZoneProfile {
+  const listOfLevel = parseLevelList(LISTS[word]);
+  const t = TEXTS[word];
+  const coloured = word === 'green' || word === 'red' || word === 'blue';
+  const suffix = coloured ? '-' + word : '';
+  const single = word === 'white' || word === 'bonus' ? 'perso' : word === 'triple' ? '' : 'perso-' + word;
+  const counter: Record<ZoneWord, string> = { white: '#000000', green: '#008000', red: '#800000', blue: '#000080', triple: '#000000', bonus: '#000000' };
+  return {
+    listOfLevel,
+    maxLevel: listOfLevel.length,
+    itemNameLevel: `zone-${word}-level`,
+    itemNameFinish: `zone-${word}-finish`,
+    itemNameZone: `nb-cases-zone-${word}`,
+    itemNameZoneMax: `max-nb-cases-zone-${word}`,
+    itemNameNbCasesLvl: `nb-cases-lvl-${word}`,
+    itemNameMessageUser: word === 'bonus' ? '' : `message-user-end-${word}`,
+    colorZone: word,
+    imgBackgroundName: word === 'bonus' ? 'fond-white' : `fond-${word}`,
+    imgBord: coloured ? `bord-${word}` : 'bord',
+    imgFlag: 'case-x-anim',
+    persoFullImg: 'perso-forme-full' + suffix,
+    persoForme: 'perso-forme' + suffix,
+    persoAnim: word === 'triple' ? 'perso' : single,
+    nbPerso: word === 'triple' ? 3 : 1,
+    messageEnd: t.end,
+    messageUserEnd: t.userEnd,
+    messageUserEndTitle: t.userEndTitle,
+    messageInhabitantEnd: t.inhabitant,
+    titleKey: t.title,
+    storyKey: t.story,
+    popPicture: word === 'triple' ? 'perso-triple-pop' : coloured ? `perso-${word}-pop` : 'perso-pop',
+    groupPictures: word === 'triple' ? [...PERSO_ANIM_TRIPLE] : [single],
+    hintCountColor: coloured ? '#ffffff' : '#000000',
+    counterColor: counter[word],
+    levelNumberColor: counter[word],
+    stageKey: word === 'bonus' ? 'stageBonus' : 'stage',
+    endButtonsAlways: word === 'bonus',
+    levelSelectPage: word === 'bonus' ? '' : `page-select-lvl-${word}`,
+  };
+}
+
+let current: ZoneProfile = zoneProfile('white');
+
+/** Installs a zone as the current one, replacing the whole profile. */
+export function installZone(word: ZoneWord): ZoneProfile {
+  current = zoneProfile(word);
+  return current;
+}
+
+/** Installs an already built profile (tests and headless runs with fixture levels). */
+export function installProfile(profile: ZoneProfile): ZoneProfile {
+  current = profile;
+  return current;
+}
+
+export function currentZone(): ZoneProfile {
+  return current;
+}

@@ -1,0 +1,416 @@
+// Opening play in a zone (startGame) and laying out one level (loadGame) on its
+// three paths: first load, rebuild, continuation.
+import { currentZone, PERSO_ANIM_TRIPLE } from '../content/zones';
+import type { LevelCase } from '../content/types';
+import { isSet, readNumber } from '../platform/store';
+import { getEnv } from './env';
+import { board, ids, type Case, type Perso } from './state';
+import { bindBoxTap, bindPersoHandlers } from './gestures';
+import { ghostFirstStep } from './help';
+
+const FADE_MS = 500;
+
+/** Pixel position of a cell. Cells are whole numbers; the offsets may be fractional. */
+export function cellX(col: number): number {
+  return col * getEnv().metrics.ELMT_SIZE + board.decalX;
+}
+export function cellY(row: number): number {
+  return row * getEnv().metrics.ELMT_SIZE + board.decalY;
+}
+/** The cell of a pixel position, converted once at the edge of the rules. */
+export function colOf(x: number): number {
+  return Math.round((x - board.decalX) / getEnv().metrics.ELMT_SIZE);
+}
+export function rowOf(y: number): number {
+  return Math.round((y - board.decalY) / getEnv().metrics.ELMT_SIZE);
+}
+
+/**
+ * The level a zone run opens at. A stored number outside the zone's levels is
+ * clamped: absent, "0" or garbage plays level 1, and the level count plus one
+ * (the app was closed on the last level's end page) plays the last level again.
+ */
+export function levelToPlay(itemLevel: string, numLvl?: number): number {
+  const max = Math.max(1, currentZone().maxLevel);
+  let n = numLvl && numLvl > 0 ? numLvl : (readNumber(getEnv().store, itemLevel) ?? 1);
+  if (!Number.isFinite(n) || n < 1) n = 1;
+  return Math.min(Math.floor(n), max);
+}
+
+/** Opens a zone run of the installed zone. */
+export function startGame(itemLevel: string, img: string, numLvl?: number): void {
+  const { playfield, metrics, hooks, boardTimers } = getEnv();
+  const zone = currentZone();
+  hooks.showLoadingPage();
+  board.currentNumLevel = levelToPlay(itemLevel, numLvl);
+  boardTimers.cancelAll();
+  playfield.clear();
+  playfield.add('background-playground', {
+    x: 0,
+    y: 0,
+    w: metrics.PLAYGROUND_WIDTH,
+    h: metrics.PLAYGROUND_HEIGHT,
+    picture: img,
+    stretch: true,
+    z: 0,
+  });
+  playfield.start();
+  if (zone.nbPerso === 3) {
+    playfield.add('neige-anim', {
+      x: 0,
+      y: -metrics.PLAYGROUND_HEIGHT,
+      w: metrics.PLAYGROUND_WIDTH,
+      h: 2 * metrics.PLAYGROUND_HEIGHT,
+      picture: 'neige',
+      stretch: true,
+      z: 1,
+      anim: 'anim-neige anim-neige-20',
+    });
+  }
+  board.isStarted = false;
+  board.persos = [];
+  loadGame(board.currentNumLevel);
+  board.isStarted = true;
+  hooks.showBar();
+  boardTimers.after(2000, () => hooks.endLoadingWait());
+}
+
+function isStartEntry(i: number): boolean {
+  const lvl = board.currentLevel;
+  if (!lvl) return false;
+  if (i === 0) return true;
+  return currentZone().nbPerso === 3 && (i === lvl.caseDepart2 || i === lvl.caseDepart3);
+}
+
+function startEntries(): number[] {
+  const lvl = board.currentLevel!;
+  return currentZone().nbPerso === 3 ? [0, lvl.caseDepart2 ?? 0, lvl.caseDepart3 ?? 0] : [0];
+}
+
+function newCase(entry: LevelCase, visible: boolean): Case {
+  const { playfield, metrics } = getEnv();
+  const id = 'case' + ids.idCases++;
+  const x = cellX(entry.posX);
+  const y = cellY(entry.posY);
+  const sprite = playfield.add(id, { x, y, w: metrics.ELMT_SIZE, h: metrics.ELMT_SIZE, z: 2, opacity: visible ? 1 : 0 });
+  const c: Case = {
+    id,
+    col: entry.posX,
+    row: entry.posY,
+    x,
+    y,
+    type: entry.type,
+    nbPassages: entry.nbPassages,
+    dead: false,
+    free: true,
+    start: false,
+    forme: '',
+    aide: entry.type === 'neige' ? (entry.aide ?? '') : '',
+    sprite,
+  };
+  dressCase(c);
+  return c;
+}
+
+/** The pictures of a box by its type; later layers are drawn on top, the border last. */
+function dressCase(c: Case): void {
+  const s = c.sprite;
+  const zone = currentZone();
+  switch (c.type) {
+    case '':
+      s.addLayer('white', { ground: '#ffffff' });
+      s.addLayer('ground', { picture: 'case-simple' });
+      if (c.nbPassages >= 2) s.addLayer('double', { picture: 'case-double' });
+      if (c.nbPassages >= 3) s.addLayer('triple', { picture: 'case-triple' });
+      break;
+    case 'saut':
+      s.addLayer('ground', { picture: 'case-saut' });
+      s.addLayer('anim', { picture: 'case-saut-anim', anim: 'anim-scaling-saut', hidden: true });
+      break;
+    case 'x':
+      s.addLayer('white', { ground: '#ffffff' });
+      s.addLayer('ground', { picture: 'case-simple' });
+      s.addLayer('flag', { picture: zone.imgFlag });
+      s.addLayer('lock', { text: '', className: 'lock-flag' });
+      break;
+    case 'double-saut':
+      s.addLayer('ground', { picture: 'case-double-saut' });
+      s.addLayer('anim', { picture: 'case-double-saut-anim', anim: 'anim-scaling-double', hidden: true });
+      break;
+    case 'vol':
+      s.addLayer('ground', { picture: 'case-vol' });
+      s.addLayer('anim', { picture: 'case-vol-anim', anim: 'anim-rotating', hidden: true });
+      break;
+    case 'teleport':
+      board.nbCasesTelportLeft++;
+      s.addLayer('white', { ground: '#ffffff' });
+      s.addLayer('ground', { picture: 'case-teleport' });
+      s.addLayer('anim', { picture: 'case-teleport-anim', anim: 'anim-rotating', hidden: true });
+      bindBoxTap(c);
+      break;
+    case 'neige':
+      board.nbCasesTelportLeft++;
+      board.listOfCaseNeige.push(c);
+      s.addLayer('white', { ground: '#ffffff' });
+      s.addLayer('ground', { picture: 'case-simple' });
+      s.addLayer('anim', {});
+      s.addLayer('rappel', { picture: 'case-neige-rappel', size: 1.5, anim: 'anim-rotating anim-rotating-20' });
+      bindBoxTap(c);
+      break;
+    default:
+      break;
+  }
+  s.addLayer('bord', { picture: zone.imgBord });
+}
+
+function lockLabels(): Case[] {
+  return board.listOfCase.filter((c) => c.sprite.layer('lock'));
+}
+
+/** Shows a number on every lock label still present. */
+export function setLockLabels(n: number): void {
+  for (const c of lockLabels()) c.sprite.setLayer('lock', { text: String(n) });
+}
+
+function removeFlagAndLock(c: Case): void {
+  c.sprite.removeLayer('flag');
+  c.sprite.removeLayer('lock');
+}
+
+/** Lays out level `numLevel` of the installed zone; the path follows from the state. */
+export function loadGame(numLevel: number): void {
+  const { playfield, metrics, hooks, store, boardTimers } = getEnv();
+  const zone = currentZone();
+  const E = metrics.ELMT_SIZE;
+  const firstLoad = !board.isStarted;
+  const rebuild = !firstLoad && board.loose;
+  const continuation = !firstLoad && !rebuild;
+
+  // 1. reset
+  board.zIndex = 10;
+  hooks.setPauseLevelNumber(numLevel);
+  board.isPaused = false;
+  board.flagUnlocked = false;
+  board.isMoving = false;
+  board.outcome = 'playing';
+  board.levelReady = false;
+
+  // 2. the level
+  const index = Math.min(Math.max(1, Math.floor(numLevel)), zone.listOfLevel.length) - 1;
+  const level = zone.listOfLevel[index];
+  board.currentLevel = level;
+  board.currentNumLevel = index + 1;
+
+  // 3. geometry, centred under the bar, not rounded
+  board.decalX = (metrics.PLAYGROUND_WIDTH - level.nbCasesX * E) / 2;
+  board.decalY = metrics.barHeight + (metrics.PLAYGROUND_HEIGHT - metrics.barHeight - level.nbCasesY * E) / 2;
+
+  // 4.
+  const carried = continuation ? board.persos.map((p) => p.currentCase) : [];
+  board.listOfCase = [];
+  board.listOfCaseNeige = [];
+  board.nbCasesTelportLeft = 0;
+
+  // 5. hint button
+  hooks.setHintButtonVisible(isSet(store, 'freeHelp'));
+
+  // 6. continuation: the finish flags under the characters become the new start boxes
+  const starts = startEntries();
+  if (continuation) {
+    carried.forEach((c, i) => {
+      const entry = level.cases[starts[i]];
+      c.nbPassages = 1;
+      c.dead = false;
+      c.start = true;
+      c.col = entry.posX;
+      c.row = entry.posY;
+      c.x = cellX(entry.posX);
+      c.y = cellY(entry.posY);
+      board.listOfCase.push(c);
+      c.sprite.moveTo(c.x, c.y);
+    });
+  }
+
+  // 7. boxes
+  level.cases.forEach((entry, i) => {
+    if (entry.type === 'none') return;
+    if (continuation && isStartEntry(i)) return;
+    const c = newCase(entry, firstLoad);
+    if (entry.type === 'x' && isStartEntry(i)) c.start = true;
+    board.listOfCase.push(c);
+  });
+
+  // 8. lock labels
+  setLockLabels(level.nbCasesMin);
+
+  // 9. counters
+  board.nbCasesTotal = board.listOfCase.length - zone.nbPerso;
+  board.nbCasesLeft = board.nbCasesTotal;
+  hooks.setBoxCount(0, board.nbCasesTotal);
+  board.nbCasesMinLeft = level.nbCasesMin;
+  board.nbPersoLeft = zone.nbPerso;
+
+  // 10. characters, first load or rebuild
+  if (!continuation) {
+    board.persos = [];
+    const order = zone.nbPerso === 3 ? [2, 1, 0] : [0];
+    const made: Perso[] = [];
+    for (const i of order) {
+      const id = ('perso' + i) as Perso['id'];
+      const startCase = board.listOfCase.find((c) => c.start && c.col === level.cases[starts[i]].posX && c.row === level.cases[starts[i]].posY)!;
+      const sprite = playfield.add(id, {
+        x: startCase.x,
+        y: startCase.y,
+        w: E,
+        h: E,
+        z: board.zIndex,
+        opacity: firstLoad ? 1 : 0,
+        layer: 'characters',
+      });
+      made[i] = {
+        id,
+        index: i as 0 | 1 | 2,
+        picture: '',
+        currentCase: startCase,
+        posX: startCase.x,
+        posY: startCase.y,
+        rayon: 1,
+        touchable: false,
+        touchableAfterTouchEnd: true,
+        teleporting: false,
+        finish: false,
+        pause: false,
+        sprite,
+      };
+    }
+    board.persos = made;
+  }
+
+  // 11. handlers and start delay
+  for (const p of board.persos) {
+    p.finish = false;
+    bindPersoHandlers(p);
+    p.touchableAfterTouchEnd = true;
+    if (continuation) p.touchable = false;
+    else p.teleporting = false;
+  }
+  const startDelay = continuation ? 1000 : 100;
+
+  // 12. characters on their start boxes
+  board.persos.forEach((p, i) => {
+    const c = continuation ? carried[i] : p.currentCase;
+    removeFlagAndLock(c);
+    if (zone.nbPerso === 3) c.free = false;
+    p.currentCase = c;
+    p.posX = c.x;
+    p.posY = c.y;
+    p.picture = zone.nbPerso === 3 ? PERSO_ANIM_TRIPLE[i] : zone.persoAnim;
+    p.sprite.setPicture(p.picture);
+    p.sprite.setScale(1);
+    p.sprite.moveTo(c.x, c.y);
+    p.rayon = 1;
+    p.pause = false;
+  });
+
+  // 13. the ghost of the hint walk
+  playfield.remove('perso-help');
+  board.ghost = null;
+  board.teleportingHelp = false;
+  if (board.help) {
+    const ghost = playfield.add('perso-help', { x: 0, y: 0, w: E, h: E, z: 9, opacity: 0, layer: 'characters' });
+    board.ghost = ghost;
+    if (zone.nbPerso === 1) {
+      board.guided = 0;
+      board.iCaseHelp = 0;
+    } else {
+      for (const c of lockLabels()) c.sprite.removeLayer('lock');
+      board.flagUnlocked = true;
+      board.guided = (level.persoAide1 ?? 1) - 1;
+      board.persos.forEach((p, i) => {
+        if (i !== board.guided) {
+          p.pause = true;
+          p.touchable = false;
+          p.touchableAfterTouchEnd = false;
+        }
+      });
+      board.iCaseHelp = starts[board.guided];
+    }
+    const guided = board.persos[board.guided];
+    ghost.setPicture(guided.picture);
+    ghost.moveTo(guided.currentCase.x, guided.currentCase.y);
+    board.nextCaseHelp = null;
+  }
+
+  // 14.
+  board.loose = false;
+  board.currentPerso = board.persos[0];
+
+  // 15. the level start sequence after the start delay
+  boardTimers.after(startDelay, levelStartSequence);
+}
+
+/** Fades the new board in, then lays the overlay, takes the ghost's first step and lets play begin. */
+export function levelStartSequence(): void {
+  const { hooks, boardTimers } = getEnv();
+  for (const p of board.persos) {
+    p.sprite.setTransition(FADE_MS);
+    p.sprite.setOpacity(1);
+  }
+  if (board.ghost) {
+    board.ghost.setTransition(FADE_MS);
+    board.ghost.setOpacity(0.5);
+  }
+  for (const c of board.listOfCase) {
+    if (c.dead) continue;
+    c.sprite.setTransition(FADE_MS);
+    c.sprite.setOpacity(1);
+  }
+  boardTimers.after(FADE_MS, () => {
+    hooks.layTutorialOverlay(board.currentNumLevel);
+    if (board.help) ghostFirstStep();
+    for (const p of board.persos) {
+      p.sprite.setTransition(0);
+      if (p.touchableAfterTouchEnd) p.touchable = true;
+    }
+    for (const c of board.listOfCase) if (!c.dead) c.sprite.setLayer('anim', { hidden: false });
+    board.levelReady = true;
+  });
+}
+
+/** Removes every character, the ghost and every box from the playfield (before a rebuild). */
+export function removeBoardPieces(): void {
+  const { playfield } = getEnv();
+  for (const p of board.persos) playfield.remove(p.id);
+  playfield.remove('perso-help');
+  board.ghost = null;
+  for (const c of board.listOfCase) playfield.remove(c.id);
+}
+
+/** Fades every character, the ghost and every box to transparent over 500 ms. */
+export function fadeOutBoard(): void {
+  for (const p of board.persos) {
+    p.sprite.setTransition(FADE_MS);
+    p.sprite.setOpacity(0);
+  }
+  if (board.ghost) board.ghost.setOpacity(0);
+  for (const c of board.listOfCase) {
+    c.sprite.setTransition(FADE_MS);
+    c.sprite.setOpacity(0);
+  }
+}
+
+/** Empties and stops the playfield: the run is over. */
+export function leaveBoard(): void {
+  const { playfield, boardTimers } = getEnv();
+  boardTimers.cancelAll();
+  playfield.clear();
+  playfield.stop();
+  board.listOfCase = [];
+  board.listOfCaseNeige = [];
+  board.persos = [];
+  board.ghost = null;
+  board.currentPerso = null;
+  board.isStarted = false;
+  board.levelReady = false;
+  board.help = false;
+}

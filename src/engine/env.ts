@@ -1,0 +1,95 @@
+// What the rules are handed from outside: the playfield, the clock, the store,
+// the screen metrics and a few hooks into the screens. Nothing in the engine
+// reaches for the DOM, a raw timer or a global of the browser.
+import type { Clock } from '../platform/clock';
+import { TimerGroup, VirtualClock } from '../platform/clock';
+import { SilentPlayfield, type Playfield } from '../platform/playfield';
+import { memoryStore, type KeyValueStore } from '../platform/store';
+
+export type EffectName = 'button' | 'win' | 'loose' | 'cannot' | 'unlock';
+
+export interface Metrics {
+  ELMT_SIZE: number; // side of one box, whole pixels
+  PLAYGROUND_WIDTH: number;
+  PLAYGROUND_HEIGHT: number;
+  barHeight: number; // height of the in-game bar, 0.6 box
+}
+
+export interface EndPageFields {
+  numLvl: number;
+  score: number;
+  scoreMax: number;
+  full: boolean; // every box collected: the bobbing full hand
+}
+
+/** Calls from the rules into the screens; every one may be a no-op headless. */
+export interface EngineHooks {
+  playSound(name: EffectName): void; // plays only while effects are on
+  setBoxCount(passed: number, total: number): void; // in-game bar counter
+  setPauseLevelNumber(n: number): void;
+  setHintButtonVisible(visible: boolean): void;
+  setHintButtonDimmed(dimmed: boolean): void;
+  setEndPage(fields: EndPageFields): void;
+  clearOverlay(): void; // the tutorial layers
+  stopTutoWatcher(): void;
+  layTutorialOverlay(numLevel: number): void; // step 2.1 of the level start sequence
+  saveLevelResult(): void;
+  // startGame's screens
+  showLoadingPage(): void;
+  endLoadingWait(): void; // 2000 ms after startGame
+  showBar(): void;
+}
+
+export const silentHooks = (): EngineHooks => ({
+  playSound: () => {},
+  setBoxCount: () => {},
+  setPauseLevelNumber: () => {},
+  setHintButtonVisible: () => {},
+  setHintButtonDimmed: () => {},
+  setEndPage: () => {},
+  clearOverlay: () => {},
+  stopTutoWatcher: () => {},
+  layTutorialOverlay: () => {},
+  saveLevelResult: () => {},
+  showLoadingPage: () => {},
+  endLoadingWait: () => {},
+  showBar: () => {},
+});
+
+export interface EngineEnv {
+  playfield: Playfield;
+  clock: Clock;
+  store: KeyValueStore;
+  metrics: Metrics;
+  hooks: EngineHooks;
+  /** Timers of the board now on screen; cancelled whenever the board is replaced or left. */
+  boardTimers: TimerGroup;
+}
+
+let env: EngineEnv | null = null;
+
+export function configureEngine(e: Omit<EngineEnv, 'boardTimers'> & { boardTimers?: TimerGroup }): EngineEnv {
+  env = { ...e, boardTimers: e.boardTimers ?? new TimerGroup(e.clock) };
+  return env;
+}
+
+export function getEnv(): EngineEnv {
+  if (!env) throw new Error('engine used before configureEngine');
+  return env;
+}
+
+/** A complete headless environment: silent playfield, virtual clock, memory store. */
+export function headlessEnv(metrics?: Partial<Metrics>, hooks?: Partial<EngineHooks>) {
+  const clock = new VirtualClock();
+  const playfield = new SilentPlayfield();
+  const store = memoryStore();
+  const E = metrics?.ELMT_SIZE ?? 60;
+  const m: Metrics = {
+    ELMT_SIZE: E,
+    PLAYGROUND_WIDTH: metrics?.PLAYGROUND_WIDTH ?? 360,
+    PLAYGROUND_HEIGHT: metrics?.PLAYGROUND_HEIGHT ?? 640,
+    barHeight: metrics?.barHeight ?? 0.6 * E,
+  };
+  const e = configureEngine({ playfield, clock, store, metrics: m, hooks: { ...silentHooks(), ...hooks } });
+  return { env: e, clock, playfield, store };
+}

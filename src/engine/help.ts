@@ -1,0 +1,2 @@
+// The hint walk (being written).
+export function ghostFirstStep(): void {}

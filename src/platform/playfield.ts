@@ -1,0 +1,242 @@
+// The sprite playfield: positioned pictures with an identity, drawn in layers.
+// The rules only talk to this interface; the browser draws it with DOM elements
+// (dom-playfield.ts) and headless runs keep it in memory (SilentPlayfield).
+
+export type PlayfieldLayer = 'board' | 'characters';
+
+export interface LayerInit {
+  picture?: string; // picture name under img/, without ".png"
+  ground?: string; // a plain colour under the picture
+  text?: string; // a text drawn centred (lock labels)
+  anim?: string; // CSS animation classes, e.g. "anim-rotating"
+  hidden?: boolean;
+  size?: number; // side as a multiple of the sprite's, centred (1 by default)
+  className?: string;
+  clip?: boolean;
+}
+
+export interface LayerState extends LayerInit {
+  name: string;
+  opacity: number;
+  fadeMs: number;
+}
+
+export interface SpriteInit {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+  z?: number;
+  opacity?: number;
+  picture?: string;
+  layer?: PlayfieldLayer;
+  stretch?: boolean; // the picture fills the sprite whatever its ratio
+  anim?: string;
+}
+
+/** Page coordinates of the first touch point. */
+export interface TouchHandlers {
+  start?(pageX: number, pageY: number): void;
+  move?(pageX: number, pageY: number): void;
+  end?(pageX: number, pageY: number): void;
+}
+
+export interface Sprite {
+  readonly id: string;
+  readonly x: number; // drawn position (where it is going)
+  readonly y: number;
+  readonly w: number;
+  readonly h: number;
+  readonly opacity: number;
+  readonly scale: number;
+  readonly rotation: number; // degrees
+  readonly z: number;
+  readonly transitionMs: number;
+  readonly picture: string | undefined;
+  readonly layers: readonly LayerState[];
+  moveTo(x: number, y: number): void;
+  /** Linear transition applied to every later change of position, opacity, scale and rotation. */
+  setTransition(ms: number): void;
+  setOpacity(o: number): void;
+  setScale(s: number): void;
+  setRotation(deg: number): void;
+  setZ(z: number): void;
+  setPicture(name: string): void;
+  addLayer(name: string, init: LayerInit): void;
+  removeLayer(name: string): void;
+  layer(name: string): LayerState | undefined;
+  setLayer(name: string, patch: LayerInit): void;
+  /** Fades one layer to `opacity` over `ms`, linear. */
+  fadeLayer(name: string, opacity: number, ms: number): void;
+  onTouch(handlers: TouchHandlers | null): void;
+  onTap(fn: (() => void) | null): void;
+}
+
+export interface Playfield {
+  add(id: string, init: SpriteInit): Sprite;
+  get(id: string): Sprite | undefined;
+  remove(id: string): void;
+  clear(): void;
+  start(): void;
+  stop(): void;
+  readonly running: boolean;
+  readonly count: number;
+}
+
+/** The in-memory model of a sprite; the DOM sprite extends it and draws each change. */
+export class SpriteModel implements Sprite {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+  opacity: number;
+  scale = 1;
+  rotation = 0;
+  z: number;
+  transitionMs = 0;
+  picture: string | undefined;
+  layers: LayerState[] = [];
+  touch: TouchHandlers | null = null;
+  tap: (() => void) | null = null;
+
+  constructor(
+    readonly id: string,
+    init: SpriteInit,
+  ) {
+    this.x = init.x;
+    this.y = init.y;
+    this.w = init.w;
+    this.h = init.h;
+    this.z = init.z ?? 0;
+    this.opacity = init.opacity ?? 1;
+    this.picture = init.picture;
+  }
+
+  moveTo(x: number, y: number): void {
+    this.x = x;
+    this.y = y;
+    this.drawTransform();
+  }
+  setTransition(ms: number): void {
+    this.transitionMs = Math.max(0, ms);
+    this.drawTransition();
+  }
+  setOpacity(o: number): void {
+    this.opacity = o;
+    this.drawOpacity();
+  }
+  setScale(s: number): void {
+    this.scale = s;
+    this.drawTransform();
+  }
+  setRotation(deg: number): void {
+    this.rotation = deg;
+    this.drawTransform();
+  }
+  setZ(z: number): void {
+    this.z = z;
+    this.drawZ();
+  }
+  setPicture(name: string): void {
+    this.picture = name;
+    this.drawPicture();
+  }
+  addLayer(name: string, init: LayerInit): void {
+    this.removeLayer(name);
+    const layer: LayerState = { ...init, name, opacity: 1, fadeMs: 0 };
+    this.layers.push(layer);
+    this.drawLayerAdded(layer);
+  }
+  removeLayer(name: string): void {
+    const i = this.layers.findIndex((l) => l.name === name);
+    if (i < 0) return;
+    const [layer] = this.layers.splice(i, 1);
+    this.drawLayerRemoved(layer);
+  }
+  layer(name: string): LayerState | undefined {
+    return this.layers.find((l) => l.name === name);
+  }
+  setLayer(name: string, patch: LayerInit): void {
+    const layer = this.layer(name);
+    if (!layer) return;
+    Object.assign(layer, patch);
+    this.drawLayer(layer);
+  }
+  fadeLayer(name: string, opacity: number, ms: number): void {
+    const layer = this.layer(name);
+    if (!layer) return;
+    layer.opacity = opacity;
+    layer.fadeMs = ms;
+    this.drawLayer(layer);
+  }
+  onTouch(handlers: TouchHandlers | null): void {
+    this.touch = handlers;
+  }
+  onTap(fn: (() => void) | null): void {
+    this.tap = fn;
+  }
+
+  // Drawing hooks, empty in memory.
+  protected drawTransform(): void {}
+  protected drawTransition(): void {}
+  protected drawOpacity(): void {}
+  protected drawZ(): void {}
+  protected drawPicture(): void {}
+  protected drawLayerAdded(_l: LayerState): void {}
+  protected drawLayerRemoved(_l: LayerState): void {}
+  protected drawLayer(_l: LayerState): void {}
+  /** Called when the sprite leaves the playfield. */
+  dispose(): void {
+    this.touch = null;
+    this.tap = null;
+  }
+}
+
+/** A playfield that draws nothing: the rules run on it in Node. */
+export class SilentPlayfield implements Playfield {
+  protected sprites = new Map<string, SpriteModel>();
+  running = false;
+
+  add(id: string, init: SpriteInit): SpriteModel {
+    this.remove(id);
+    const s = this.create(id, init);
+    this.sprites.set(id, s);
+    return s;
+  }
+  get(id: string): SpriteModel | undefined {
+    return this.sprites.get(id);
+  }
+  remove(id: string): void {
+    const s = this.sprites.get(id);
+    if (!s) return;
+    this.sprites.delete(id);
+    s.dispose();
+  }
+  clear(): void {
+    for (const id of [...this.sprites.keys()]) this.remove(id);
+  }
+  start(): void {
+    this.running = true;
+  }
+  stop(): void {
+    this.running = false;
+  }
+  get count(): number {
+    return this.sprites.size;
+  }
+  all(): SpriteModel[] {
+    return [...this.sprites.values()];
+  }
+  protected create(id: string, init: SpriteInit): SpriteModel {
+    return new SpriteModel(id, init);
+  }
+
+  /** Test helpers: deliver a touch or a tap as the pointer layer would. */
+  touch(id: string, phase: 'start' | 'move' | 'end', pageX: number, pageY: number): void {
+    const h = this.sprites.get(id)?.touch;
+    h?.[phase]?.(pageX, pageY);
+  }
+  tap(id: string): void {
+    this.sprites.get(id)?.tap?.();
+  }
+}

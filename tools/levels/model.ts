@@ -1,0 +1,406 @@
+// A fast, timer-free model of the move rules, used by the level generator to
+// search layouts. It plays the same gestures as the headless engine, so the
+// solver can run over either; the figures the level tool prints come from the
+// engine whenever it is present.
+import type { Level, LevelCase } from '../../src/content/types';
+
+export type Dir = 'down' | 'up' | 'right' | 'left';
+
+export interface Move {
+  kind: 'drag' | 'flick' | 'tap';
+  perso: number;
+  dir?: Dir;
+  target?: { posX: number; posY: number };
+}
+
+export type Outcome = 'playing' | 'won' | 'lost';
+
+/** What the solver needs from a game: the model here, or the real engine. */
+export interface Playable {
+  moves(): Move[];
+  apply(m: Move): void;
+  readonly over: Outcome;
+  readonly score: number;
+  key(): string;
+  clone(): Playable;
+}
+
+export const DIRS: Record<Dir, [number, number]> = {
+  down: [0, 1],
+  up: [0, -1],
+  right: [1, 0],
+  left: [-1, 0],
+};
+export const DIR_NAMES: Dir[] = ['down', 'up', 'right', 'left'];
+
+const POWER = ['double-saut', 'vol', 'teleport'] as const;
+
+export function dirBetween(ax: number, ay: number, bx: number, by: number): { dir: Dir; dist: number } | null {
+  if (ax === bx && ay !== by) return { dir: by > ay ? 'down' : 'up', dist: Math.abs(by - ay) };
+  if (ay === by && ax !== bx) return { dir: bx > ax ? 'right' : 'left', dist: Math.abs(bx - ax) };
+  return null;
+}
+
+interface Board {
+  w: number;
+  h: number;
+  nbPerso: number;
+  type: string[]; // per box
+  x: Int8Array;
+  y: Int8Array;
+  isStart: Uint8Array;
+  cell: Int16Array; // grid cell -> box index, -1 when empty
+  startBoxes: number[]; // per perso
+  total: number;
+  nbCasesMin: number;
+  nbTeleport: number;
+}
+
+function buildBoard(level: Level, nbPerso: number): Board {
+  const real: LevelCase[] = level.cases.filter((c) => c.type !== 'none');
+  const w = level.nbCasesX;
+  const h = level.nbCasesY;
+  const cell = new Int16Array(w * h).fill(-1);
+  const startEntries = nbPerso === 3 ? [0, level.caseDepart2 ?? 0, level.caseDepart3 ?? 0] : [0];
+  const startBoxes: number[] = [];
+  const isStart = new Uint8Array(real.length);
+  // entry index -> box index
+  let bi = 0;
+  const entryBox: number[] = [];
+  for (const c of level.cases) entryBox.push(c.type === 'none' ? -1 : bi++);
+  for (const e of startEntries) {
+    startBoxes.push(entryBox[e]);
+    isStart[entryBox[e]] = 1;
+  }
+  real.forEach((c, i) => {
+    if (c.posX >= 0 && c.posX < w && c.posY >= 0 && c.posY < h) cell[c.posY * w + c.posX] = i;
+  });
+  return {
+    w,
+    h,
+    nbPerso,
+    type: real.map((c) => c.type),
+    x: Int8Array.from(real.map((c) => c.posX)),
+    y: Int8Array.from(real.map((c) => c.posY)),
+    isStart,
+    cell,
+    startBoxes,
+    total: real.length - nbPerso,
+    nbCasesMin: level.nbCasesMin,
+    nbTeleport: real.filter((c) => c.type === 'teleport' || c.type === 'neige').length,
+  };
+}
+
+export class Model implements Playable {
+  private b: Board;
+  passes: Int8Array;
+  occ: Int8Array; // per box: perso standing on it, -1 when free
+  forme: string[]; // per box: snow form, '' otherwise
+  pos: number[];
+  rayon: number[];
+  teleporting: boolean[];
+  finished: boolean[];
+  left: number;
+  minLeft: number;
+  flagUnlocked: boolean;
+  telLeft: number;
+  persoLeft: number;
+  over: Outcome = 'playing';
+  reason = '';
+  readonly help: boolean;
+  log: Move[] = [];
+
+  constructor(level: Level | Board, nbPerso: 1 | 3 = 1, opts: { help?: boolean } = {}, copyFrom?: Model) {
+    this.help = !!opts.help;
+    if (copyFrom) {
+      const o = copyFrom;
+      this.b = o.b;
+      this.passes = o.passes.slice();
+      this.occ = o.occ.slice();
+      this.forme = o.forme.slice();
+      this.pos = o.pos.slice();
+      this.rayon = o.rayon.slice();
+      this.teleporting = o.teleporting.slice();
+      this.finished = o.finished.slice();
+      this.left = o.left;
+      this.minLeft = o.minLeft;
+      this.flagUnlocked = o.flagUnlocked;
+      this.telLeft = o.telLeft;
+      this.persoLeft = o.persoLeft;
+      this.over = o.over;
+      this.reason = o.reason;
+      this.log = o.log.slice();
+      return;
+    }
+    const level0 = level as Level;
+    this.b = buildBoard(level0, nbPerso);
+    const real = level0.cases.filter((c) => c.type !== 'none');
+    this.passes = Int8Array.from(real.map((c) => c.nbPassages));
+    this.occ = new Int8Array(real.length).fill(-1);
+    this.forme = real.map(() => '');
+    this.pos = this.b.startBoxes.slice();
+    this.pos.forEach((bx, p) => (this.occ[bx] = p));
+    this.rayon = this.pos.map(() => 1);
+    this.teleporting = this.pos.map(() => false);
+    this.finished = this.pos.map(() => false);
+    this.left = this.b.total;
+    this.minLeft = this.b.nbCasesMin;
+    this.flagUnlocked = nbPerso === 3 && this.help;
+    this.telLeft = this.b.nbTeleport;
+    this.persoLeft = nbPerso;
+  }
+
+  clone(): Model {
+    return new Model(this.b, this.b.nbPerso as 1 | 3, { help: this.help }, this);
+  }
+
+  get score(): number {
+    return this.b.total - this.left;
+  }
+  get total(): number {
+    return this.b.total;
+  }
+
+  key(): string {
+    let s = '';
+    for (let i = 0; i < this.passes.length; i++) s += this.passes[i];
+    for (let p = 0; p < this.pos.length; p++) s += ',' + this.pos[p] + (this.teleporting[p] ? 't' : '') + (this.finished[p] ? 'f' : '');
+    return s;
+  }
+
+  private boxAt(x: number, y: number): number {
+    const { w, h } = this.b;
+    if (x < 0 || y < 0 || x >= w || y >= h) return -1;
+    return this.b.cell[y * w + x];
+  }
+
+  /** The rule by which a character leaves its box. */
+  private kindOf(box: number): string {
+    const t = this.b.type[box];
+    if (t === 'neige') return this.forme[box];
+    if (t === 'x' || t === '') return 'walk';
+    return t;
+  }
+
+  private accepts(box: number): boolean {
+    return box >= 0 && this.passes[box] > 0 && this.occ[box] < 0 && (this.b.type[box] !== 'x' || this.flagUnlocked);
+  }
+
+  private isFinishBox(box: number): boolean {
+    return this.b.type[box] === 'x' && !this.b.isStart[box];
+  }
+
+  /** Flight target in a direction: a box index, -1 off the board, -2 cancelled or refused. */
+  private flightTarget(from: number, dir: Dir): number {
+    const [dx, dy] = DIRS[dir];
+    const steps = dx !== 0 ? this.b.w : this.b.h;
+    const x0 = this.b.x[from];
+    const y0 = this.b.y[from];
+    for (let s = 1; s <= steps; s++) {
+      const bx = this.boxAt(x0 + dx * s, y0 + dy * s);
+      if (bx >= 0 && this.passes[bx] > 0) {
+        if (s === 1 || this.occ[bx] >= 0) return -2;
+        return this.accepts(bx) ? bx : -2;
+      }
+    }
+    return this.help ? -2 : -1;
+  }
+
+  moves(): Move[] {
+    const out: Move[] = [];
+    if (this.over !== 'playing') return out;
+    const tele = this.teleporting.findIndex((t, p) => t && !this.finished[p]);
+    const persos = tele >= 0 ? [tele] : this.pos.map((_, p) => p).filter((p) => !this.finished[p]);
+    for (const p of persos) {
+      const box = this.pos[p];
+      if (this.teleporting[p]) {
+        for (let t = 0; t < this.b.type.length; t++) {
+          const ty = this.b.type[t];
+          if ((ty === 'teleport' || ty === 'neige') && t !== box && this.accepts(t))
+            out.push({ kind: 'tap', perso: p, target: { posX: this.b.x[t], posY: this.b.y[t] } });
+        }
+        continue;
+      }
+      const kind = this.kindOf(box);
+      const x0 = this.b.x[box];
+      const y0 = this.b.y[box];
+      for (const dir of DIR_NAMES) {
+        const [dx, dy] = DIRS[dir];
+        if (kind === 'walk' || kind === 'teleport') {
+          if (this.accepts(this.boxAt(x0 + dx, y0 + dy))) out.push({ kind: 'drag', perso: p, dir });
+        } else if (kind === 'saut' || kind === 'double-saut') {
+          const r = kind === 'saut' ? 2 : 3;
+          if (this.accepts(this.boxAt(x0 + dx * r, y0 + dy * r))) out.push({ kind: 'flick', perso: p, dir });
+        } else if (kind === 'vol') {
+          if (this.flightTarget(box, dir) !== -2) out.push({ kind: 'flick', perso: p, dir });
+        }
+      }
+    }
+    return out;
+  }
+
+  /** Plays a gesture; a gesture the rules refuse changes nothing and returns false. */
+  apply(m: Move): boolean {
+    if (this.over !== 'playing') return false;
+    const p = m.perso;
+    const box = this.pos[p];
+    let target: number;
+    if (m.kind === 'tap') {
+      if (!this.teleporting[p] || !m.target) return false;
+      target = this.boxAt(m.target.posX, m.target.posY);
+      const ty = target >= 0 ? this.b.type[target] : '';
+      if (target === box || (ty !== 'teleport' && ty !== 'neige') || !this.accepts(target)) return false;
+    } else {
+      if (this.teleporting[p] || this.finished[p] || !m.dir) return false;
+      const kind = this.kindOf(box);
+      const [dx, dy] = DIRS[m.dir];
+      if (kind === 'vol') {
+        if (m.kind !== 'flick') return false;
+        target = this.flightTarget(box, m.dir);
+        if (target === -2) return false;
+        if (target === -1) {
+          this.log.push(m);
+          this.lose('flew off the board');
+          return true;
+        }
+      } else {
+        const r = kind === 'saut' ? 2 : kind === 'double-saut' ? 3 : kind === 'walk' || kind === 'teleport' ? 1 : 0;
+        if (r === 0 || (r === 1) !== (m.kind === 'drag')) return false;
+        target = this.boxAt(this.b.x[box] + dx * r, this.b.y[box] + dy * r);
+        if (!this.accepts(target)) return false;
+      }
+    }
+    this.log.push(m);
+    this.move(p, box, target);
+    return true;
+  }
+
+  private lose(reason: string) {
+    this.over = 'lost';
+    this.reason = reason;
+  }
+
+  private move(p: number, from: number, to: number) {
+    const three = this.b.nbPerso === 3;
+    // leave
+    this.passes[from]--;
+    this.occ[from] = -1;
+    if (this.passes[from] === 0) {
+      this.left--;
+      this.minLeft--;
+      if (this.minLeft === 0) this.flagUnlocked = true;
+    }
+    // arrive
+    this.pos[p] = to;
+    this.occ[to] = p;
+    const ty = this.b.type[to];
+    if (ty === 'neige') this.forme[to] = POWER[p];
+    const land = ty === 'neige' ? this.forme[to] : ty;
+    let departure = false;
+    if (land === 'teleport') {
+      if (!this.teleporting[p]) {
+        this.teleporting[p] = true;
+        departure = true;
+      } else this.teleporting[p] = false;
+    }
+    // land
+    switch (land) {
+      case '':
+        this.rayon[p] = 1;
+        if (!this.deadEndFree()) this.lose('dead end');
+        return;
+      case 'x':
+        this.rayon[p] = 1;
+        this.persoLeft--;
+        if (this.persoLeft === 0) {
+          if (this.minLeft <= 0) this.over = 'won';
+          else this.lose('reached the flag with too few boxes');
+        } else this.finished[p] = true;
+        return;
+      case 'saut':
+        this.rayon[p] = 2;
+        if (!this.deadEndFree()) this.lose('dead end');
+        return;
+      case 'double-saut':
+        this.rayon[p] = 3;
+        if (three) this.telLeft--;
+        if (!this.deadEndFree()) this.lose('dead end');
+        return;
+      case 'vol':
+        this.rayon[p] = 1;
+        if (three) this.telLeft--;
+        return;
+      case 'teleport':
+        this.rayon[p] = 1;
+        this.telLeft--;
+        if (departure) {
+          if (this.telLeft <= 0) this.lose('no teleport box left to reach');
+        } else if (!this.deadEndFree()) this.lose('dead end');
+        return;
+    }
+  }
+
+  /** The dead-end test: every character has a way on. */
+  deadEndFree(): boolean {
+    for (let p = this.pos.length - 1; p >= 0; p--) {
+      const box = this.pos[p];
+      if (this.isFinishBox(box)) continue;
+      if (this.kindOf(box) === 'vol') continue;
+      const r = this.rayon[p];
+      let ok = false;
+      for (const dir of DIR_NAMES) {
+        const [dx, dy] = DIRS[dir];
+        const t = this.boxAt(this.b.x[box] + dx * r, this.b.y[box] + dy * r);
+        if (t < 0 || this.passes[t] <= 0) continue;
+        if (this.b.type[t] === 'x' && !this.flagUnlocked && this.b.nbPerso !== 3) continue;
+        if (this.occ[t] < 0 || this.passes[t] > 1) {
+          ok = true;
+          break;
+        }
+      }
+      if (!ok) return false;
+    }
+    return true;
+  }
+}
+
+/**
+ * The stored solution as gestures: paths in hint order, each move derived from
+ * the box being left (a "none" entry leaves the box at its position).
+ */
+export function solutionMoves(level: Level, nbPerso: 1 | 3): Move[] {
+  const cases = level.cases;
+  const paths: [number, number][] =
+    nbPerso === 1
+      ? [[0, cases.length]]
+      : [
+          [0, level.caseDepart2 ?? 0],
+          [level.caseDepart2 ?? 0, level.caseDepart3 ?? 0],
+          [level.caseDepart3 ?? 0, cases.length],
+        ];
+  const order = nbPerso === 1 ? [1] : [level.persoAide1 ?? 1, level.persoAide2 ?? 2, level.persoAide3 ?? 3];
+  const byPos = new Map<string, LevelCase>();
+  for (const c of cases) if (c.type !== 'none') byPos.set(c.posX + ',' + c.posY, c);
+  const out: Move[] = [];
+  for (const who of order) {
+    const p = who - 1;
+    const [a, z] = paths[p];
+    let teleporting = false;
+    for (let i = a + 1; i < z; i++) {
+      const prev = byPos.get(cases[i - 1].posX + ',' + cases[i - 1].posY);
+      const next = cases[i];
+      if (teleporting) {
+        out.push({ kind: 'tap', perso: p, target: { posX: next.posX, posY: next.posY } });
+        teleporting = false;
+        continue;
+      }
+      const t = prev?.type === 'neige' ? POWER[p] : prev?.type ?? '';
+      const d = dirBetween(cases[i - 1].posX, cases[i - 1].posY, next.posX, next.posY);
+      const kind = t === 'saut' || t === 'double-saut' || t === 'vol' ? 'flick' : 'drag';
+      out.push({ kind, perso: p, dir: d?.dir ?? 'down' });
+      const nt = byPos.get(next.posX + ',' + next.posY)?.type;
+      if (nt === 'teleport' || (nt === 'neige' && p === 2)) teleporting = true;
+    }
+  }
+  return out;
+}
