@@ -1,0 +1,3 @@
+// Memo page (being written).
+export function layoutMemo(): void {}
+export function wireMemo(): void {}

@@ -1,0 +1,3 @@
+import { app } from './shell/startup';
+
+app.initialize();

@@ -1,0 +1,124 @@
+// Pointer input for the whole game. Pointer Events serve a finger, a pen and a
+// mouse alike. Only the first pointer of a gesture counts: while one is down,
+// any other pointer (a second finger) is ignored until the first lifts. A
+// pointer the browser cancels ends the gesture as a lifted finger would.
+
+export interface PointerHandlers {
+  start?(pageX: number, pageY: number): void;
+  move?(pageX: number, pageY: number): void;
+  end?(pageX: number, pageY: number): void;
+}
+
+let activePointer: number | null = null;
+let activeOwner: Element | null = null;
+
+/** Frees the gesture lock (the owner element left the page mid-gesture). */
+function releaseIfOwner(el: Element): void {
+  if (activeOwner === el) {
+    activePointer = null;
+    activeOwner = null;
+  }
+}
+
+/** Attaches start/move/end handlers to an element; returns the unbind. */
+export function bindPointer(el: HTMLElement, handlers: () => PointerHandlers | null): () => void {
+  const down = (e: PointerEvent) => {
+    if (activePointer !== null && activeOwner && activeOwner.isConnected) return;
+    if (e.button > 0) return; // right or middle button
+    const h = handlers();
+    if (!h) return;
+    activePointer = e.pointerId;
+    activeOwner = el;
+    try {
+      el.setPointerCapture(e.pointerId);
+    } catch {
+      // capture can fail for a pointer that already went away; the gesture still works
+    }
+    e.preventDefault();
+    h.start?.(e.pageX, e.pageY);
+  };
+  const move = (e: PointerEvent) => {
+    if (e.pointerId !== activePointer || activeOwner !== el) return;
+    e.preventDefault();
+    handlers()?.move?.(e.pageX, e.pageY);
+  };
+  const up = (e: PointerEvent) => {
+    if (e.pointerId !== activePointer || activeOwner !== el) return;
+    activePointer = null;
+    activeOwner = null;
+    handlers()?.end?.(e.pageX, e.pageY);
+  };
+  el.addEventListener('pointerdown', down);
+  el.addEventListener('pointermove', move);
+  el.addEventListener('pointerup', up);
+  el.addEventListener('pointercancel', up);
+  el.addEventListener('lostpointercapture', up);
+  return () => {
+    el.removeEventListener('pointerdown', down);
+    el.removeEventListener('pointermove', move);
+    el.removeEventListener('pointerup', up);
+    el.removeEventListener('pointercancel', up);
+    el.removeEventListener('lostpointercapture', up);
+    releaseIfOwner(el);
+  };
+}
+
+/**
+ * A tap: the first pointer goes down and comes up on the element, delivered as
+ * soon as it lifts. `feedback` receives true on press and false on release, for
+ * the shrink-on-touch look of buttons.
+ */
+export function bindTap(el: HTMLElement, onTap: (pageX: number, pageY: number) => void, feedback?: (pressed: boolean) => void): () => void {
+  let pressed: number | null = null;
+  const down = (e: PointerEvent) => {
+    if (e.button > 0) return;
+    if (pressed !== null) return;
+    if (activePointer !== null && activeOwner && activeOwner !== el && activeOwner.isConnected) return;
+    pressed = e.pointerId;
+    feedback?.(true);
+  };
+  const up = (e: PointerEvent) => {
+    if (e.pointerId !== pressed) return;
+    pressed = null;
+    feedback?.(false);
+    onTap(e.pageX, e.pageY);
+  };
+  const cancel = (e: PointerEvent) => {
+    if (e.pointerId !== pressed) return;
+    pressed = null;
+    feedback?.(false);
+  };
+  el.addEventListener('pointerdown', down);
+  el.addEventListener('pointerup', up);
+  el.addEventListener('pointercancel', cancel);
+  el.addEventListener('pointerleave', cancel);
+  return () => {
+    el.removeEventListener('pointerdown', down);
+    el.removeEventListener('pointerup', up);
+    el.removeEventListener('pointercancel', cancel);
+    el.removeEventListener('pointerleave', cancel);
+  };
+}
+
+/**
+ * The drag blocker: a touch move outside the scrollable areas (class
+ * "scrollable") never scrolls or pans the page; inside one it scrolls that
+ * area vertically. It sees every move first and stops none of them.
+ */
+export function installDragBlocker(root: Document = document): () => void {
+  const handleMove = (e: TouchEvent) => {
+    const t = e.target as Element | null;
+    if (!t || !t.closest || !t.closest('.scrollable')) {
+      if (e.cancelable) e.preventDefault();
+    }
+  };
+  root.addEventListener('touchmove', handleMove, { passive: false, capture: true });
+  const noMenu = (e: Event) => e.preventDefault();
+  root.addEventListener('contextmenu', noMenu);
+  root.addEventListener('gesturestart', noMenu as EventListener);
+  return () => {
+    root.removeEventListener('touchmove', handleMove, { capture: true } as EventListenerOptions);
+    root.removeEventListener('contextmenu', noMenu);
+    root.removeEventListener('gesturestart', noMenu as EventListener);
+  };
+}

@@ -1,0 +1,58 @@
+// Choosing the language from the device's answer, loading its table and writing
+// the fixed texts into the pages.
+import { carryOverMessage } from '../progress/store';
+import { fitSelectPages } from '../progress/select';
+import { openMessageBox } from '../progress/endlevel';
+import { setPicture } from './dom';
+import { language, showText, t } from './dictionary';
+import { flags } from './flags';
+import { arrowPicture, chooseLanguage, loadTables } from './i18n';
+import { services } from './services';
+
+async function fetchText(path: string): Promise<string> {
+  const r = await fetch(path);
+  if (!r.ok) throw new Error(`${path}: ${r.status}`);
+  return r.text();
+}
+
+export function onLanguageAnswer(answer: unknown): void {
+  const code = chooseLanguage(answer);
+  language.code = code;
+  document.documentElement.lang = code;
+  const arrow = document.getElementById('arrow-click-zone');
+  if (arrow) setPicture(arrow, arrowPicture(code).replace(/^img\//, '').replace(/\.png$/, ''));
+  void loadTables(code, fetchText).then(({ dictionary, zoneTexts }) => {
+    language.zoneTexts = zoneTexts;
+    if (!dictionary) return;
+    language.DICTIONARY = dictionary;
+    applyTable();
+  });
+}
+
+const FIXED: Array<[string, string]> = [
+  ['my-jobs-text', 'myJobs'],
+  ['music-text', 'music'],
+  ['thanks-text', 'thanks'],
+  ['text-loading', 'loading'],
+  ['page-select-title-white', 'messageTitleZoneWhite'],
+  ['page-select-title-green', 'messageTitleZoneGreen'],
+  ['page-select-title-red', 'messageTitleZoneRed'],
+  ['page-select-title-blue', 'messageTitleZoneBlue'],
+  ['page-select-title-triple', 'messageTitleZoneTriple'],
+  ['stage-end-game', 'stage'],
+  ['stage-pause', 'stage'],
+  ['stage-bonus-end-game', 'stageBonus'],
+  ['stage-bonus-pause', 'stageBonus'],
+];
+
+function applyTable(): void {
+  for (const [id, key] of FIXED) {
+    const el = document.getElementById(id);
+    if (el) showText(el, t(key));
+  }
+  fitSelectPages();
+  if (flags.onMessageUser) {
+    const m = carryOverMessage(services.store, language.DICTIONARY ?? {});
+    openMessageBox(m.title, m.text);
+  }
+}

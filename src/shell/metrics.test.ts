@@ -1,0 +1,39 @@
+import { describe, expect, it } from 'vitest';
+import { computeMetrics, textScale } from './metrics';
+
+describe('screen metrics', () => {
+  it.each([
+    // W, H, tall, ELMT_SIZE, C, text scale
+    [360, 640, true, 60, 360, 1.02],
+    [320, 480, true, 53, 320, 1],
+    [360, 539, false, 59, 539 / 1.5, 1],
+    [600, 800, false, 88, 800 / 1.5, 1.1],
+    [800, 600, false, 66, 400, 1],
+    [540, 960, true, 90, 540, 1.18],
+  ])('%i x %i', (W, H, tall, E, C, s) => {
+    const m = computeMetrics(W, H);
+    expect(m.tall).toBe(tall);
+    expect(m.ELMT_SIZE).toBe(E);
+    expect(m.C).toBeCloseTo(C, 9);
+    expect(m.textScale).toBeCloseTo(s, 9);
+    expect(m.barHeight).toBeCloseTo(0.6 * E, 9);
+  });
+
+  it.each([
+    [600, 1],
+    [601, 1.0005],
+    [640, 1.02],
+    [800, 1.1],
+    [960, 1.18],
+  ])('text scale at height %i is %d', (h, s) => {
+    expect(textScale(h)).toBeCloseTo(s, 9);
+  });
+
+  it('a 6 x 8 grid fits under the bar in both layouts', () => {
+    for (const [W, H] of [[360, 640], [360, 539], [768, 1024], [1280, 720], [320, 480]]) {
+      const m = computeMetrics(W, H);
+      expect(6 * m.ELMT_SIZE).toBeLessThanOrEqual(W);
+      expect(8.6 * m.ELMT_SIZE).toBeLessThanOrEqual(H);
+    }
+  });
+});

@@ -1,0 +1,142 @@
+// Start-up: device ready, then the set-up spread over three timers, then the
+// main menu uncovered. Times count from the device-ready signal.
+import { parseLevelList, LEVEL_BLUE_JSON, LEVEL_BONUS_JSON, LEVEL_GREEN_JSON, LEVEL_RED_JSON, LEVEL_TRIPLE_JSON, LEVEL_WHITE_JSON } from '../content/levels';
+import { configureEngine } from '../engine/env';
+import { loadHintStock, wireHint } from '../guidance/hint';
+import { layoutMemo, wireMemo } from '../guidance/memo';
+import { onAppPausedSignal, onBackButtonPressed, wirePause } from '../guidance/pause';
+import { checkIfNewZone, layoutMap, setClickOnZone, wireMap } from '../progress/map';
+import { layoutSelectPages, setClickForLvl } from '../progress/select';
+import { wireEndPages } from '../progress/endlevel';
+import { setInitialNbCases } from '../progress/store';
+import { DomPlayfield } from '../platform/dom-playfield';
+import { getPreferredLanguage } from '../platform/language';
+import { hideSplash, onAppPaused, onBackButton, onDeviceReady } from '../platform/lifecycle';
+import { installDragBlocker } from '../platform/pointer';
+import { $ } from './dom';
+import { flags } from './flags';
+import { domHooks } from './hooks';
+import { onLanguageAnswer } from './language-flow';
+import { layoutMainMenu, readStoredSwitches, wireCredits, wireMainMenu } from './menu';
+import { computeMetrics, setMetrics, type ScreenMetrics } from './metrics';
+import { initServices, services } from './services';
+import { loadSounds } from './sound';
+
+/** The display's default text size, from which the root text size is scaled. */
+const DEFAULT_TEXT_SIZE = 16;
+
+export const startupState = { phase: 'waiting' as 'waiting' | 'ready' | 'set-up' | 'uncovered' };
+
+function zoneLevels() {
+  return {
+    white: parseLevelList(LEVEL_WHITE_JSON),
+    green: parseLevelList(LEVEL_GREEN_JSON),
+    red: parseLevelList(LEVEL_RED_JSON),
+    blue: parseLevelList(LEVEL_BLUE_JSON),
+    triple: parseLevelList(LEVEL_TRIPLE_JSON),
+    bonus: parseLevelList(LEVEL_BONUS_JSON),
+  };
+}
+
+/** Writes the metrics as custom properties, so each screen's stylesheet can size itself from them. */
+function applyMetricsToStyles(m: ScreenMetrics): void {
+  const root = document.documentElement.style;
+  const R = DEFAULT_TEXT_SIZE * m.textScale;
+  root.setProperty('--W', `${m.PLAYGROUND_WIDTH}px`);
+  root.setProperty('--H', `${m.PLAYGROUND_HEIGHT}px`);
+  root.setProperty('--E', `${m.ELMT_SIZE}px`);
+  root.setProperty('--C', `${m.C}px`);
+  root.setProperty('--R', `${R}px`);
+  root.setProperty('--B', `${R * m.textScale}px`);
+  document.documentElement.classList.toggle('layout-wide', !m.tall);
+  document.documentElement.classList.toggle('layout-tall', m.tall);
+}
+
+function receivedEvent(): void {
+  startupState.phase = 'ready';
+  // 1. progress keys
+  const { carriedOver } = setInitialNbCases(services.store, zoneLevels());
+  if (carriedOver) flags.onMessageUser = true;
+  // 2. back button and app-paused signal
+  onBackButton(onBackButtonPressed);
+  onAppPaused(onAppPausedSignal);
+  // 3. drag blocker
+  installDragBlocker(document);
+  // 4. the preferred language; a failed request is ignored
+  getPreferredLanguage(onLanguageAnswer, () => {});
+  // 5. the cover's logo is sized by its stylesheet (full width, 1.78 x width, centred)
+  // 6. the first timer
+  services.clock.after(2000, () => {
+    hideSplash();
+    services.clock.after(2000, setUp);
+  });
+}
+
+/** The 4 s set-up: measure, load the sounds, lay out and wire every screen. */
+function setUp(): void {
+  // 1-2. metrics and text scale
+  const m = computeMetrics(window.innerWidth, window.innerHeight);
+  setMetrics(m);
+  applyMetricsToStyles(m);
+  configureEngine({
+    playfield: new DomPlayfield($('playground'), $('playground-persos')),
+    clock: services.clock,
+    store: services.store,
+    metrics: { ELMT_SIZE: m.ELMT_SIZE, PLAYGROUND_WIDTH: m.PLAYGROUND_WIDTH, PLAYGROUND_HEIGHT: m.PLAYGROUND_HEIGHT, barHeight: m.barHeight },
+    hooks: domHooks(),
+  });
+  // 3. sounds
+  loadSounds();
+  // 4. the three snowy-lands characters are plain pictures, ready as they are
+  // 5-7. main menu, stored switches, credits page
+  layoutMainMenu();
+  readStoredSwitches();
+  wireMainMenu();
+  wireCredits();
+  // 8-10. world map, message box, map back button
+  layoutMap();
+  checkIfNewZone();
+  setClickOnZone();
+  wireMap();
+  // 11. level select pages
+  layoutSelectPages();
+  setClickForLvl();
+  // 13, 17. loading page, end-of-level page, message box
+  wireEndPages();
+  // 14. in-game bar and hint stock
+  loadHintStock();
+  wireHint();
+  // 15. pause menu
+  wirePause();
+  // 16. memo
+  layoutMemo();
+  wireMemo();
+  startupState.phase = 'set-up';
+  // 20. the cover goes one second later
+  services.clock.after(1000, uncover);
+}
+
+function uncover(): void {
+  const cover = $('startup-cover');
+  cover.classList.add('fading');
+  services.clock.after(600, () => {
+    cover.remove();
+    startupState.phase = 'uncovered';
+  });
+}
+
+/** The application object: initialize -> bindEvents -> onDeviceReady -> receivedEvent. */
+export const app = {
+  initialize(): void {
+    initServices();
+    app.bindEvents();
+  },
+  bindEvents(): void {
+    onDeviceReady(app.onDeviceReady);
+  },
+  onDeviceReady(): void {
+    app.receivedEvent();
+    // taps are delivered on pointerup already: nothing waits for a double tap
+  },
+  receivedEvent,
+};

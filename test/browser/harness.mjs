@@ -1,0 +1,128 @@
+// Browser test harness: serves the built game (dist/) with Vite's preview
+// server and drives the system's Chromium through playwright-core. No browser
+// is downloaded. The page clock is installed before the game loads, so the
+// start-up cover and every game timer take no wall time.
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { preview } from 'vite';
+import { chromium } from 'playwright-core';
+
+export const PHONE = { width: 360, height: 640 };
+export const TABLET = { width: 768, height: 1024 };
+
+export function findChromium() {
+  const fromEnv = process.env.CHROME_PATH;
+  if (fromEnv && existsSync(fromEnv)) return fromEnv;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable', 'chrome']) {
+    try {
+      const p = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
+      if (p) return p;
+    } catch {
+      // not on PATH
+    }
+  }
+  throw new Error('No Chromium found: put chromium on PATH or set CHROME_PATH');
+}
+
+let server = null;
+let browser = null;
+
+export async function baseUrl() {
+  if (!server) {
+    server = await preview({ preview: { port: 0, host: '127.0.0.1', strictPort: false }, logLevel: 'silent' });
+  }
+  const addr = server.httpServer.address();
+  return `http://127.0.0.1:${addr.port}/`;
+}
+
+export async function getBrowser() {
+  if (!browser) {
+    browser = await chromium.launch({
+      executablePath: findChromium(),
+      args: ['--headless', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-quic'],
+    });
+  }
+  return browser;
+}
+
+export async function closeAll() {
+  if (browser) await browser.close();
+  browser = null;
+  if (server) await new Promise((r) => server.httpServer.close(r));
+  server = null;
+}
+
+/**
+ * Opens the game in a fresh context. `storage` pre-fills localStorage,
+ * `locale` sets the browser's language. Returns { page, context, cdp, errors }.
+ */
+export async function openGame({ size = PHONE, storage = null, locale = 'en-US', touch = true, clock = true } = {}) {
+  const b = await getBrowser();
+  const context = await b.newContext({
+    viewport: size,
+    hasTouch: touch,
+    isMobile: touch,
+    deviceScaleFactor: 1,
+    locale,
+  });
+  if (storage) {
+    await context.addInitScript((entries) => {
+      if (!sessionStorage.getItem('__prefilled')) {
+        for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+        sessionStorage.setItem('__prefilled', '1');
+      }
+    }, storage);
+  }
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
+  if (clock) await page.clock.install({ time: 0 });
+  await page.goto(await baseUrl());
+  const cdp = await context.newCDPSession(page);
+  return { page, context, cdp, errors };
+}
+
+/** Moves the page clock on and lets the page render. */
+export async function run(page, ms) {
+  await page.clock.runFor(ms);
+}
+
+/** Waits past the start-up cover: from about 5.6 s the main menu takes taps. */
+export async function pastCover(page) {
+  await page.waitForFunction(() => document.readyState === 'complete');
+  await run(page, 5700);
+}
+
+/** A real touch through the DevTools protocol, one point. */
+export async function touch(cdp, type, x, y) {
+  await cdp.send('Input.dispatchTouchEvent', {
+    type,
+    touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1, radiusX: 1, radiusY: 1, force: 1 }],
+  });
+}
+
+/** A tap at page coordinates. */
+export async function tapAt(cdp, x, y) {
+  await touch(cdp, 'touchStart', x, y);
+  await touch(cdp, 'touchEnd', x, y);
+}
+
+/** Taps the centre of an element. */
+export async function tapEl(page, cdp, selector) {
+  const box = await page.locator(selector).boundingBox();
+  if (!box) throw new Error(`not visible: ${selector}`);
+  await tapAt(cdp, box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** A drag in small steps from (x0, y0) to (x1, y1), page clock moving `stepMs` per step. */
+export async function drag(page, cdp, x0, y0, x1, y1, { steps = 8, stepMs = 16, lift = true } = {}) {
+  await touch(cdp, 'touchStart', x0, y0);
+  for (let i = 1; i <= steps; i++) {
+    await touch(cdp, 'touchMove', x0 + ((x1 - x0) * i) / steps, y0 + ((y1 - y0) * i) / steps);
+    if (stepMs) await run(page, stepMs);
+  }
+  if (lift) await touch(cdp, 'touchEnd', x1, y1);
+}
