@@ -10,9 +10,12 @@ function screens(): Plugin {
     transformIndexHtml: {
       order: 'pre',
       handler(html) {
-        return html.replace(/<!-- include: ([a-z-]+) -->/g, (_m, name: string) =>
-          readFileSync(resolve(__dirname, 'screens', `${name}.html`), 'utf8'),
-        );
+        const include = (text: string, depth: number): string =>
+          text.replace(/<!-- include: ([a-z-]+) -->/g, (_m, name: string) => {
+            const part = readFileSync(resolve(__dirname, 'screens', `${name}.html`), 'utf8');
+            return depth < 3 ? include(part, depth + 1) : part;
+          });
+        return include(html, 0);
       },
     },
     handleHotUpdate(ctx) {

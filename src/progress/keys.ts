@@ -1,0 +1,86 @@
+// Names of every key the game keeps in the device's store. Zone keys carry the
+// zone's colour word; per-level keys append the level number with no separator
+// ("nb-cases-zone-white" + 7). Keys are never deleted and flags are "1".
+
+/** Colour word of each zone, as it stands in its keys and its element ids. */
+export type ZoneWord = 'white' | 'green' | 'red' | 'blue' | 'triple' | 'bonus';
+
+/** The five zones of the story; the bonus stage has no fixed total and no zone-end message. */
+export type StoryZoneWord = Exclude<ZoneWord, 'bonus'>;
+
+export const ZONE_WORDS: readonly ZoneWord[] = ['white', 'green', 'red', 'blue', 'triple', 'bonus'];
+export const STORY_ZONE_WORDS: readonly StoryZoneWord[] = ['white', 'green', 'red', 'blue', 'triple'];
+
+/** Sum of the boxes of every level of a zone: the maximum shown beside each zone total. */
+export const ZONE_TOTALS: Readonly<Record<StoryZoneWord, number>> = {
+  white: 186,
+  green: 228,
+  red: 213,
+  blue: 228,
+  triple: 118,
+};
+
+/** Number of the level to play next (absent: level 1). */
+export const levelKey = (word: ZoneWord): string => `zone-${word}-level`;
+
+/** "1" once the zone is finished. */
+export const finishKey = (word: ZoneWord): string => `zone-${word}-finish`;
+
+/** The zone total: the sum of the zone's per-level bests. */
+export const totalKey = (word: ZoneWord): string => `nb-cases-zone-${word}`;
+
+/** Best score of level n (absent: never won). */
+export const bestKey = (word: ZoneWord, n: number): string => `${totalKey(word)}${n}`;
+
+/** Prefix of the full-collection flags. */
+export const fullKeyPrefix = (word: ZoneWord): string => `max-nb-cases-zone-${word}`;
+
+/** "1" once level n was won with every box collected. */
+export const fullKey = (word: ZoneWord, n: number): string => `${fullKeyPrefix(word)}${n}`;
+
+/** "1" once the zone-end message has been shown. */
+export const messageUserEndKey = (word: StoryZoneWord): string => `message-user-end-${word}`;
+
+/** Box types met so far, for the memo page; only their presence is read. */
+export const DISCOVERY_KEYS = [
+  'caseDoubleMemo',
+  'caseSautMemo',
+  'caseTripleMemo',
+  'caseDoubleSautMemo',
+  'caseVolMemo',
+  'caseTeleportMemo',
+  'caseNeigeMemo',
+] as const;
+export type DiscoveryKey = (typeof DISCOVERY_KEYS)[number];
+
+/** "1" once the first free hint was granted; until then the hint button stays hidden. */
+export const FREE_HELP_KEY = 'freeHelp';
+/** Hints in stock, decimal. */
+export const NUMBER_HELP_KEY = 'numberHelp';
+/** "0" off, "1" on; absent means on. */
+export const MUSIC_KEY = 'music';
+/** "0" off, "1" on; absent means on. */
+export const SOUND_KEY = 'sound';
+
+/** The key names a zone's profile carries. */
+export interface ZoneKeys {
+  itemNameLevel: string;
+  itemNameFinish: string;
+  itemNameZone: string;
+  itemNameZoneMax: string;
+  /** Prefix of the ids of the level select page's count elements (not a stored key). */
+  itemNameNbCasesLvl: string;
+  /** null for the bonus stage, which has no zone-end message. */
+  itemNameMessageUser: string | null;
+}
+
+export function zoneKeys(word: ZoneWord): ZoneKeys {
+  return {
+    itemNameLevel: levelKey(word),
+    itemNameFinish: finishKey(word),
+    itemNameZone: totalKey(word),
+    itemNameZoneMax: fullKeyPrefix(word),
+    itemNameNbCasesLvl: `nb-cases-lvl-${word}`,
+    itemNameMessageUser: word === 'bonus' ? null : messageUserEndKey(word),
+  };
+}

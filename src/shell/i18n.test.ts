@@ -1,0 +1,201 @@
+// @vitest-environment happy-dom
+import { readFileSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it, vi } from 'vitest';
+import {
+  type LanguageCode,
+  TEXT_KEYS,
+  arrowPicture,
+  chooseLanguage,
+  fillPlaceholder,
+  loadTable,
+  loadTables,
+  lookup,
+  renderText,
+  appendText,
+} from './i18n';
+
+const HERE = dirname(fileURLToPath(import.meta.url));
+const readTable = (code: LanguageCode): Record<string, string> =>
+  JSON.parse(readFileSync(resolve(HERE, `../../public/lang/${code}.json`), 'utf8')) as Record<string, string>;
+const TABLES = { en: readTable('en'), fr: readTable('fr') };
+
+/** One token per child: text as itself, elements as tag#id.class{text}. */
+function shape(el: Element): string[] {
+  return [...el.childNodes].map((n) => {
+    if (n.nodeType === 3) return `"${n.textContent}"`;
+    const e = n as Element;
+    return `${e.tagName.toLowerCase()}${e.id ? `#${e.id}` : ''}${e.className ? `.${e.className}` : ''}${e.tagName === 'BR' ? '' : `{${e.textContent}}`}`;
+  });
+}
+
+function rendered(text: string): HTMLElement {
+  const el = document.createElement('div');
+  renderText(el, text);
+  return el;
+}
+
+describe('chooseLanguage', () => {
+  it.each([
+    ['fr-FR', 'fr'],
+    ['FR', 'fr'],
+    ['fr_CA', 'fr'],
+    ['français', 'fr'],
+    ['en-US', 'en'],
+    ['de-DE', 'en'],
+    ['f', 'en'],
+    ['', 'en'],
+    [' fr', 'en'],
+    [undefined, 'en'],
+    [null, 'en'],
+    [42, 'en'],
+    [{ value: 'fr-FR' }, 'en'],
+  ])('%j → %s', (answer, code) => {
+    expect(chooseLanguage(answer)).toBe(code);
+  });
+
+  it('names the arrow picture after the code', () => {
+    expect([arrowPicture('en'), arrowPicture('fr')]).toEqual(['img/arrow-click-zone-en.png', 'img/arrow-click-zone-fr.png']);
+  });
+});
+
+describe('loading a table', () => {
+  it('reads lang/<code>.json and keeps only its texts', async () => {
+    const fetchText = vi.fn(async () => '{"stage":"Étape","bad":3,"list":["x"]}');
+    expect(await loadTable('fr', fetchText)).toEqual({ stage: 'Étape' });
+    expect(fetchText).toHaveBeenCalledWith('lang/fr.json');
+  });
+
+  it.each([
+    ['a refused read', () => Promise.reject(new Error('404'))],
+    ['a read that throws at once', () => { throw new Error('no file access'); }],
+    ['broken JSON', async () => '{"stage": '],
+    ['an array', async () => '["Stage"]'],
+    ['null', async () => 'null'],
+    ['a bare text', async () => '"Stage"'],
+  ])('resolves to null on %s', async (_, fetchText) => {
+    await expect(loadTable('en', fetchText as (p: string) => Promise<string>)).resolves.toBeNull();
+  });
+
+  it.each([
+    ['French read', 'fr', ['lang/fr.json'], 'fr', 'fr'],
+    ['French unreadable: zone texts fall back to English', 'fr', ['lang/en.json'], null, 'en'],
+    ['English unreadable: no texts at all', 'en', [], null, null],
+  ] as const)('%s', async (_, code, readable, dictionary, zoneTexts) => {
+    const fetchText = async (path: string) => {
+      if (!(readable as readonly string[]).includes(path)) throw new Error('unreadable');
+      return JSON.stringify({ stage: path.includes('fr') ? 'fr' : 'en' });
+    };
+    const r = await loadTables(code, fetchText);
+    expect([lookup(r.dictionary, 'stage') || null, lookup(r.zoneTexts, 'stage') || null]).toEqual([dictionary, zoneTexts]);
+  });
+
+  it('looks a key up as empty without a table or without the key', () => {
+    expect([lookup(null, 'stage'), lookup({}, 'stage'), lookup({ stage: 'Stage' }, 'stage')]).toEqual(['', '', 'Stage']);
+  });
+});
+
+describe('renderText', () => {
+  it.each([
+    ['a<br />b', ['"a"', 'br', '"b"']],
+    ['<br>x<br/><BR />', ['br', '"x"', 'br', 'br']],
+    ["<br /><span class='message-title'>HEAVEN</span><br />", ['br', 'span.message-title{HEAVEN}', 'br']],
+    ['<span class="message-title">L\'OCÉAN BLEU</span>', ["span.message-title{L'OCÉAN BLEU}"]],
+    ["<span id='message-title-zone' class='message-title'></span>", ['span#message-title-zone.message-title{}']],
+    ["of the <span id='inhabitant-message'></span>.", ['"of the "', 'span#inhabitant-message{}', '"."']],
+    ["de <span id='zone-message-user'></span> peut", ['"de "', 'span#zone-message-user{}', '" peut"']],
+    ['', []],
+  ])('turns the marks of %j into nodes', (text, expected) => {
+    expect(shape(rendered(text))).toEqual(expected);
+  });
+
+  it.each([
+    '<b>bold</b>',
+    '<img src=x onerror=alert(1)>',
+    '<script>alert(1)</script>',
+    "<span class='message-title' onclick='steal()'>T</span>",
+    "<span class='message-title'><img src=x onerror=alert(1)></span>",
+    "<span class='message-title'>never closed",
+    "<span id='evil'></span>",
+    "<span id='inhabitant-message' onmouseover='x()'></span>",
+    '<br onload=alert(1)>',
+    '&lt;b&gt; &amp; <!-- comment -->',
+  ])('shows %j as the text it is made of', (text) => {
+    const el = rendered(text);
+    expect(el.querySelectorAll('*')).toHaveLength(0);
+    expect(el.textContent).toBe(text);
+  });
+
+  it('keeps hostile markup as text between real marks', () => {
+    const el = rendered("<br /><img src=x onerror=alert(1)><span class='message-title'>T</span><iframe>");
+    expect(shape(el)).toEqual(['br', '"<img src=x onerror=alert(1)>"', 'span.message-title{T}', '"<iframe>"']);
+  });
+
+  it('replaces what the target held; appendText adds after it', () => {
+    const el = rendered('old<br />text');
+    renderText(el, 'new');
+    expect(shape(el)).toEqual(['"new"']);
+    appendText(el, '<br />more');
+    expect(shape(el)).toEqual(['"new"', 'br', '"more"']);
+  });
+
+  it('fills named places with plain text, and says when there is none', () => {
+    const el = rendered(TABLES.en.zonesRGBFinish as string);
+    expect(fillPlaceholder(el, 'message-title-zone', 'GREEN FOREST')).toBe(true);
+    expect(fillPlaceholder(el, 'inhabitant-message', '<b>forest</b>')).toBe(true);
+    expect(fillPlaceholder(el, 'zone-message-user', 'forest')).toBe(false);
+    expect(el.querySelector('#message-title-zone')?.textContent).toBe('GREEN FOREST');
+    expect(el.querySelectorAll('b')).toHaveLength(0);
+    expect(el.textContent).toContain('The inhabitants of the <b>forest</b> ');
+  });
+});
+
+describe('language tables', () => {
+  it.each(['en', 'fr'] as const)('%s holds the 48 keys in order, all texts', (code) => {
+    expect(Object.keys(TABLES[code])).toEqual([...TEXT_KEYS]);
+    expect(Object.values(TABLES[code]).every((v) => typeof v === 'string' && v.length > 0)).toBe(true);
+  });
+
+  it.each(['en', 'fr'] as const)('%s: every mark is understood, so no text shows a tag', (code) => {
+    for (const key of TEXT_KEYS) {
+      const el = rendered(TABLES[code][key] as string);
+      const texts = [...el.childNodes].filter((n) => n.nodeType === 3).map((n) => n.textContent ?? '');
+      expect(texts.join(''), key).not.toMatch(/[<>]/);
+    }
+  });
+
+  // Story texts: a break, the title line, two breaks, two or three lines, three breaks.
+  const STORIES = {
+    messageZoneWhite: 'messageTitleZoneWhite',
+    messageZoneGreen: 'messageTitleZoneGreen',
+    messageZoneRed: 'messageTitleZoneRed',
+    messageZoneBlue: 'messageTitleZoneBlue',
+    messageZoneTriple: 'messageTitleZoneTriple',
+    messageZoneWhiteEnd: 'messageTitleZoneWhite',
+    zonesRGBFinish1: null,
+    zonesRGBFinish: null,
+    messageZoneTripleEnd: 'messageTitleZoneTriple',
+  } as const;
+
+  it.each((['en', 'fr'] as const).flatMap((code) => Object.entries(STORIES).map(([key, title]) => [code, key, title] as const)))(
+    '%s %s has the story form',
+    (code, key, titleKey) => {
+      const table = TABLES[code];
+      const s = shape(rendered(table[key] as string));
+      const title = titleKey ? `span.message-title{${table[titleKey]}}` : 'span#message-title-zone.message-title{}';
+      expect(s.slice(0, 4)).toEqual(['br', title, 'br', 'br']);
+      expect(s.slice(-3)).toEqual(['br', 'br', 'br']);
+      const lines = s.slice(4, -3).reduce<string[][]>((acc, tok) => (tok === 'br' ? [...acc, []] : (acc.at(-1)?.push(tok), acc)), [[]]);
+      expect(lines.length).toBeGreaterThanOrEqual(2);
+      expect(lines.length).toBeLessThanOrEqual(3);
+      expect(lines.every((l) => l.length > 0)).toBe(true);
+      expect(s.includes('span#inhabitant-message{}')).toBe(titleKey === null);
+    },
+  );
+
+  it.each(['en', 'fr'] as const)('%s keeps the inhabitants place of the zone-end message and names Halcyra', (code) => {
+    expect(shape(rendered(TABLES[code].messageForUserZoneEndRGB1 as string))).toContain('span#zone-message-user{}');
+    expect(TABLES[code].messageZoneTripleEnd).toContain('Halcyra');
+  });
+});

@@ -1,0 +1,183 @@
+// The two language tables and the few marks their texts carry. The game picks
+// French for a French-speaking device and English for every other language.
+//
+// Table texts are never handed to the HTML parser: the renderer below knows
+// the marks the tables use (line breaks, a title line, three named empty
+// places) and turns everything else into plain text, so a stray or hostile tag
+// in a table shows as the characters it is made of.
+
+export type LanguageCode = 'en' | 'fr';
+
+/** Every key of a language table, in the order the table files keep them. */
+export const TEXT_KEYS = [
+  'myJobs',
+  'music',
+  'thanks',
+  'loading',
+  'messageTitleZoneWhite',
+  'messageTitleZoneGreen',
+  'messageTitleZoneRed',
+  'messageTitleZoneBlue',
+  'messageTitleZoneTriple',
+  'inhabitantMessageGreen',
+  'inhabitantMessageRed',
+  'inhabitantMessageBlue',
+  'messageZoneWhite',
+  'messageZoneGreen',
+  'messageZoneRed',
+  'messageZoneBlue',
+  'messageZoneTriple',
+  'messageZoneWhiteEnd',
+  'zonesRGBFinish1',
+  'zonesRGBFinish',
+  'messageZoneTripleEnd',
+  'memoTextSimple',
+  'memoTextTeleport',
+  'blanc1Text1',
+  'blanc1Text2',
+  'blanc2Text1',
+  'blanc3Text1',
+  'blanc6Text1',
+  'blanc6Text2',
+  'blanc10Text1',
+  'vert1Text1',
+  'rouge1Text1',
+  'bleu1Text1',
+  'bleu1Text2',
+  'triple1Text1',
+  'triple2Text1',
+  'triple2Text2',
+  'stage',
+  'stageBonus',
+  'messageForUserModifTitle',
+  'messageForUserModif',
+  'messageForUserModif2',
+  'messageForUserZoneEndWhite',
+  'messageForUserZoneEndWhiteTitle',
+  'messageForUserZoneEndRGB1',
+  'messageForUserZoneEndRGBTitle',
+  'messageForUserZoneEndTriple',
+  'messageForUserZoneEndTripleTitle',
+] as const;
+export type TextKey = (typeof TEXT_KEYS)[number];
+
+/** A table as read from its file: only the text values are kept; a key may be missing. */
+export type LanguageTable = Readonly<Record<string, string>>;
+
+/** The named empty places some texts hold, filled right after the text is shown. */
+export const PLACEHOLDER_IDS = ['message-title-zone', 'inhabitant-message', 'zone-message-user'] as const;
+export type PlaceholderId = (typeof PLACEHOLDER_IDS)[number];
+
+/** French when the answer's first two letters are "fr" in any case; English otherwise, also for no text. */
+export function chooseLanguage(answer: unknown): LanguageCode {
+  if (typeof answer !== 'string') return 'en';
+  return answer.toLowerCase().slice(0, 2) === 'fr' ? 'fr' : 'en';
+}
+
+/** The world map's pointing arrow carries words, so it comes in each language. */
+export function arrowPicture(code: LanguageCode): string {
+  return code === 'fr' ? 'img/arrow-click-zone-fr.png' : 'img/arrow-click-zone-en.png';
+}
+
+export function tablePath(code: LanguageCode): string {
+  return code === 'fr' ? 'lang/fr.json' : 'lang/en.json';
+}
+
+/**
+ * Reads and parses a table. Resolves to null when the file cannot be read or
+ * is not a JSON object: the game then goes on without texts. Values that are
+ * not texts are dropped.
+ */
+export async function loadTable(
+  code: LanguageCode,
+  fetchText: (path: string) => Promise<string>,
+): Promise<LanguageTable | null> {
+  try {
+    const parsed: unknown = JSON.parse(await fetchText(tablePath(code)));
+    if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) return null;
+    const table: Record<string, string> = Object.create(null) as Record<string, string>;
+    for (const [key, value] of Object.entries(parsed)) {
+      if (typeof value === 'string') table[key] = value;
+    }
+    return table;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The chosen table, and the table to take the zone texts from. The fixed
+ * texts of the pages use `dictionary` only (empty when it failed); when the
+ * French table cannot be read, zone titles, stories and messages still come
+ * from the English one rather than showing nothing.
+ */
+export async function loadTables(
+  code: LanguageCode,
+  fetchText: (path: string) => Promise<string>,
+): Promise<{ dictionary: LanguageTable | null; zoneTexts: LanguageTable | null }> {
+  const dictionary = await loadTable(code, fetchText);
+  if (dictionary || code === 'en') return { dictionary, zoneTexts: dictionary };
+  return { dictionary, zoneTexts: await loadTable('en', fetchText) };
+}
+
+/** A table's text, or empty when there is no table or no such key. */
+export function lookup(table: LanguageTable | null | undefined, key: TextKey): string {
+  const v = table ? table[key] : undefined;
+  return typeof v === 'string' ? v : '';
+}
+
+// The marks, and nothing else. Titles hold plain text only; anything fancier
+// inside one leaves the whole title as text.
+const MARKS =
+  /<br\s*\/?>|<span\s+class=(['"])message-title\1\s*>([^<]*)<\/span>|<span\s+id=(['"])(message-title-zone|inhabitant-message|zone-message-user)\3(?:\s+class=(['"])message-title\5)?\s*>\s*<\/span>/gi;
+
+/** The nodes a marked-up text stands for, made in `doc`. */
+export function markupNodes(doc: Document, text: string): Node[] {
+  const source = typeof text === 'string' ? text : '';
+  const nodes: Node[] = [];
+  let last = 0;
+  MARKS.lastIndex = 0;
+  for (let m = MARKS.exec(source); m; m = MARKS.exec(source)) {
+    const at = m.index;
+    if (at > last) nodes.push(doc.createTextNode(source.slice(last, at)));
+    last = at + m[0].length;
+    const [, , title, , placeId] = m;
+    if (placeId !== undefined) {
+      const span = doc.createElement('span');
+      const id = placeId.toLowerCase();
+      span.id = id;
+      if (id === 'message-title-zone') span.className = 'message-title';
+      nodes.push(span);
+    } else if (title !== undefined) {
+      const span = doc.createElement('span');
+      span.className = 'message-title';
+      span.textContent = title;
+      nodes.push(span);
+    } else {
+      nodes.push(doc.createElement('br'));
+    }
+  }
+  if (last < source.length) nodes.push(doc.createTextNode(source.slice(last)));
+  return nodes;
+}
+
+/** Shows a marked-up text in `target`, in place of what it held. */
+export function renderText(target: Element, text: string): void {
+  target.textContent = '';
+  appendText(target, text);
+}
+
+/** Adds a marked-up text after what `target` holds (a tutorial line mixes texts and pictures). */
+export function appendText(target: Element, text: string): void {
+  target.append(...markupNodes(target.ownerDocument, text));
+}
+
+/** Puts plain text into every named place under `root`; false when there is none. */
+export function fillPlaceholder(root: ParentNode, id: PlaceholderId, text: string): boolean {
+  if (!(PLACEHOLDER_IDS as readonly string[]).includes(id)) return false;
+  const places = root.querySelectorAll(`span[id="${id}"]`);
+  places.forEach((p) => {
+    p.textContent = typeof text === 'string' ? text : '';
+  });
+  return places.length > 0;
+}
