@@ -116,6 +116,10 @@ describe('the level a zone run opens at', () => {
     [null, 1, 1],
   ])('stored %s, asked %s -> %i', (stored, asked, expected) => {
     const { store } = setup();
+    const profile = zoneProfile('white');
+    profile.listOfLevel = profile.listOfLevel.slice(0, 1);
+    profile.maxLevel = 1;
+    installProfile(profile);
     if (stored !== null) store.setItem('zone-white-level', stored);
     expect(levelToPlay('zone-white-level', asked)).toBe(expected);
   });

@@ -1,5 +1,139 @@
-// Touch gestures: drag, flick, teleport and snow taps (being written).
-import type { Case, Perso } from './state';
+// Touches on the characters and taps on the teleport and snow boxes, turned
+// into requests to the move rules. Gestures never change the board themselves.
+import { getEnv } from './env';
+import { changeCurrentCase, effectiveType, searchCaseVol } from './moves';
+import { board, TIME_ANIM_TELEPORT, type Case, type Perso } from './state';
 
-export function bindPersoHandlers(_p: Perso): void {}
-export function bindBoxTap(_c: Case): void {}
+/** Thresholds, in boxes. */
+export const DRAG_TRIGGER = 3 / 4;
+export const DIRECTION = 1 / 2;
+export const FLICK_START = 1 / 4;
+export const FLICK_END = 3 / 4;
+export const FLICK_MS = 250;
+export const LIFTED_SCALE = 1.1;
+
+type Dir = readonly [number, number];
+/** The order in which directions are tried: down, up, right, left. */
+const DIRS: readonly Dir[] = [
+  [0, 1],
+  [0, -1],
+  [1, 0],
+  [-1, 0],
+];
+
+/** The first direction whose offset along it passes half a box. */
+function pickDirection(ox: number, oy: number, E: number): Dir | null {
+  if (board.isMoving) return null;
+  for (const d of DIRS) {
+    if (d[0] * ox + d[1] * oy > DIRECTION * E) return d;
+  }
+  return null;
+}
+
+function touchStart(p: Perso, pageX: number, pageY: number): void {
+  if (p.pause) return;
+  board.zIndex++;
+  p.sprite.setZ(board.zIndex);
+  p.sprite.setTransition(0);
+  p.sprite.setScale(LIFTED_SCALE);
+  board.currentPerso = p;
+  board.deltaX = pageX - p.sprite.x;
+  board.deltaY = pageY - p.sprite.y;
+}
+
+function touchMove(p: Perso, pageX: number, pageY: number): void {
+  if (p.pause) return;
+  const E = getEnv().metrics.ELMT_SIZE;
+  const px = pageX - board.deltaX;
+  const py = pageY - board.deltaY;
+  const ox = px - p.posX;
+  const oy = py - p.posY;
+  const dist = Math.hypot(ox, oy);
+
+  if (p.touchable) {
+    p.sprite.moveTo(px, py);
+    if (dist <= DRAG_TRIGGER * E) return;
+    board.timeStarted = true;
+    const d = pickDirection(ox, oy, E);
+    if (d) {
+      changeCurrentCase(p.posX + d[0] * E, p.posY + d[1] * E);
+      board.isMoving = false;
+    }
+    return;
+  }
+
+  const type = effectiveType(p.currentCase);
+  const reach = type === 'saut' ? 2 : type === 'double-saut' ? 3 : type === 'vol' ? 0 : -1;
+  if (reach < 0) return;
+  const { clock } = getEnv();
+  if (dist > FLICK_START * E && !board.timeStarted) {
+    board.timeStarted = true;
+    board.time = clock.now();
+    return;
+  }
+  if (dist <= FLICK_END * E) return;
+  if (clock.now() - board.time >= FLICK_MS) {
+    board.currentPerso?.sprite.setScale(1);
+    return;
+  }
+  const d = pickDirection(ox, oy, E);
+  if (!d) return;
+  // isMoving stays set until the finger lifts: one flick per touch
+  if (reach === 0) searchCaseVol(p.posX, p.posY, d[0] * E, d[1] * E);
+  else changeCurrentCase(p.posX + d[0] * reach * E, p.posY + d[1] * reach * E);
+}
+
+function touchEnd(p: Perso): void {
+  board.timeStarted = false;
+  if (!board.alreadyMoved) {
+    p.sprite.moveTo(p.posX, p.posY);
+    p.sprite.setScale(1);
+  }
+  board.alreadyMoved = false;
+  board.isMoving = false;
+  if (p.touchableAfterTouchEnd) p.touchable = true;
+}
+
+function handlers(p: Perso) {
+  return {
+    start: (x: number, y: number) => touchStart(p, x, y),
+    move: (x: number, y: number) => touchMove(p, x, y),
+    end: () => touchEnd(p),
+  };
+}
+
+/** Attaches the touch handlers of a character, replacing any earlier ones. */
+export function bindPersoHandlers(p: Perso): void {
+  p.sprite.onTouch(handlers(p));
+}
+
+/** A finished character: touches on it no longer make it the current one. */
+export function dropTouchStart(p: Perso): void {
+  const { move, end } = handlers(p);
+  p.sprite.onTouch({ move, end });
+}
+
+/** A character flying off the board no longer follows the finger or snaps back. */
+export function dropMoveAndEnd(p: Perso): void {
+  const { start } = handlers(p);
+  p.sprite.onTouch({ start });
+}
+
+/** A tap on a teleport or snow box carries the waiting character there. */
+export function teleportTap(c: Case): void {
+  const p = board.currentPerso;
+  if (!p || !p.teleporting || board.outcome !== 'playing') return;
+  const next = board.nextCaseHelp;
+  if (board.help && (!next || next.posX !== c.col || next.posY !== c.row)) return;
+  p.sprite.setTransition(TIME_ANIM_TELEPORT);
+  p.sprite.setOpacity(0);
+  p.sprite.setScale(0);
+  p.sprite.setRotation(180);
+  changeCurrentCase(c.x, c.y);
+  board.isMoving = false;
+}
+
+/** Teleport and snow boxes take taps. */
+export function bindBoxTap(c: Case): void {
+  c.sprite.onTap(() => teleportTap(c));
+}

@@ -1,4 +1,344 @@
-// Level start overlays and tutorials (being written).
-export function layTutorialOverlay(_numLevel: number): void {}
-export function clearOverlay(): void {}
-export function stopTutoWatcher(): void {}
+// What the level start lays over a fresh board: the tutorial finger and lines of
+// the zone and level, the discovery flags of the memo page, the first free hint
+// and the reminder that hints exist. Positions are in box units on the board.
+import { currentZone } from '../content/zones';
+import { getEnv } from '../engine/env';
+import { board } from '../engine/state';
+import { isSet } from '../platform/store';
+import type { DiscoveryKey } from '../progress/keys';
+import { maybe } from '../shell/dom';
+import { t } from '../shell/dictionary';
+import { appendText } from '../shell/i18n';
+import { grantFreeHint } from './hint';
+
+export const WATCH_MS = 100;
+export const REMINDER_MS = 3000;
+
+/** The zones that carry tutorials, by their current-level key. */
+export type TutorialZone = 'white' | 'green' | 'red' | 'blue' | 'triple';
+const ZONE_OF_KEY: Record<string, TutorialZone> = {
+  'zone-white-level': 'white',
+  'zone-green-level': 'green',
+  'zone-red-level': 'red',
+  'zone-blue-level': 'blue',
+  'zone-triple-level': 'triple',
+};
+
+/** One piece of a tutorial line: a text of the table, or a picture E units square. */
+export type Piece =
+  | { text: string }
+  | { pic: string; size: number; turned?: boolean; left?: number; right?: number }; // left/right: screen px
+
+export interface LineSpec {
+  pieces: Piece[];
+  top?: number; // px from the top of the screen
+  bottom?: number; // px: the line ends here (laid upward from the board's top edge)
+  align: 'left' | 'center' | 'right';
+  white?: boolean;
+  bold?: boolean;
+  blockLeft?: number; // px: the line is a block from here ...
+  blockWidth?: number; // ... this wide (to the right end of the line when absent)
+}
+
+export interface FingerSpec {
+  picture: 'finger' | 'finger-reverse';
+  col: number;
+  row: number;
+  anim?: string;
+}
+
+export interface OverlaySpec {
+  finger?: FingerSpec;
+  lines: [LineSpec?, LineSpec?, LineSpec?];
+  flag?: DiscoveryKey;
+  freeHint?: boolean;
+  watcher?: (w: WatchTools) => void;
+  /** The level is no tutorial: it shows the hint reminder after repeated failures. */
+  reminder?: boolean;
+}
+
+interface WatchTools {
+  left: number; // nbCasesLeft
+  finger(f: FingerSpec | null): void;
+  emptyLine(i: 0 | 1 | 2): void;
+  clear(): void;
+}
+
+const LINE_IDS = ['text-ingame', 'text-ingame2', 'text-ingame3'] as const;
+
+/** Where things are, in pixels, for the board just laid out. */
+function geometry() {
+  const { ELMT_SIZE: E, PLAYGROUND_WIDTH: W, PLAYGROUND_HEIGHT: H } = getEnv().metrics;
+  return { E, W, H, dx: board.decalX, dy: board.decalY, inset: 0.01 * W };
+}
+
+/** The overlay of a zone and level; null for the levels that show nothing of their own. */
+export function overlayOf(zone: TutorialZone | null, n: number): OverlaySpec {
+  const { E, H, dx, dy } = geometry();
+  const white = zone === 'green' || zone === 'red' || zone === 'blue';
+  const arrow = white ? 'arrow-down-white' : 'arrow-down';
+  const txt = (key: string): Piece => ({ text: t(key) });
+  const finger = (col: number, row: number, anim?: string, picture: FingerSpec['picture'] = 'finger'): FingerSpec => ({ picture, col, row, anim });
+  // "While nbCasesLeft < a: below b take it all away, otherwise show the finger."
+  const fingerAt = (a: number, b: number, f: FingerSpec, clearAll: boolean) => (w: WatchTools) => {
+    if (w.left >= a) return;
+    if (w.left < b) {
+      if (clearAll) w.clear();
+      else w.finger(null);
+    } else w.finger(f);
+  };
+
+  if (zone === 'white' && n === 1)
+    return {
+      finger: finger(0, 0, 'anim-finger-move'),
+      lines: [
+        { pieces: [txt('blanc1Text1')], top: dy - 1.5 * E, align: 'center' },
+        { pieces: [{ pic: 'arrow', size: 1, right: dx }], top: dy + 3 * E, align: 'right' },
+        { pieces: [txt('blanc1Text2')], top: dy + 4 * E, align: 'center' },
+      ],
+      watcher: fingerAt(4, 3, finger(1, 0, 'anim-finger-move2'), false),
+    };
+  if (zone === 'white' && n === 2)
+    return {
+      lines: [{ pieces: [txt('blanc2Text1'), { pic: 'arrow-down', size: 1, right: dx + E }], top: dy - E, align: 'right' }],
+      flag: 'caseDoubleMemo',
+      watcher: (w) => {
+        if (w.left < 2) w.emptyLine(0);
+      },
+    };
+  if (zone === 'white' && n === 3)
+    return {
+      lines: [
+        { pieces: [{ pic: 'arrow-down', size: 1, turned: true, left: dx }], top: dy + 4 * E, align: 'left' },
+        { pieces: [txt('blanc3Text1')], top: dy + 5 * E, align: 'center' },
+        { pieces: [{ pic: 'arrow-interval', size: 1, left: dx + E }], top: dy + 3 * E, align: 'left' },
+      ],
+      flag: 'caseSautMemo',
+      watcher: fingerAt(3, 2, finger(0, 3, 'anim-finger-jump'), true),
+    };
+  if (zone === 'white' && n === 5)
+    return {
+      lines: [
+        { pieces: [{ pic: 'arrow-down', size: 0.6, turned: true, left: 2.4 * E }], top: 0.6 * E, align: 'left' },
+        { pieces: [{ text: t('blanc6Text1') + t('blanc6Text2') }], top: 1.2 * E, align: 'center' },
+      ],
+      freeHint: true,
+    };
+  if (zone === 'white' && n === 9)
+    return {
+      lines: [
+        { pieces: [{ pic: 'arrow-triple', size: 1, left: dx + E }], top: dy + 3 * E, align: 'left' },
+        { pieces: [txt('blanc10Text1')], top: dy + 4 * E, align: 'center', blockLeft: dx, blockWidth: 2 * E },
+      ],
+      flag: 'caseTripleMemo',
+      watcher: (w) => {
+        if (w.left < 2) {
+          w.emptyLine(0);
+          w.emptyLine(1);
+        }
+      },
+    };
+  if (zone === 'green' && n === 1)
+    return {
+      lines: [
+        { pieces: [{ pic: arrow, size: 1, turned: true, left: dx }], top: dy + 3 * E, align: 'left' },
+        { pieces: [txt('vert1Text1')], top: dy + 4 * E, align: 'center', white: true },
+        {
+          pieces: [
+            { pic: 'arrow-interval-white', size: 1, left: dx + E },
+            { pic: 'arrow-interval-white', size: 1 },
+          ],
+          top: dy + 2 * E,
+          align: 'left',
+        },
+      ],
+      flag: 'caseDoubleSautMemo',
+      watcher: fingerAt(3, 2, finger(0, 2, 'anim-finger-double'), true),
+    };
+  if (zone === 'red' && n === 1)
+    return {
+      lines: [{ pieces: [txt('rouge1Text1'), { pic: arrow, size: 1, right: dx }], top: dy - E, align: 'right', white: true }],
+      flag: 'caseVolMemo',
+      watcher: fingerAt(3, 2, finger(4, 0, 'anim-finger-vol', 'finger-reverse'), true),
+    };
+  if (zone === 'blue' && n === 1)
+    return {
+      lines: [
+        {
+          pieces: [txt('bleu1Text1'), { text: '<br />' }, { pic: arrow, size: 1, left: dx + 3 * E, right: dx }],
+          bottom: H - dy,
+          align: 'center',
+          white: true,
+        },
+        { pieces: [txt('bleu1Text2')], top: dy + 5 * E, align: 'center', white: true },
+      ],
+      flag: 'caseTeleportMemo',
+      watcher: fingerAt(6, 5, finger(1, 3), true),
+    };
+  if (zone === 'triple' && n === 1)
+    return { lines: [{ pieces: [txt('triple1Text1')], top: dy + 4 * E, align: 'center', bold: true, blockLeft: dx + 3 * E }] };
+  if (zone === 'triple' && n === 2)
+    return {
+      lines: [
+        { pieces: [{ text: t('triple2Text1') + t('triple2Text2') }], top: dy + 6 * E, align: 'center', bold: true },
+        { pieces: [{ pic: 'arrow-down', size: 1, turned: true, left: dx + E }], top: dy + 5 * E, align: 'left' },
+      ],
+      flag: 'caseNeigeMemo',
+      watcher: () => {
+        // the second box of the list: the snow box on a fresh board, the second character's start after a continue
+        if (board.listOfCase[1]?.dead) {
+          emptyLine(0);
+          emptyLine(1);
+        }
+      },
+    };
+  if (zone === null) return { lines: [] };
+  return { lines: [], reminder: true };
+}
+
+/** The reminder's lines: an up arrow under the hint button and the hint text. */
+function reminderLines(zone: TutorialZone): [LineSpec, LineSpec] {
+  const { E } = geometry();
+  const white = zone === 'green' || zone === 'red' || zone === 'blue';
+  return [
+    { pieces: [{ pic: white ? 'arrow-down-white' : 'arrow-down', size: 0.6, turned: true, left: 2.4 * E }], top: 0.6 * E, align: 'left' },
+    { pieces: [{ text: t('blanc6Text1') }], top: 1.2 * E, align: 'center', white, bold: zone === 'triple' },
+  ];
+}
+
+// ---- the four layers
+
+let fingerKey = '';
+let reminderTimer: number | null = null;
+
+function setFinger(f: FingerSpec | null): void {
+  const layer = maybe('img-ingame');
+  if (!layer) return;
+  if (!f) {
+    fingerKey = '';
+    layer.textContent = '';
+    return;
+  }
+  const key = `${f.picture}:${f.col}:${f.row}:${f.anim ?? ''}`;
+  // the watcher asks every 100 ms: laying the same finger again would restart its animation
+  if (key === fingerKey && layer.firstChild) return;
+  fingerKey = key;
+  layer.textContent = '';
+  const { E, dx, dy } = geometry();
+  const img = layer.ownerDocument.createElement('img');
+  img.src = `img/${f.picture}.png`;
+  img.alt = '';
+  img.draggable = false;
+  img.className = 'tuto-finger' + (f.anim ? ' ' + f.anim : '');
+  img.style.left = `${dx + f.col * E}px`;
+  img.style.top = `${dy + f.row * E}px`;
+  img.style.width = `${2 * E}px`;
+  img.style.height = `${2 * E}px`;
+  layer.append(img);
+}
+
+function emptyLine(i: 0 | 1 | 2): void {
+  const el = maybe(LINE_IDS[i]);
+  if (!el) return;
+  el.textContent = '';
+  el.removeAttribute('style');
+  el.className = 'text-ingame';
+}
+
+function setLine(i: 0 | 1 | 2, spec: LineSpec | undefined): void {
+  emptyLine(i);
+  const el = maybe(LINE_IDS[i]);
+  if (!el || !spec) return;
+  const { E, inset } = geometry();
+  if (spec.white) el.classList.add('tuto-white');
+  if (spec.bold) el.classList.add('tuto-bold');
+  el.style.textAlign = spec.align;
+  if (spec.top !== undefined) el.style.top = `${spec.top}px`;
+  if (spec.bottom !== undefined) {
+    el.style.top = 'auto';
+    el.style.bottom = `${spec.bottom}px`;
+  }
+  if (spec.blockLeft !== undefined) {
+    el.style.left = `${spec.blockLeft}px`;
+    el.style.width = spec.blockWidth !== undefined ? `${spec.blockWidth}px` : `calc(100% - ${inset + spec.blockLeft}px)`;
+  }
+  for (const p of spec.pieces) {
+    if ('text' in p) {
+      appendText(el, p.text);
+      continue;
+    }
+    const img = el.ownerDocument.createElement('img');
+    img.src = `img/${p.pic}.png`;
+    img.alt = '';
+    img.draggable = false;
+    img.className = 'tuto-pic' + (p.turned ? ' tuto-turned' : '');
+    img.style.width = `${p.size * E}px`;
+    img.style.height = `${p.size * E}px`;
+    // margins are given from the screen's edges; the line itself starts 1 % in
+    if (p.left !== undefined) img.style.marginLeft = `${p.left - inset}px`;
+    if (p.right !== undefined) img.style.marginRight = `${p.right - inset}px`;
+    el.append(img);
+  }
+}
+
+function cancelReminder(): void {
+  if (reminderTimer !== null) getEnv().boardTimers.cancel(reminderTimer);
+  reminderTimer = null;
+}
+
+/** Empties the four tutorial layers (the finger's animation goes with its picture). */
+export function clearOverlay(): void {
+  setFinger(null);
+  for (const i of [0, 1, 2] as const) emptyLine(i);
+  if (reminderTimer !== null) cancelReminder();
+}
+
+/** Stops the tutorial watcher, if one runs. */
+export function stopTutoWatcher(): void {
+  if (board.intervalTuto == null) return;
+  getEnv().boardTimers.cancel(board.intervalTuto);
+  board.intervalTuto = null;
+}
+
+function startTutoWatcher(watch: (w: WatchTools) => void): void {
+  stopTutoWatcher();
+  const tools: WatchTools = {
+    left: 0,
+    finger: setFinger,
+    emptyLine,
+    clear: clearOverlay,
+  };
+  board.intervalTuto = getEnv().boardTimers.every(WATCH_MS, () => {
+    tools.left = board.nbCasesLeft;
+    watch(tools);
+  });
+}
+
+/** The zone now installed, as its tutorials know it; null for the bonus stage. */
+export function tutorialZone(): TutorialZone | null {
+  return ZONE_OF_KEY[currentZone().itemNameLevel] ?? null;
+}
+
+/** Lays the overlay of the zone and level just laid out (step 2.1 of the level start). */
+export function layTutorialOverlay(numLevel: number): void {
+  const zone = tutorialZone();
+  const spec = overlayOf(zone, numLevel);
+  const { store } = getEnv();
+  cancelReminder();
+  setFinger(spec.finger ?? null);
+  for (const i of [0, 1, 2] as const) setLine(i, spec.lines[i]);
+  if (spec.flag) store.setItem(spec.flag, '1');
+  if (spec.freeHint && !isSet(store, 'freeHelp')) grantFreeHint();
+  if (spec.watcher) startTutoWatcher(spec.watcher);
+  if (spec.reminder && zone && board.cptLoose >= 3 && (zone !== 'white' || numLevel > 5)) {
+    board.cptLoose = 0;
+    const [a, b] = reminderLines(zone);
+    setLine(0, a);
+    setLine(1, b);
+    reminderTimer = getEnv().boardTimers.after(REMINDER_MS, () => {
+      reminderTimer = null;
+      emptyLine(0);
+      emptyLine(1);
+    });
+  }
+}

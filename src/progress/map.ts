@@ -1,6 +1,297 @@
-// World map and zone entry (being written).
-export function layoutMap(): void {}
-export function checkIfNewZone(): void {}
-export function setClickOnZone(): void {}
-export function wireMap(): void {}
-export function closeMap(_withSound: boolean): void {}
+// The world map: heaven as a tall picture, the zone disc over its middle, the
+// bonus stage at the lower left. Draws what is open from the store, decides
+// which zone a tap chooses, enters it, and opens and closes the map over the
+// main menu.
+import { installZone, type ZoneProfile, type ZoneWord } from '../content/zones';
+import { startGame } from '../engine/board';
+import { isSet } from '../platform/store';
+import { $, animate, hide, hideAtOnce, maybe, onTap, setPicture, show } from '../shell/dom';
+import { showText, zt } from '../shell/dictionary';
+import { flags } from '../shell/flags';
+import { setFanHiddenForMap } from '../shell/menu';
+import { metrics, TIME_ANIM_MENU } from '../shell/metrics';
+import { services } from '../shell/services';
+import { playEffect } from '../shell/sound';
+import { finishKey } from './keys';
+import { openSelectPage } from './select';
+
+/** Map flags: what the disc lets the player enter. Only ever move forward. */
+export const mapState = {
+  zonesRgbDispo: false, // forest, mountain and sea can be entered
+  zoneTripleDispo: false, // the snowy lands can be entered
+};
+
+// ---- geometry and hit tests (pure) ----
+
+/** Map width w, disc side D and spot size s for a W × H screen. */
+export function mapGeometry(W: number, H: number): { w: number; D: number; s: number } {
+  const w = H >= 1.5 * W ? W : H / 1.5;
+  const D = 0.8 * w;
+  return { w, D, s: D / 7 };
+}
+
+export type DiscArea = 'triple' | 'green' | 'red' | 'blue';
+
+/**
+ * Which part of the disc a tap at (x, y) falls in: the centre (snowy lands),
+ * one of the three ring sectors, or null outside the disc (the square's corners).
+ */
+export function discAreaAt(x: number, y: number, W: number, H: number, D: number): DiscArea | null {
+  const dx = x - W / 2;
+  const dy = y - H / 2;
+  const d = Math.hypot(dx, dy);
+  if (d <= D / 4) return 'triple';
+  if (d > D / 2) return null;
+  if (dy < D / 6) return dx < 0 ? 'green' : 'red';
+  return 'blue';
+}
+
+/** The zone a disc tap chooses, given what is open. */
+export function discZoneAt(
+  x: number,
+  y: number,
+  W: number,
+  H: number,
+  D: number,
+  open: { zonesRgbDispo: boolean; zoneTripleDispo: boolean },
+): DiscArea | null {
+  const area = discAreaAt(x, y, W, H, D);
+  if (area === 'triple') return open.zoneTripleDispo ? 'triple' : null;
+  if (area && open.zonesRgbDispo) return area;
+  return null;
+}
+
+/**
+ * The zone a tap on the white zone picture chooses: heaven in the band above
+ * the disc square, the bonus stage below it on the left half once the snowy
+ * lands are finished. The band is 0.3 w to 0.7 w across the picture, which
+ * is centred, so heaven's spot stays inside it on every screen shape.
+ */
+export function whiteZoneAt(x: number, y: number, W: number, H: number, D: number, tripleFinished: boolean): 'white' | 'bonus' | null {
+  const w = D / 0.8;
+  const left = (W - w) / 2;
+  if (x >= left + 0.3 * w && x <= left + 0.7 * w && y <= H / 2 - D / 2) return 'white';
+  if (tripleFinished && x <= W / 2 && y >= H / 2 + D / 2) return 'bonus';
+  return null;
+}
+
+// ---- map state ----
+
+const RGB = ['green', 'red', 'blue'] as const;
+
+function spot(word: 'green' | 'red' | 'blue' | 'triple'): { pic: HTMLElement; marker: HTMLElement | null } {
+  const el = $('spot-' + word);
+  return { pic: el.querySelector('.spot-pic') as HTMLElement, marker: el.querySelector('.spot-marker') as HTMLElement | null };
+}
+
+/** Draws the map's state from the progress store. */
+export function checkIfNewZone(): void {
+  const store = services.store;
+  if (isSet(store, 'caseDoubleMemo')) hide('arrow-click-zone');
+  if (!isSet(store, finishKey('white'))) return;
+
+  mapState.zonesRgbDispo = true;
+  hide('first-perso-anim');
+  show('first-finish');
+  show('zones-color');
+  for (const w of RGB) {
+    const sp = spot(w);
+    setPicture(sp.pic, 'perso-' + w);
+    if (sp.marker) show(sp.marker);
+  }
+  let finished = 0;
+  for (const w of RGB) {
+    if (!isSet(store, finishKey(w))) continue;
+    finished++;
+    const sp = spot(w);
+    if (sp.marker) hide(sp.marker);
+    setPicture(sp.pic, 'case-x-anim');
+    const beside = $('triple-perso-' + w);
+    show(beside);
+    beside.style.opacity = '0.5';
+  }
+  if (finished < 3) return;
+
+  mapState.zoneTripleDispo = true;
+  hide('zones-lock');
+  for (const w of RGB) $('triple-perso-' + w).style.opacity = '1';
+  const centre = spot('triple');
+  if (isSet(store, finishKey('triple'))) {
+    show(centre.pic);
+    setPicture(centre.pic, 'case-x-anim');
+    for (const w of RGB) hide('triple-perso-' + w + '-anim');
+    setPicture('first-perso', 'case-x-anim');
+    hide('first-finish');
+    show('zone-bonus');
+    show('perso-bonus');
+    if (isSet(store, finishKey('bonus'))) {
+      show('finish-bonus');
+      hide('perso-bonus-anim');
+    } else {
+      show('perso-bonus-anim');
+    }
+  } else {
+    hide(centre.pic);
+    for (const w of RGB) show('triple-perso-' + w + '-anim');
+  }
+}
+
+// ---- zone entry ----
+
+function setStageLabels(bonus: boolean): void {
+  for (const [line, label] of [
+    ['stage-end-game-line', 'stage-bonus-end-game'],
+    ['stage-pause-line', 'stage-bonus-pause'],
+  ] as const) {
+    const l = maybe(line);
+    const b = maybe(label);
+    if (l) l.classList.toggle('hidden', bonus);
+    if (b) b.classList.toggle('hidden', !bonus);
+  }
+}
+
+/** The home and replay buttons of the end-of-level page. */
+export function setEndButtonsShown(shown: boolean): void {
+  for (const id of ['button-home-end-game', 'button-replay-end-game']) {
+    const el = maybe(id);
+    if (el) el.classList.toggle('hidden', !shown);
+  }
+}
+
+/** Puts the installed zone's texts and pictures on the shared screens. */
+export function dressSharedScreens(z: ZoneProfile): void {
+  const title = zt(z.titleKey);
+  for (const id of ['title-end-game', 'title-pause']) {
+    const el = maybe(id);
+    if (el) showText(el, title);
+  }
+  setPicture('loading-background', z.imgBackgroundName);
+  const triple = z.groupPictures.length === 3;
+  for (const id of ['loading-page', 'end-game-page']) $(id).classList.toggle('zone-triple', triple);
+  setPicture('loading-pop', z.popPicture);
+  setPicture('end-game-pop', z.popPicture);
+  if (!triple) {
+    setPicture('loading-perso', z.groupPictures[0]);
+    const single = $('end-game-perso-single').querySelector('.end-perso') as HTMLElement;
+    setPicture(single, z.groupPictures[0]);
+  }
+  const counter = maybe('indic-nb-cases');
+  if (counter) counter.style.color = z.counterColor;
+  const hint = maybe('number-help');
+  if (hint) hint.style.color = z.hintCountColor;
+}
+
+/** Enters a zone chosen on the map. */
+export function enterZone(word: ZoneWord): void {
+  playEffect('button');
+  const z = installZone(word);
+  dressSharedScreens(z);
+  if (word === 'bonus') {
+    setEndButtonsShown(true);
+    setStageLabels(true);
+    startGame(z.itemNameLevel, z.imgBackgroundName, 1);
+    return;
+  }
+  setStageLabels(false);
+  if (isSet(services.store, z.itemNameFinish) && z.levelSelectPage) {
+    setEndButtonsShown(true);
+    hide('img-fond-anim');
+    flags.onPageSelectLvl = true;
+    $('menu').classList.add('select-open');
+    openSelectPage(z.levelSelectPage);
+  } else {
+    setEndButtonsShown(false);
+    startGame(z.itemNameLevel, z.imgBackgroundName);
+  }
+}
+
+/** Taps reach the map only while it is open, uncovered and no message is shown. */
+function mapTakesTaps(): boolean {
+  return flags.onMenuZone && !flags.onMessageUser && !flags.onPageSelectLvl && !flags.onLoading;
+}
+
+/** Attaches the disc's tap handler, replacing any earlier one. */
+export function setClickOnZone(): void {
+  onTap('zones', (x, y) => {
+    if (!mapTakesTaps()) return;
+    const W = metrics.PLAYGROUND_WIDTH;
+    const H = metrics.PLAYGROUND_HEIGHT;
+    const zone = discZoneAt(x, y, W, H, mapGeometry(W, H).D, mapState);
+    if (zone) enterZone(zone);
+  });
+}
+
+function onWhiteZoneTap(x: number, y: number): void {
+  if (!mapTakesTaps()) return;
+  const W = metrics.PLAYGROUND_WIDTH;
+  const H = metrics.PLAYGROUND_HEIGHT;
+  const zone = whiteZoneAt(x, y, W, H, mapGeometry(W, H).D, isSet(services.store, finishKey('triple')));
+  if (zone) enterZone(zone);
+}
+
+// ---- opening and closing ----
+
+/** The map's two large pictures and its back button wait hidden; sizes come from the stylesheet. */
+export function layoutMap(): void {
+  hideAtOnce('zone-white');
+  hideAtOnce('zones');
+  const back = $('back-button');
+  animate(back, 0, { transform: 'translate(0px, 0px)', opacity: '0' });
+}
+
+/** The main menu's own elements that the map moves away. */
+function slide(id: string, ms: number, style: Partial<CSSStyleDeclaration>): void {
+  const el = maybe(id);
+  if (!el) return;
+  // Own transition list, so the button's tap feedback keeps its own timing.
+  el.style.transition = `translate ${ms}ms linear, opacity ${ms}ms linear, transform 100ms linear`;
+  Object.assign(el.style, style);
+}
+
+export function openMap(): void {
+  if (flags.onMessageUser || !flags.onMain) return;
+  playEffect('button');
+  flags.onMain = false;
+  flags.onMenuZone = true;
+  flags.paramsOpen = false;
+  $('menu').classList.add('map-open');
+  const b = $('titre');
+  slide('button-play-menu', TIME_ANIM_MENU, { opacity: '0' });
+  slide('titre', TIME_ANIM_MENU, { translate: `0px ${-b.offsetHeight}px` });
+  const social = maybe('button-facebook');
+  if (social) slide('button-facebook', TIME_ANIM_MENU, { translate: `${2 * social.offsetWidth}px 0px` });
+  setFanHiddenForMap(true);
+  animate('zone-white', TIME_ANIM_MENU + 100, { transform: 'scale(1)', opacity: '1' });
+  animate('zones', TIME_ANIM_MENU, { transform: 'scale(1)', opacity: '1' });
+  const W = metrics.PLAYGROUND_WIDTH;
+  const H = metrics.PLAYGROUND_HEIGHT;
+  const side = mapGeometry(W, H).w * 0.2;
+  animate('back-button', TIME_ANIM_MENU, { transform: `translate(${W / 2 - side / 2}px, ${H / 2 - side / 2}px)`, opacity: '1' });
+  $('zone-triple').classList.add('anim-rotating', 'anim-rotating-20');
+}
+
+/** Closes the map; the phone's back button does it without the sound. */
+export function closeMap(withSound: boolean): void {
+  if (withSound) playEffect('button');
+  flags.onMain = true;
+  flags.onMenuZone = false;
+  $('menu').classList.remove('map-open');
+  slide('button-play-menu', TIME_ANIM_MENU, { opacity: '1' });
+  slide('titre', TIME_ANIM_MENU, { translate: '0px 0px' });
+  slide('button-facebook', TIME_ANIM_MENU, { translate: '0px 0px' });
+  setFanHiddenForMap(false);
+  animate('zone-white', TIME_ANIM_MENU - 100, { transform: 'scale(0)', opacity: '0' });
+  animate('zones', TIME_ANIM_MENU, { transform: 'scale(0)', opacity: '0' });
+  animate('back-button', TIME_ANIM_MENU, { transform: 'translate(0px, 0px)', opacity: '0' });
+  $('zone-triple').classList.remove('anim-rotating', 'anim-rotating-20');
+}
+
+/** Wires the play button, the white zone picture and the map's back button. */
+export function wireMap(): void {
+  onTap('button-play-menu', () => openMap());
+  onTap('zone-white', onWhiteZoneTap);
+  onTap('back-button', () => {
+    if (!flags.onMenuZone || flags.onMessageUser || flags.onPageSelectLvl || flags.onLoading) return;
+    closeMap(true);
+  });
+}

@@ -1,5 +1,177 @@
-// Level select pages (being written).
-export function layoutSelectPages(): void {}
-export function setClickForLvl(): void {}
-export function closeSelectPages(_withSound: boolean): void {}
-export function fitSelectPages(): void {}
+// The level select pages of the five story zones: every level's best out of
+// its boxes, the full-collection mark, the zone total, and a tap that plays
+// the level again.
+import { currentZone, installZone, zoneProfile } from '../content/zones';
+import { startGame } from '../engine/board';
+import { board } from '../engine/state';
+import { isSet, readNumber } from '../platform/store';
+import { $, animate, hideAtOnce, maybe, onTap, setPicture, setText, show } from '../shell/dom';
+import { flags } from '../shell/flags';
+import { metrics, TIME_ANIM_MENU } from '../shell/metrics';
+import { services } from '../shell/services';
+import { playEffect } from '../shell/sound';
+import { bestKey, fullKey, type StoryZoneWord, totalKey } from './keys';
+import { dressSharedScreens } from './map';
+
+/** The pages and how many entries each holds (rows of five). */
+export const SELECT_PAGES: ReadonlyArray<readonly [StoryZoneWord, number]> = [
+  ['white', 15],
+  ['green', 10],
+  ['red', 10],
+  ['blue', 10],
+  ['triple', 5],
+];
+
+const pageId = (word: StoryZoneWord) => `page-select-lvl-${word}`;
+
+/** Number of levels that exist in each zone's list; entries beyond it stay inert. */
+const levelCounts: Partial<Record<StoryZoneWord, number>> = {};
+
+let laidOut = false;
+let fitAsked = false;
+
+/** Hides the pages at once, writes each level's box count and the zone's number colour. */
+export function layoutSelectPages(): void {
+  for (const [word, entries] of SELECT_PAGES) {
+    const page = $(pageId(word));
+    hideAtOnce(page);
+    const z = zoneProfile(word);
+    levelCounts[word] = z.listOfLevel.length;
+    page.style.setProperty('--level-color', z.levelNumberColor);
+    page.querySelectorAll<HTMLElement>('.select-max[data-level]').forEach((el) => {
+      const n = Number(el.dataset.level);
+      const level = z.listOfLevel[n - 1];
+      el.textContent = level ? String(level.nbCasesMax) : '';
+    });
+    for (let n = 1; n <= entries; n++) {
+      const btn = maybe(`lvl-${word}${n}`);
+      if (btn) btn.classList.toggle('inert', n > z.listOfLevel.length);
+    }
+  }
+  laidOut = true;
+  if (fitAsked) fitNow();
+}
+
+function readBest(word: StoryZoneWord, n: number): string {
+  const best = readNumber(services.store, bestKey(word, n));
+  return best === null ? '' : String(best);
+}
+
+/** Fills the five pages from the store and wires their level buttons. */
+export function setClickForLvl(): void {
+  const store = services.store;
+  for (const [word] of SELECT_PAGES) setText(totalKey(word), readNumber(store, totalKey(word)) ?? 0);
+  for (const [word, entries] of SELECT_PAGES) {
+    const z = zoneProfile(word);
+    const count = levelCounts[word] ?? z.listOfLevel.length;
+    for (let n = 1; n <= entries; n++) {
+      const btn = maybe(`lvl-${word}${n}`);
+      if (!btn) continue;
+      if (n > count) continue; // shown, but there is no such level to play
+      if (isSet(store, fullKey(word, n))) setPicture(btn, z.persoFullImg);
+      setText(`nb-cases-lvl-${word}${n}`, readBest(word, n));
+      onTap(btn, () => onLevelTap(word, n));
+    }
+  }
+  document.querySelectorAll<HTMLElement>('.back-button-select-lvl').forEach((b) =>
+    onTap(b, () => {
+      if (!flags.onPageSelectLvl || flags.onLoading || flags.onMessageUser) return;
+      closeSelectPages(true);
+    }),
+  );
+}
+
+function onLevelTap(word: StoryZoneWord, n: number): void {
+  if (!flags.onPageSelectLvl || flags.onLoading || flags.onMessageUser || board.isStarted) return;
+  playEffect('button');
+  // The zone entry that opened this page installed its zone; a page of another zone installs its own.
+  if (currentZone().colorZone !== word) dressSharedScreens(installZone(word));
+  const z = currentZone();
+  startGame(z.itemNameLevel, z.imgBackgroundName, n);
+}
+
+/** Grows a page from nothing to full size while fading it in. */
+export function openSelectPage(id: string): void {
+  const page = $(id);
+  page.classList.add('open');
+  animate(page, TIME_ANIM_MENU, { transform: 'scale(1)', opacity: '1' });
+}
+
+/** Closes every page; the phone's back button does it without the sound. */
+export function closeSelectPages(withSound: boolean): void {
+  show('img-fond-anim');
+  if (withSound) playEffect('button');
+  flags.onPageSelectLvl = false;
+  $('menu').classList.remove('select-open');
+  for (const [word] of SELECT_PAGES) {
+    const page = $(pageId(word));
+    page.classList.remove('open');
+    animate(page, TIME_ANIM_MENU, { transform: 'scale(0)', opacity: '0' });
+  }
+}
+
+/** Shows a level's new best and the zone total at once, after a save. */
+export function refreshLevelEntry(word: string, n: number, best: number | null, total: number): void {
+  const count = maybe(`nb-cases-lvl-${word}${n}`);
+  if (count && best !== null) count.textContent = String(best);
+  const tot = maybe(totalKey(word as StoryZoneWord));
+  if (tot) tot.textContent = String(total);
+}
+
+// ---- fitting the pages to the screen ----
+
+/** Heights of one page's block: title T, total line N, one row r. */
+export interface BlockSizes {
+  T: number;
+  N: number;
+  r: number;
+}
+
+/**
+ * Which pages scroll on a screen `h` high: the heaven page decides for itself,
+ * the mountain page for the forest, the mountain and the sea; when heaven's
+ * fits, nothing scrolls. The snowy lands page never scrolls.
+ */
+export function fitDecision(h: number, heaven: BlockSizes, mountain: BlockSizes): { heaven: boolean; rgb: boolean } {
+  const heavenScrolls = h / 2 < heaven.T + heaven.N + 1.5 * heaven.r;
+  const rgbScrolls = heavenScrolls && h / 2 < mountain.T + mountain.N + mountain.r;
+  return { heaven: heavenScrolls, rgb: rgbScrolls };
+}
+
+/** Top edge of a fixed page's block: its rows centred on the middle line, title and total right above. */
+export function fixedBlockTop(h: number, b: BlockSizes, rows: number): number {
+  return h / 2 - (rows * b.r) / 2 - (b.T + b.N);
+}
+
+function measure(word: StoryZoneWord): BlockSizes {
+  const page = $(pageId(word));
+  const q = (sel: string) => (page.querySelector(sel) as HTMLElement | null)?.offsetHeight ?? 0;
+  return { T: q('.page-select-title'), N: q('.select-total'), r: q('.select-row') };
+}
+
+function setScrolling(word: StoryZoneWord, scrolls: boolean, h: number, rows: number): void {
+  const page = $(pageId(word));
+  const area = page.querySelector('.select-scroll') as HTMLElement;
+  const block = page.querySelector('.select-block') as HTMLElement;
+  area.classList.toggle('scrollable', scrolls);
+  page.classList.toggle('select-fixed', !scrolls);
+  block.style.top = scrolls ? '' : `${fixedBlockTop(h, measure(word), rows)}px`;
+}
+
+function fitNow(): void {
+  const h = metrics.PLAYGROUND_HEIGHT;
+  const d = fitDecision(h, measure('white'), measure('red'));
+  setScrolling('white', d.heaven, h, 3);
+  for (const w of ['green', 'red', 'blue'] as const) setScrolling(w, d.rgb, h, 2);
+  setScrolling('triple', false, h, 1);
+}
+
+/**
+ * Fits the pages once the language table is in (the titles decide the
+ * heights). When the table arrives before the screen is laid out, the fitting
+ * waits for the layout so it measures the final sizes.
+ */
+export function fitSelectPages(): void {
+  fitAsked = true;
+  if (laidOut) fitNow();
+}

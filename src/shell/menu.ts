@@ -1,6 +1,287 @@
-// Main menu, settings fan and credits page (being written).
-export function layoutMainMenu(): void {}
-export function readStoredSwitches(): void {}
-export function wireMainMenu(): void {}
-export function wireCredits(): void {}
-export function closeCreditsPage(_withSound: boolean): void {}
+// The main menu: title, play button, social button, the settings gear with its
+// fan of three buttons (music, sound, infos) and the credits page.
+//
+// Places come from the stylesheet (custom properties of the metrics); the fan's
+// moves and the fades are set here as linear transitions of `translate` and
+// `opacity`, each element keeping its own durations so that one move never
+// retimes another.
+import { openAddress } from '../platform/links';
+import { readNumber } from '../platform/store';
+import { MUSIC_KEY, SOUND_KEY } from '../progress/keys';
+import { CREDITS, SOCIAL_PAGE, shownAddress, type CreditName, type LinkTarget } from './config';
+import { $, animate, hide, hideAtOnce, maybe, onTap, setPicture, show } from './dom';
+import { flags } from './flags';
+import { metrics, TIME_ANIM_MENU } from './metrics';
+import { services } from './services';
+import { playEffect, soundState } from './sound';
+
+export const MAIN_ELEMENT_IDS = ['titre', 'button-play-menu', 'button-params', 'button-music', 'button-sound', 'button-infos', 'button-facebook'] as const;
+export const FAN_IDS = ['button-music', 'button-sound', 'button-infos'] as const;
+type FanId = (typeof FAN_IDS)[number];
+
+/** Fan move times, music first on opening and last on closing. */
+export const FAN_OPEN_MS: Record<FanId, number> = { 'button-music': 300, 'button-sound': 400, 'button-infos': 500 };
+export const FAN_CLOSE_MS: Record<FanId, number> = { 'button-music': 500, 'button-sound': 400, 'button-infos': 300 };
+/** The credits page grows in and the menu fades out over the same time. */
+export const CREDITS_MS = 500;
+/** The app link goes first, the web address this much later. */
+export const LINK_PAIR_DELAY_MS = 100;
+
+export const menuState = {
+  creditsOpen: false, // the credits page is open (or opening)
+  fanHidden: false, // the world map has slid the gear and the fan out
+};
+
+// ---- geometry -------------------------------------------------------------
+
+/** The settings button's side, which is also the fan's radius. */
+export function fanRadius(C: number = metrics.C): number {
+  return 0.21 * C;
+}
+
+/** Offset of a fan button from its resting place: on a quarter circle of radius P when open. */
+export function fanOffset(id: FanId, open: boolean, P: number): [number, number] {
+  if (!open) return [0, 0];
+  const d = P / Math.SQRT2;
+  switch (id) {
+    case 'button-music':
+      return [0, -P];
+    case 'button-sound':
+      return [d, -d];
+    case 'button-infos':
+      return [P, 0];
+  }
+}
+
+// ---- transitions ----------------------------------------------------------
+
+const timing = new WeakMap<HTMLElement, { translate: number; opacity: number }>();
+
+/** Sets translate and/or opacity with their own linear times; the tap feedback keeps its 100 ms. */
+function move(el: HTMLElement, to: { translate?: { ms: number; x: number; y: number }; opacity?: { ms: number; value: number } }): void {
+  const t = timing.get(el) ?? { translate: TIME_ANIM_MENU, opacity: CREDITS_MS };
+  if (to.translate) t.translate = to.translate.ms;
+  if (to.opacity) t.opacity = to.opacity.ms;
+  timing.set(el, t);
+  el.style.transition = `translate ${t.translate}ms linear, opacity ${t.opacity}ms linear, transform 100ms linear`;
+  if (to.translate) el.style.translate = `${to.translate.x}px ${to.translate.y}px`;
+  if (to.opacity) el.style.opacity = String(to.opacity.value);
+}
+
+function placeFan(open: boolean, ms: (id: FanId) => number): void {
+  const P = fanRadius();
+  const down = menuState.fanHidden ? P : 0;
+  for (const id of FAN_IDS) {
+    const [x, y] = fanOffset(id, open, P);
+    move($(id), { translate: { ms: ms(id), x, y: y + down } });
+  }
+}
+
+/** Restarts the gear's one turn; `instant` resets it without motion. */
+function turnGear(forward: boolean, instant = false): void {
+  const gear = maybe('button-params-fond');
+  if (!gear) return;
+  gear.classList.remove('anim-params', 'anim-params-reverse');
+  gear.style.animationDuration = instant ? '0s' : '';
+  void gear.offsetWidth; // let the same animation start again
+  gear.classList.add(forward ? 'anim-params' : 'anim-params-reverse');
+}
+
+// ---- set-up ---------------------------------------------------------------
+
+/** Starts the menu's looping animations and puts every element at its place, the fan closed. */
+export function layoutMainMenu(): void {
+  $('img-fond-anim').classList.add('anim-neige');
+  maybe('play-menu-fond')?.classList.add('anim-play-menu');
+  flags.paramsOpen = false;
+  menuState.fanHidden = false;
+  for (const id of MAIN_ELEMENT_IDS) move($(id), { translate: { ms: 0, x: 0, y: 0 }, opacity: { ms: 0, value: 1 } });
+}
+
+function showMusicSwitch(on: boolean): void {
+  setPicture('button-music', on ? 'music' : 'music-off');
+}
+
+function showSoundSwitch(on: boolean): void {
+  setPicture('button-sound', on ? 'sound' : 'sound-off');
+}
+
+/** A stored value that reads as the number 0 switches off; anything else (or nothing) leaves it on. */
+export function readStoredSwitches(): void {
+  if (readNumber(services.store, MUSIC_KEY) === 0) {
+    soundState.musicOn = false;
+    showMusicSwitch(false);
+  }
+  if (readNumber(services.store, SOUND_KEY) === 0) {
+    soundState.soundOn = false;
+    showSoundSwitch(false);
+  }
+}
+
+// ---- the controls ---------------------------------------------------------
+
+/** The menu's buttons answer only on the main menu itself, with no message box over it. */
+function menuTakesTaps(): boolean {
+  return flags.onMain && !flags.onMessageUser && !menuState.creditsOpen;
+}
+
+export function onParamsTap(): void {
+  if (!menuTakesTaps() || menuState.fanHidden) return;
+  playEffect('button');
+  const open = !flags.paramsOpen;
+  flags.paramsOpen = open;
+  turnGear(open);
+  placeFan(open, (id) => (open ? FAN_OPEN_MS[id] : FAN_CLOSE_MS[id]));
+}
+
+/** Fan buttons can be reached only while the fan is open. */
+function fanTakesTaps(): boolean {
+  return menuTakesTaps() && flags.paramsOpen && !menuState.fanHidden;
+}
+
+export function onMusicTap(): void {
+  if (!fanTakesTaps()) return;
+  playEffect('button');
+  const on = !soundState.musicOn;
+  soundState.musicOn = on;
+  showMusicSwitch(on);
+  services.store.setItem(MUSIC_KEY, on ? '1' : '0');
+  // the track is stopped on the menu: the change is heard from the next start of play
+}
+
+export function onSoundTap(): void {
+  if (!fanTakesTaps()) return;
+  if (soundState.soundOn) {
+    soundState.soundOn = false;
+    showSoundSwitch(false);
+    services.store.setItem(SOUND_KEY, '0');
+  } else {
+    soundState.soundOn = true;
+    playEffect('button');
+    showSoundSwitch(true);
+    services.store.setItem(SOUND_KEY, '1');
+  }
+}
+
+function fadeMainElements(value: number): void {
+  for (const id of MAIN_ELEMENT_IDS) move($(id), { opacity: { ms: CREDITS_MS, value } });
+}
+
+export function onInfosTap(): void {
+  if (!fanTakesTaps()) return;
+  hide('img-fond-anim');
+  playEffect('button');
+  flags.onMain = false;
+  menuState.creditsOpen = true;
+  fadeMainElements(0);
+  const page = $('page-infos');
+  page.classList.add('open');
+  animate(page, CREDITS_MS, { transform: 'scale(1)', opacity: '1' });
+}
+
+/**
+ * Back from the credits page to the main menu, the fan as it was. The page's
+ * back button plays the button sound; the phone's back button does not.
+ */
+export function closeCreditsPage(withSound: boolean): void {
+  if (!menuState.creditsOpen) return;
+  show('img-fond-anim');
+  if (withSound) playEffect('button');
+  flags.onMain = true;
+  menuState.creditsOpen = false;
+  fadeMainElements(1);
+  const page = $('page-infos');
+  page.classList.remove('open');
+  animate(page, CREDITS_MS, { transform: 'scale(0)', opacity: '0' });
+  page.querySelector('#infos-container')?.scrollTo?.({ top: 0 });
+}
+
+export function isCreditsOpen(): boolean {
+  return menuState.creditsOpen;
+}
+
+/** Hands over the app link (if any) and then the web address; only configured https addresses. */
+export function openLinkTarget(target: LinkTarget): void {
+  if (target.app) {
+    openAddress(target.app);
+    services.clock.after(LINK_PAIR_DELAY_MS, () => openAddress(target.web));
+  } else {
+    openAddress(target.web);
+  }
+}
+
+export function onSocialTap(): void {
+  if (!menuTakesTaps()) return;
+  playEffect('button');
+  openLinkTarget(SOCIAL_PAGE);
+}
+
+/**
+ * The world map's opening slides the gear and the fan out at the bottom (the
+ * fan closes, the gear's turn is reset without motion); its closing brings
+ * them back, closed.
+ */
+export function setFanHiddenForMap(hidden: boolean): void {
+  menuState.fanHidden = hidden;
+  const P = fanRadius();
+  if (hidden) {
+    flags.paramsOpen = false;
+    turnGear(false, true);
+  }
+  move($('button-params'), { translate: { ms: TIME_ANIM_MENU, x: 0, y: hidden ? P : 0 } });
+  placeFan(false, () => TIME_ANIM_MENU);
+}
+
+/** Wires the social button and the settings gear with its fan (the play button belongs to the map). */
+export function wireMainMenu(): void {
+  onTap('button-facebook', onSocialTap);
+  onTap('button-params', onParamsTap);
+  onTap('button-music', onMusicTap);
+  onTap('button-sound', onSoundTap);
+  onTap('button-infos', onInfosTap);
+}
+
+// ---- the credits page -----------------------------------------------------
+
+function writeName(id: string, n: CreditName): void {
+  const el = $(id);
+  el.textContent = n.name;
+  el.style.color = n.color;
+}
+
+/** Writes the configured names and addresses into the page (as text, never markup). */
+function fillCredits(): void {
+  writeName('infos-author', CREDITS.author);
+  $('link-author-social-text').textContent = CREDITS.authorSocial.label;
+  $('link-author-micro-text').textContent = CREDITS.authorMicro.label;
+  $('link-author-site').textContent = shownAddress(CREDITS.authorSite);
+  writeName('infos-music-authors', CREDITS.musicAuthors);
+  $('link-music-site').textContent = shownAddress(CREDITS.musicSite);
+  const thanks = $('infos-thanks');
+  thanks.replaceChildren(
+    ...CREDITS.thanks.map((n) => {
+      const line = document.createElement('div');
+      line.className = 'infos-name';
+      line.textContent = n.name;
+      line.style.color = n.color;
+      return line;
+    }),
+  );
+}
+
+/** Hides the credits page at once, fills it, and wires its back button and its links. */
+export function wireCredits(): void {
+  const page = $('page-infos');
+  hideAtOnce(page);
+  page.classList.remove('open');
+  menuState.creditsOpen = false;
+  fillCredits();
+  onTap('back-button-infos', () => closeCreditsPage(true));
+  const linkTap = (fn: () => void) => () => {
+    if (menuState.creditsOpen) fn();
+  };
+  onTap('link-author-social', linkTap(() => openLinkTarget(CREDITS.authorSocial)));
+  onTap('link-author-micro', linkTap(() => openAddress(CREDITS.authorMicro.web)));
+  onTap('link-author-site', linkTap(() => openAddress(CREDITS.authorSite)));
+  onTap('link-music-site', linkTap(() => openAddress(CREDITS.musicSite)));
+}

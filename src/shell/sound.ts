@@ -1,10 +1,139 @@
-// Sound effects and music (being written).
+// The five sound effects, the music track, the two switches and the moments of
+// play that set the music and the keep-awake switch.
+//
+// A failure switches its feature off for the rest of the run and says nothing:
+// the stored switch and the button's picture stay as they were, so one tap on
+// the button turns the feature on again.
 import type { EffectName } from '../engine/env';
+import { createEffect, createMusic, exposeAudioForTests, type EffectPlayer, type MusicPlayer } from '../platform/audio';
+import { keepAwake } from '../platform/keepawake';
 
-export const soundState = { soundOn: true, musicOn: true };
-export function loadSounds(): void {}
-export function playEffect(_name: EffectName): void {}
-export function musicStart(): void {}
-export function musicUp(): void {}
-export function musicDown(): void {}
-export function musicStop(): void {}
+export const soundState = {
+  soundOn: true, // effects are heard
+  musicOn: true, // the music is heard during play
+};
+
+/** The effect players, in the order they are created. */
+export const EFFECTS: ReadonlyArray<{ player: string; name: EffectName; file: string }> = [
+  { player: 'SOUND_OF_BUTTON', name: 'button', file: 'sound/button-sound.mp3' },
+  { player: 'SOUND_OF_WIN', name: 'win', file: 'sound/win-sound.mp3' },
+  { player: 'SOUND_OF_LOOSE', name: 'loose', file: 'sound/loose-sound.mp3' },
+  { player: 'SOUND_OF_CANNOT', name: 'cannot', file: 'sound/cannot-sound.mp3' },
+  { player: 'SOUND_OF_UNLOCK', name: 'unlock', file: 'sound/unlock-sound.mp3' },
+];
+export const MUSIC_FILE = 'sound/musique.mp3';
+
+const effects = new Map<EffectName, EffectPlayer>();
+let music: MusicPlayer | null = null;
+
+/** Creates the five effects and loads the music; once per run. */
+export function loadSounds(): void {
+  if (music) return;
+  exposeAudioForTests();
+  for (const e of EFFECTS) {
+    effects.set(
+      e.name,
+      createEffect(e.file, () => {
+        soundState.soundOn = false;
+      }),
+    );
+  }
+  music = createMusic(MUSIC_FILE, () => {
+    soundState.musicOn = false;
+    music?.stop();
+  });
+}
+
+/** Plays an effect, only while effects are on. Starting it never waits. */
+export function playEffect(name: EffectName): void {
+  if (!soundState.soundOn) return;
+  effects.get(name)?.play();
+}
+
+/** Starts the track looping at full volume, only while music is on. */
+export function musicStart(): void {
+  if (!soundState.musicOn || !music) return;
+  music.volume(1);
+  music.play();
+}
+
+/** Full volume again; the track has run on silently meanwhile. */
+export function musicUp(): void {
+  if (!soundState.musicOn || !music) return;
+  music.volume(1);
+}
+
+/** Silent but running, whatever the switch. */
+export function musicDown(): void {
+  music?.volume(0);
+}
+
+/** Stops the track, whatever the switch. */
+export function musicStop(): void {
+  music?.stop();
+}
+
+// ---- music and keep-awake by moment of play -------------------------------
+// Each screen calls the one that names its moment; the table lives here.
+
+/** Play begins: the loading page closes by itself, or continue on the story page. */
+export function playBegins(): void {
+  musicStart();
+  keepAwake(true);
+}
+
+/** The pause step: the pause button, or the phone's back button during play. */
+export function pause(): void {
+  musicDown();
+  keepAwake(false);
+}
+
+/** The app goes to the background during play. */
+export function appPaused(): void {
+  musicDown();
+  keepAwake(false);
+}
+
+/** The memo page opens. */
+export function memoOpens(): void {
+  musicDown();
+  keepAwake(false);
+}
+
+/** The resume step: pause button again, resume button, back while paused, memo closed. */
+export function resume(): void {
+  musicUp();
+  keepAwake(true);
+}
+
+/** A hint is used. */
+export function hintUsed(): void {
+  musicUp();
+  keepAwake(true);
+}
+
+/** Replay, from the pause menu or from the end-of-level page. */
+export function replay(): void {
+  musicUp();
+  keepAwake(true);
+}
+
+/** Continue to the next level of the zone: the track and the screen go on as they are. */
+export function continueNext(): void {}
+
+/** Home from the pause menu: the pause already let the screen sleep. */
+export function homeFromPause(): void {
+  musicStop();
+}
+
+/** Home from the end-of-level page: the menus need no keep-awake, so the screen may sleep. */
+export function homeFromEnd(): void {
+  musicStop();
+  keepAwake(false);
+}
+
+/** Continue after the zone's last level. */
+export function zoneEnd(): void {
+  musicStop();
+  keepAwake(false);
+}

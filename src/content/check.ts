@@ -1,0 +1,428 @@
+// Validates level lists against the rules every stored level keeps: the zone
+// table (counts, maxima and minima, box types), the shape of the grid and of
+// the entries, and the stored order, which is walked move by move the way the
+// hint walk plays it. Pure: no engine, no timers.
+import type { CaseType, Level, LevelCase } from './types';
+
+export type ZoneId = 'white' | 'green' | 'red' | 'blue' | 'triple' | 'bonus';
+
+export interface ZoneRules {
+  name: string; // the player's name of the zone
+  nbPerso: 1 | 3;
+  types: CaseType[];
+  nbCasesMax: number[];
+  nbCasesMin: number[];
+  sum: number;
+  teleports?: number[]; // teleport boxes, level by level
+  snow?: number[]; // snow boxes, level by level
+  emptyBottomRow?: number; // level (1-based) whose last row stays empty
+}
+
+export const ZONE_RULES: Record<ZoneId, ZoneRules> = {
+  white: {
+    name: 'heaven',
+    nbPerso: 1,
+    types: ['', 'x', 'saut', 'none'],
+    nbCasesMax: [4, 5, 7, 6, 8, 9, 11, 12, 8, 17, 16, 17, 17, 23, 26],
+    nbCasesMin: [3, 3, 4, 4, 5, 5, 6, 7, 7, 8, 8, 10, 11, 15, 15],
+    sum: 186,
+  },
+  green: {
+    name: 'green forest',
+    nbPerso: 1,
+    types: ['', 'x', 'saut', 'double-saut', 'none'],
+    nbCasesMax: [6, 11, 19, 19, 23, 29, 26, 29, 29, 37],
+    nbCasesMin: [3, 7, 11, 11, 14, 18, 18, 18, 19, 20],
+    sum: 228,
+  },
+  red: {
+    name: 'red mountain',
+    nbPerso: 1,
+    types: ['', 'x', 'saut', 'vol', 'none'],
+    nbCasesMax: [5, 11, 15, 20, 25, 27, 25, 29, 30, 26],
+    nbCasesMin: [3, 6, 9, 12, 15, 16, 16, 18, 19, 20],
+    sum: 213,
+  },
+  blue: {
+    name: 'blue sea',
+    nbPerso: 1,
+    types: ['', 'x', 'saut', 'teleport', 'none'],
+    nbCasesMax: [8, 12, 19, 22, 25, 25, 25, 29, 32, 31],
+    nbCasesMin: [2, 6, 10, 13, 15, 17, 17, 18, 19, 20],
+    sum: 228,
+    teleports: [2, 2, 2, 4, 4, 6, 6, 6, 10, 12],
+  },
+  triple: {
+    name: 'snowy lands',
+    nbPerso: 3,
+    types: ['', 'x', 'saut', 'neige'],
+    nbCasesMax: [13, 16, 29, 27, 33],
+    nbCasesMin: [5, 6, 15, 20, 25],
+    sum: 118,
+    snow: [0, 4, 10, 10, 16],
+    emptyBottomRow: 2,
+  },
+  bonus: {
+    name: 'bonus stage',
+    nbPerso: 1,
+    types: ['x', 'saut', 'double-saut', 'vol', 'teleport'],
+    nbCasesMax: [47],
+    nbCasesMin: [46],
+    sum: 47,
+    teleports: [8],
+  },
+};
+
+export const MAX_WIDTH = 6;
+export const MAX_HEIGHT = 8;
+
+export interface LevelError {
+  zone: string;
+  level: number; // 1-based; 0 for the list as a whole
+  rule: string; // short name of the broken rule
+  message: string; // the rule in plain words
+}
+
+export function formatError(e: LevelError): string {
+  return e.level > 0 ? `${e.zone} level ${e.level}: ${e.message}` : `${e.zone}: ${e.message}`;
+}
+
+/** What one level is checked against: its zone's rules at its place in the list. */
+export interface LevelContext {
+  zone: string;
+  level: number;
+  nbPerso: 1 | 3;
+  types: CaseType[];
+  nbCasesMax?: number;
+  nbCasesMin?: number;
+  teleports?: number;
+  snow?: number;
+  emptyBottomRow?: boolean;
+}
+
+const ONE_FIELDS = ['nbCasesMax', 'nbCasesX', 'nbCasesY', 'nbCasesMin', 'cases'];
+const THREE_FIELDS = [
+  'nbCasesMax',
+  'nbCasesX',
+  'nbCasesY',
+  'nbCasesMin',
+  'caseDepart2',
+  'caseDepart3',
+  'persoAide1',
+  'persoAide2',
+  'persoAide3',
+  'cases',
+];
+const ALL_TYPES: CaseType[] = ['', 'x', 'saut', 'double-saut', 'vol', 'teleport', 'neige', 'none'];
+const POWER = ['double-saut', 'vol', 'teleport'] as const;
+const DIRS: [number, number][] = [
+  [0, 1],
+  [0, -1],
+  [1, 0],
+  [-1, 0],
+];
+
+const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
+const at = (c: LevelCase) => `(${c.posX},${c.posY})`;
+const typeName = (t: string) => (t === '' ? 'plain' : `"${t}"`);
+
+/** Checks a whole zone list against the zone table. */
+export function checkZone(zone: ZoneId, list: unknown): LevelError[] {
+  const rules = ZONE_RULES[zone];
+  const errors: LevelError[] = [];
+  const listError = (rule: string, message: string) => errors.push({ zone: rules.name, level: 0, rule, message });
+  if (!Array.isArray(list)) {
+    listError('list', 'the level list is not a JSON array');
+    return errors;
+  }
+  if (list.length !== rules.nbCasesMax.length)
+    listError('level count', `the list holds ${list.length} levels where the zone has ${rules.nbCasesMax.length}`);
+  list.forEach((level, i) => {
+    errors.push(
+      ...checkLevel(level, {
+        zone: rules.name,
+        level: i + 1,
+        nbPerso: rules.nbPerso,
+        types: rules.types,
+        nbCasesMax: rules.nbCasesMax[i],
+        nbCasesMin: rules.nbCasesMin[i],
+        teleports: rules.teleports?.[i] ?? 0,
+        snow: rules.snow?.[i] ?? 0,
+        emptyBottomRow: rules.emptyBottomRow === i + 1,
+      }),
+    );
+  });
+  const sum = list.reduce((s: number, l: unknown) => s + (isInt((l as Level)?.nbCasesMax) ? (l as Level).nbCasesMax : 0), 0);
+  if (list.length === rules.nbCasesMax.length && sum !== rules.sum)
+    listError('zone total', `the nbCasesMax of the zone add up to ${sum}, not ${rules.sum}`);
+  return errors;
+}
+
+/** Checks one level record; stops at the first break of the stored order. */
+export function checkLevel(raw: unknown, ctx: LevelContext): LevelError[] {
+  const errors: LevelError[] = [];
+  const err = (rule: string, message: string) => errors.push({ zone: ctx.zone, level: ctx.level, rule, message });
+  if (!raw || typeof raw !== 'object' || Array.isArray(raw)) {
+    err('record', 'the level is not a record');
+    return errors;
+  }
+  const level = raw as Level;
+  const three = ctx.nbPerso === 3;
+
+  // Fields, in stored order.
+  const fields = three ? THREE_FIELDS : ONE_FIELDS;
+  const keys = Object.keys(level);
+  if (keys.join() !== fields.join())
+    err('fields', `the record's fields are ${keys.join(', ')} where the stored order is ${fields.join(', ')}`);
+  for (const f of fields) if (f !== 'cases' && !isInt((level as unknown as Record<string, unknown>)[f])) err('fields', `${f} is not a whole number`);
+  if (!Array.isArray(level.cases) || level.cases.length === 0) {
+    err('cases', 'the level has no box entries');
+    return errors;
+  }
+  if (errors.length) return errors;
+
+  const { nbCasesX: w, nbCasesY: h, cases } = level;
+  if (w < 1 || h < 1 || w > MAX_WIDTH || h > MAX_HEIGHT)
+    err('grid size', `the grid is ${w} x ${h}; grids are at most ${MAX_WIDTH} wide and ${MAX_HEIGHT} high`);
+
+  // Entries.
+  cases.forEach((c, i) => {
+    const where = `entry ${i} ${at(c)}`;
+    if (!c || typeof c !== 'object') return err('entry', `entry ${i} is not a record`);
+    const ek = Object.keys(c).join();
+    const want = c.type === 'neige' ? 'posX,posY,type,nbPassages,aide' : 'posX,posY,type,nbPassages';
+    if (ek !== want) err('entry fields', `${where} has the fields ${ek} where the stored order is ${want}`);
+    if (!isInt(c.posX) || !isInt(c.posY) || c.posX < 0 || c.posY < 0 || c.posX >= w || c.posY >= h)
+      err('inside the grid', `${where} lies outside the ${w} x ${h} grid`);
+    if (!ALL_TYPES.includes(c.type)) err('box type', `${where} has the unknown type "${String(c.type)}"`);
+    else if (!ctx.types.includes(c.type)) err('box type', `${where} is a ${typeName(c.type)} box, which this zone does not use`);
+    if (c.nbPassages !== 1 && !(c.type === '' && (c.nbPassages === 2 || c.nbPassages === 3)))
+      err('passes', `${where} has ${String(c.nbPassages)} passes; only plain boxes have 2 or 3, every other entry 1`);
+    if (c.type === 'neige' && !three) err('snow', `${where} is a snow box in a one-character level`);
+  });
+  if (errors.length) return errors;
+
+  const real = cases.filter((c) => c.type !== 'none');
+  const key = (c: LevelCase) => c.posY * w + c.posX;
+  const boxAt = new Map<number, number>(); // cell -> index in cases of its box entry
+  cases.forEach((c, i) => {
+    if (c.type === 'none') return;
+    if (boxAt.has(key(c))) err('one box a cell', `entries ${boxAt.get(key(c))} and ${i} are both boxes at ${at(c)}`);
+    else boxAt.set(key(c), i);
+  });
+
+  // Counts.
+  const nbBoxes = real.length;
+  if (level.nbCasesMax !== nbBoxes - ctx.nbPerso)
+    err('nbCasesMax', `nbCasesMax is ${level.nbCasesMax} but the level holds ${nbBoxes} boxes for ${ctx.nbPerso} character(s), so ${nbBoxes - ctx.nbPerso}`);
+  if (ctx.nbCasesMax !== undefined && level.nbCasesMax !== ctx.nbCasesMax)
+    err('nbCasesMax', `nbCasesMax is ${level.nbCasesMax}; this level's is ${ctx.nbCasesMax}`);
+  if (ctx.nbCasesMin !== undefined && level.nbCasesMin !== ctx.nbCasesMin)
+    err('nbCasesMin', `nbCasesMin is ${level.nbCasesMin}; this level's is ${ctx.nbCasesMin}`);
+  if (level.nbCasesMin > level.nbCasesMax) err('nbCasesMin', `nbCasesMin ${level.nbCasesMin} is above nbCasesMax ${level.nbCasesMax}`);
+  const nbTele = real.filter((c) => c.type === 'teleport').length;
+  if (ctx.teleports !== undefined && nbTele !== ctx.teleports)
+    err('teleport count', `the level holds ${nbTele} teleport boxes where it should hold ${ctx.teleports}`);
+  const nbSnow = real.filter((c) => c.type === 'neige').length;
+  if (ctx.snow !== undefined && nbSnow !== ctx.snow)
+    err('snow count', `the level holds ${nbSnow} snow boxes where it should hold ${ctx.snow}`);
+
+  // Edges.
+  const xs = real.map((c) => c.posX);
+  const ys = real.map((c) => c.posY);
+  const touch = { left: Math.min(...xs) === 0, right: Math.max(...xs) === w - 1, top: Math.min(...ys) === 0, bottom: Math.max(...ys) === h - 1 };
+  if (ctx.emptyBottomRow) {
+    if (w !== 5 || h !== 6) err('grid size', `the grid is ${w} x ${h}; this level's is 5 x 6`);
+    if (Math.max(...ys) !== h - 2) err('empty bottom row', `the boxes must reach row ${h - 2} and leave the bottom row ${h - 1} empty`);
+    touch.bottom = true;
+  }
+  const missed = Object.entries(touch)
+    .filter(([, v]) => !v)
+    .map(([k]) => k);
+  if (missed.length) err('boxes touch the edges', `no box touches the ${missed.join(', ')} edge of the grid`);
+
+  // "none" entries: k - 1 returns after a plain box of k passes, nowhere else.
+  if (three && cases.some((c) => c.type === 'none')) err('none', 'three-character levels hold no "none" entries');
+  const seen = new Set<number>();
+  const nones = new Map<number, number>();
+  cases.forEach((c, i) => {
+    if (c.type === 'none') {
+      if (!seen.has(key(c)) || cases[boxAt.get(key(c)) ?? 0].type !== '')
+        err('none', `entry ${i} is a "none" at ${at(c)}, which no earlier plain box holds`);
+      nones.set(key(c), (nones.get(key(c)) ?? 0) + 1);
+    } else seen.add(key(c));
+  });
+  for (const [cell, i] of boxAt) {
+    const c = cases[i];
+    const have = nones.get(cell) ?? 0;
+    if (c.type === '' && have !== c.nbPassages - 1)
+      err('none', `the plain box at ${at(c)} has ${c.nbPassages} passes, so it needs ${c.nbPassages - 1} "none" entries after it, not ${have}`);
+  }
+
+  // Flags and paths.
+  const xAt = cases.map((c, i) => (c.type === 'x' ? i : -1)).filter((i) => i >= 0);
+  let paths: [number, number][];
+  if (!three) {
+    if (xAt.join() !== `0,${cases.length - 1}`)
+      err('flags', `the start flag must be entry 0 and the finish the last entry, with no other "x"; "x" entries stand at ${xAt.join(', ')}`);
+    paths = [[0, cases.length]];
+  } else {
+    const d2 = level.caseDepart2 ?? -1;
+    const d3 = level.caseDepart3 ?? -1;
+    if (!(d2 >= 2 && d3 >= d2 + 2 && cases.length >= d3 + 2)) {
+      err('paths', `caseDepart2 ${d2} and caseDepart3 ${d3} do not cut the ${cases.length} entries into three paths of two entries or more`);
+      return errors;
+    }
+    const want = [0, d2 - 1, d2, d3 - 1, d3, cases.length - 1];
+    if (xAt.join() !== want.join())
+      err('flags', `"x" entries must stand at ${want.join(', ')} (each path's start and finish); they stand at ${xAt.join(', ')}`);
+    const order = [level.persoAide1, level.persoAide2, level.persoAide3];
+    if ([...order].sort().join() !== '1,2,3') err('persoAide', `persoAide1 to persoAide3 are ${order.join(', ')}, not an order of 1, 2, 3`);
+    paths = [
+      [0, d2],
+      [d2, d3],
+      [d3, cases.length],
+    ];
+    paths.forEach(([a, z], p) => {
+      for (let i = a; i < z; i++)
+        if (cases[i].type === 'neige' && cases[i].aide !== POWER[p])
+          err('snow aide', `the snow box of entry ${i} ${at(cases[i])} is in path ${p + 1}, so its aide is "${POWER[p]}", not "${String(cases[i].aide)}"`);
+    });
+  }
+  for (let i = 0; i < cases.length; i++)
+    if (cases[i].type !== 'neige' && cases[i].aide !== undefined) err('snow aide', `entry ${i} ${at(cases[i])} has an aide but is no snow box`);
+  if (errors.length) return errors;
+
+  const walk = walkStoredOrder(level, ctx, paths, boxAt);
+  if (walk) err(walk.rule, walk.message);
+  return errors;
+}
+
+/**
+ * Plays the stored order: paths in hint order (flags open from the start with
+ * three characters), each entry the target of one move by the rule of the box
+ * left, then the landing's test. Returns the first break.
+ */
+function walkStoredOrder(
+  level: Level,
+  ctx: LevelContext,
+  paths: [number, number][],
+  boxAt: Map<number, number>,
+): { rule: string; message: string } | null {
+  const { nbCasesX: w, nbCasesY: h, cases } = level;
+  const three = ctx.nbPerso === 3;
+  const cell = (x: number, y: number) => (x < 0 || y < 0 || x >= w || y >= h ? -1 : y * w + x);
+  const passes = new Map<number, number>();
+  for (const [c, i] of boxAt) passes.set(c, cases[i].nbPassages);
+  const typeOf = (c: number) => cases[boxAt.get(c)!].type;
+  const isStart = new Set(paths.map(([a]) => cell(cases[a].posX, cases[a].posY)));
+  const pos = paths.map(([a]) => cell(cases[a].posX, cases[a].posY));
+  const rayon = [1, 1, 1];
+  const done = [false, false, false];
+  let collected = 0;
+  let telLeft = cases.filter((c) => c.type === 'teleport' || c.type === 'neige').length;
+  let open = three; // the hint walk opens the flags of a three-character level
+  const alive = (c: number) => c >= 0 && (passes.get(c) ?? 0) > 0;
+  const occupied = (c: number, p: number) => pos.some((q, i) => i !== p && q === c);
+  const order = three ? [level.persoAide1!, level.persoAide2!, level.persoAide3!].map((v) => v - 1) : [0];
+
+  const stuck = (): number => {
+    for (let p = pos.length - 1; p >= 0; p--) {
+      if (!three && p > 0) continue;
+      const c = pos[p];
+      const t = typeOf(c);
+      const kind = t === 'neige' ? POWER[p] : t;
+      if ((t === 'x' && !isStart.has(c)) || kind === 'vol') continue;
+      const r = rayon[p];
+      const x = c % w;
+      const y = Math.floor(c / w);
+      const way = DIRS.some(([dx, dy]) => {
+        const t2 = cell(x + dx * r, y + dy * r);
+        if (!alive(t2)) return false;
+        if (typeOf(t2) === 'x' && !open && !three) return false;
+        return !occupied(t2, -1) || (passes.get(t2) ?? 0) > 1;
+      });
+      if (!way) return p;
+    }
+    return -1;
+  };
+
+  for (const p of order) {
+    const [a, z] = paths[p];
+    let byTap = false; // the character stands on a teleport box it reached by the tap
+    for (let i = a + 1; i < z; i++) {
+      const from = pos[p];
+      const prev = cases[i - 1];
+      const next = cases[i];
+      const to = cell(next.posX, next.posY);
+      const t = typeOf(from);
+      const kind = t === 'neige' ? POWER[p] : t;
+      const move = `entry ${i} ${at(next)} cannot follow entry ${i - 1} ${at(prev)}`;
+      const dx = next.posX - prev.posX;
+      const dy = next.posY - prev.posY;
+      const straight = (dx === 0) !== (dy === 0);
+      const dist = Math.abs(dx) + Math.abs(dy);
+      if (!alive(to)) return { rule: 'order', message: `${move}: the box there is already used up` };
+      if (occupied(to, p)) return { rule: 'order', message: `${move}: another character stands there` };
+      let viaTap = false;
+      if (kind === 'teleport' && !byTap) {
+        const tt = typeOf(to);
+        if (to === from || (tt !== 'teleport' && tt !== 'neige'))
+          return { rule: 'order', message: `${move}: from a teleport box reached by a move the next box is another teleport box, reached by the tap` };
+        viaTap = true;
+      } else if (kind === 'saut' || kind === 'double-saut') {
+        const r = kind === 'saut' ? 2 : 3;
+        if (!straight || dist !== r)
+          return { rule: 'order', message: `${move}: from a ${kind === 'saut' ? 'jump' : 'double jump'} box the next box is ${r} boxes away in a straight line` };
+      } else if (kind === 'vol') {
+        if (!straight || dist < 2) return { rule: 'order', message: `${move}: a flight goes straight on, at least two boxes away` };
+        const sx = Math.sign(dx);
+        const sy = Math.sign(dy);
+        for (let s = 1; s < dist; s++) {
+          const c = cell(prev.posX + sx * s, prev.posY + sy * s);
+          if (alive(c)) return { rule: 'order', message: `${move}: the flight stops at the box still in play at (${c % w},${Math.floor(c / w)})` };
+        }
+      } else if (!straight || dist !== 1) {
+        return { rule: 'order', message: `${move}: from a ${typeName(kind)} box the next box is an orthogonal neighbour` };
+      }
+      const tt = typeOf(to);
+      if (tt === 'x' && !open) return { rule: 'order', message: `${move}: the finish flag is still locked (${collected} of ${level.nbCasesMin} boxes collected)` };
+      // leave
+      const left = (passes.get(from) ?? 0) - 1;
+      passes.set(from, left);
+      if (left === 0) {
+        collected++;
+        if (collected >= level.nbCasesMin) open = true;
+      }
+      pos[p] = to;
+      byTap = false;
+      const land = tt === 'neige' ? POWER[p] : tt;
+      if (land === 'x') {
+        if (!isStart.has(to)) done[p] = true;
+        rayon[p] = 1;
+        continue;
+      }
+      rayon[p] = land === 'saut' ? 2 : land === 'double-saut' ? 3 : 1;
+      if (three && (land === 'double-saut' || land === 'vol')) telLeft--;
+      if (land === 'vol') continue;
+      if (land === 'teleport') {
+        telLeft--;
+        if (!viaTap) {
+          if (telLeft <= 0) return { rule: 'dead end', message: `entry ${i} ${at(next)} is a teleport departure with no teleport box left to reach` };
+          continue;
+        }
+        byTap = true;
+      }
+      const s = stuck();
+      if (s >= 0)
+        return {
+          rule: 'dead end',
+          message: `the stored order meets a dead end at entry ${i} ${at(next)}: ${three ? `character ${s + 1}` : 'the character'} has no way on`,
+        };
+    }
+    if (!done[p]) return { rule: 'flags', message: `path ${p + 1} does not end on a finish flag` };
+  }
+  if (collected !== level.nbCasesMax)
+    return { rule: 'score', message: `the stored order collects ${collected} boxes, not all ${level.nbCasesMax}` };
+  return null;
+}

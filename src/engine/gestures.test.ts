@@ -1,0 +1,121 @@
+import { describe, expect, it } from 'vitest';
+import { board } from './state';
+import { ALL_TYPES, bench, JUMPS, SNOW, SQUARE, TELE } from './test-fixtures';
+
+describe('touching a character', () => {
+  it('lifts it above every piece, at 1.1 times its size, with no transition', () => {
+    const b = bench(SQUARE);
+    const s = b.perso().sprite;
+    s.setTransition(300);
+    b.gesture(0, [], false);
+    expect([s.z, s.scale, s.transitionMs, board.zIndex]).toEqual([11, 1.1, 0, 11]);
+  });
+
+  it('a paused character ignores the touch and does not become the current one', () => {
+    const b = bench(SNOW, 3, { help: true }); // only perso1 is guided
+    b.gesture(0, [[0.8, 0]]);
+    expect([board.currentPerso, b.cell(0), b.perso(0).sprite.scale]).toEqual([b.perso(0), [0, 0], 1]);
+    b.gesture(2, [[0.8, 0]]);
+    expect(board.currentPerso).toBe(b.perso(0)); // perso2 is paused as well
+    expect(b.cell(2)).toEqual([0, 4]);
+  });
+});
+
+describe('drags', () => {
+  it.each([
+    ['a diagonal drag past both half boxes walks down', [[0.6, 0.6]], [0, 1]],
+    ['a drag lifted before 3/4 box moves nothing', [[0.7, 0]], [0, 0]],
+    ['a drag past 3/4 box to the right walks right', [[0.8, 0.1]], [1, 0]],
+  ] as const)('%s', (_, points, cell) => {
+    const b = bench(SQUARE);
+    b.gesture(0, points.map(([x, y]) => [x, y]));
+    const p = b.perso();
+    expect(b.cell()).toEqual(cell);
+    expect([p.sprite.x, p.sprite.y, p.sprite.scale]).toEqual([p.posX, p.posY, 1]);
+  });
+
+  it('one finger walks a row of plain boxes box by box; with the hint walk each drag makes one move', () => {
+    const path: Array<[number, number]> = [
+      [0.8, 0],
+      [1, 0.8],
+      [1, 1.8],
+    ];
+    const free = bench(ALL_TYPES);
+    free.gesture(0, path);
+    expect(free.cell()).toEqual([1, 2]);
+    const guided = bench(ALL_TYPES, 1, { help: true });
+    guided.gesture(0, path);
+    expect(guided.cell()).toEqual([1, 0]);
+    expect(guided.sounds).toEqual([]);
+  });
+});
+
+describe('flicks', () => {
+  // the character stands on the jump box at (0,1); a jump lands on (0,3)
+  it.each([
+    ['a quick flick jumps', [[0, 0.5], [0, 1]], [0, 3], 1],
+    ['a flick whose end comes 250 ms after its start only puts it down', [[0, 0.3], [0, 0.8, 250]], [0, 1], 1],
+    ['a flick ending 249 ms after its start jumps', [[0, 0.3], [0, 0.8, 249]], [0, 3], 1],
+    ['a first point beyond 3/4 box only starts the clock', [[0, 0.9]], [0, 1], 1.1],
+    ['... and a later point completes the flick', [[0, 0.9], [0, 1, 100]], [0, 3], 1],
+  ] as const)('%s', (_, points, cell, scale) => {
+    const b = bench(JUMPS);
+    b.drag('down');
+    b.gesture(0, points.map(([x, y, w]) => [x, y, w]), false); // finger still down
+    expect(b.cell()).toEqual(cell);
+    expect(b.perso().sprite.scale).toBe(scale);
+  });
+
+  it('a drag onto a jump box ends there: the same touch cannot flick on', () => {
+    const b = bench(JUMPS);
+    b.gesture(0, [
+      [0, 0.8],
+      [0, 1.4],
+      [0, 2],
+    ]);
+    expect(b.cell()).toEqual([0, 1]);
+    b.flick('down');
+    expect(b.cell()).toEqual([0, 3]);
+  });
+
+  it('a quick flick on a plain box is a drag of one box', () => {
+    const b = bench(ALL_TYPES);
+    b.flick('right');
+    expect(b.cell()).toEqual([1, 0]);
+  });
+});
+
+describe('teleport taps', () => {
+  it('carry the waiting character to the tapped box; with no one waiting they do nothing', () => {
+    const b = bench(TELE);
+    b.tap(3, 0);
+    expect([b.cell(), b.sounds]).toEqual([[0, 0], []]);
+    b.drag('right');
+    b.tap(3, 0);
+    expect(b.cell()).toEqual([3, 0]);
+    expect(board.isMoving).toBe(false);
+  });
+
+  it('tapping its own box plays the cannot sound and leaves it invisible until another box is tapped', () => {
+    const b = bench(TELE);
+    b.drag('right');
+    const p = b.perso();
+    b.tap(1, 0);
+    expect(b.sounds).toEqual(['cannot']);
+    expect([p.teleporting, p.sprite.opacity, p.sprite.scale]).toEqual([true, 0, 1]);
+    b.clock.runOneShots();
+    expect(p.sprite.opacity).toBe(0);
+    b.tap(3, 0);
+    b.clock.runOneShots();
+    expect([b.cell(), p.sprite.opacity, p.teleporting]).toEqual([[3, 0], 1, false]);
+  });
+
+  it('with the hint walk only the box under the ghost takes the tap, and others make no sound', () => {
+    const b = bench(TELE, 1, { help: true });
+    b.drag('right');
+    b.tap(1, 0);
+    expect([b.cell(), b.sounds]).toEqual([[1, 0], []]);
+    b.tap(3, 0);
+    expect(b.cell()).toEqual([3, 0]);
+  });
+});

@@ -1,0 +1,337 @@
+// The rules of a move: changeCurrentCase takes the current character to a
+// target box, searchCaseVol finds where a flight ends. Targets arrive as pixel
+// positions and are turned into cells once, here; every comparison is on cells.
+import { currentZone } from '../content/zones';
+import { colOf, rowOf, setLockLabels } from './board';
+import { getEnv } from './env';
+import { helpStep } from './help';
+import { checkIfCaseDispo, continueLoss, declareLoss, finishReached, startLoss } from './outcome';
+import { board, TIME_ANIM_DOUBLE_SAUT, TIME_ANIM_SAUT, TIME_ANIM_TELEPORT, type Case, type Forme, type Perso } from './state';
+import { dropMoveAndEnd } from './gestures';
+
+const FADE_MS = 500;
+const WALK_MS = 500;
+/** An instant long past: no flick can complete until a new touch starts the clock. */
+export const LONG_AGO = -1e12;
+
+type MoveKind = 'walk' | 'jump' | 'double' | 'flight' | 'teleport';
+
+/** The power a character gives a snow box it lands on. */
+export const POWERS: readonly Forme[] = ['double-saut', 'vol', 'teleport'];
+
+const FORM_PICTURES: Record<Exclude<Forme, ''>, { ground: string; anim: string; cls: string }> = {
+  'double-saut': { ground: 'case-double-saut', anim: 'case-double-saut-anim', cls: 'anim-scaling-double' },
+  vol: { ground: 'case-vol', anim: 'case-vol-anim', cls: 'anim-rotating' },
+  teleport: { ground: 'case-teleport', anim: 'case-teleport-anim', cls: 'anim-rotating' },
+};
+
+/** Gives a snow box a form and shows it, its overlay running at once. */
+export function showSnowForm(c: Case, forme: Exclude<Forme, ''>): void {
+  const pics = FORM_PICTURES[forme];
+  c.forme = forme;
+  c.sprite.setLayer('ground', { picture: pics.ground });
+  c.sprite.setLayer('anim', { picture: pics.anim, anim: pics.cls, hidden: false });
+}
+
+/** What a box does to a character standing on it: its type, or its form for a snow box. */
+export function effectiveType(c: Case): string {
+  return c.type === 'neige' ? c.forme : c.type;
+}
+
+function moveKindFrom(c: Case): MoveKind {
+  switch (effectiveType(c)) {
+    case 'saut':
+      return 'jump';
+    case 'double-saut':
+      return 'double';
+    case 'vol':
+      return 'flight';
+    case 'teleport':
+      return 'teleport';
+    default:
+      return 'walk';
+  }
+}
+
+/** The box in play at a cell, newest first, as every lookup of the rules does. */
+export function liveCaseAt(col: number, row: number): Case | undefined {
+  const list = board.listOfCase;
+  for (let i = list.length - 1; i >= 0; i--) {
+    const c = list[i];
+    if (!c.dead && c.col === col && c.row === row) return c;
+  }
+  return undefined;
+}
+
+function findTarget(col: number, row: number): Case | undefined {
+  const next = board.help ? board.nextCaseHelp : null;
+  if (board.help && (!next || next.posX !== col || next.posY !== row)) return undefined;
+  const list = board.listOfCase;
+  for (let i = list.length - 1; i >= 0; i--) {
+    const c = list[i];
+    if (c.dead || c.col !== col || c.row !== row || !c.free) continue;
+    if (c.type === 'x' && !board.flagUnlocked) continue;
+    return c;
+  }
+  return undefined;
+}
+
+/** Puts the character down where the rules placed it; lifting the finger will not send it back. */
+export function placeAtRest(p: Perso): void {
+  board.alreadyMoved = true;
+  p.sprite.moveTo(p.posX, p.posY);
+  p.sprite.setScale(1);
+}
+
+function refuse(p: Perso, sound: boolean): void {
+  if (sound) getEnv().hooks.playSound('cannot');
+  placeAtRest(p);
+  p.touchable = false;
+}
+
+function leave(c: Case): boolean {
+  c.nbPassages--;
+  if (c.nbPassages <= 0) {
+    c.dead = true;
+    c.sprite.removeLayer('anim');
+    c.sprite.removeLayer('rappel');
+    c.sprite.setTransition(FADE_MS);
+    c.sprite.setOpacity(0);
+    return true;
+  }
+  c.free = true;
+  c.sprite.fadeLayer(c.nbPassages === 1 ? 'double' : 'triple', 0, FADE_MS);
+  return false;
+}
+
+function arrive(p: Perso, target: Case, three: boolean): void {
+  p.currentCase = target;
+  target.free = false;
+  if (target.type === '') {
+    p.touchable = true;
+    p.touchableAfterTouchEnd = true;
+    return;
+  }
+  if (target.type === 'neige') showSnowForm(target, POWERS[p.index] as Exclude<Forme, ''>);
+  p.touchable = false;
+  p.touchableAfterTouchEnd = false;
+  if (effectiveType(target) !== 'teleport') return;
+  if (!p.teleporting) {
+    p.teleporting = true;
+    if (three && !board.help) {
+      for (const o of board.persos) {
+        o.sprite.setOpacity(0.5);
+        o.pause = true;
+        o.touchable = false;
+        o.touchableAfterTouchEnd = false;
+      }
+      p.sprite.setOpacity(0.75);
+      p.pause = false;
+    } else if (!three) {
+      p.sprite.setOpacity(0.75);
+    }
+  } else {
+    p.teleporting = false;
+    if (three && !board.help) {
+      for (const o of board.persos) {
+        if (o.finish) continue;
+        o.sprite.setOpacity(1);
+        o.pause = false;
+        // only the teleporter walks off a snow box; the others keep the flick their box asks for
+        const t = o.currentCase.type;
+        if (o.index === 2 || (t !== 'neige' && t !== 'saut' && t !== 'double-saut' && t !== 'vol')) {
+          o.touchable = true;
+          o.touchableAfterTouchEnd = true;
+        }
+      }
+    }
+  }
+}
+
+function count(): void {
+  const { hooks } = getEnv();
+  board.nbCasesLeft--;
+  board.nbCasesMinLeft--;
+  hooks.setBoxCount(board.nbCasesTotal - board.nbCasesLeft, board.nbCasesTotal);
+  if (board.nbCasesMinLeft > 0) {
+    setLockLabels(board.nbCasesMinLeft);
+  } else if (board.nbCasesMinLeft === 0) {
+    hooks.playSound('unlock');
+    board.flagUnlocked = true;
+    setLockLabels(0);
+    for (const c of board.listOfCase) if (c.sprite.layer('lock')) c.sprite.fadeLayer('lock', 0, FADE_MS);
+  }
+}
+
+/** The reappearing after a teleport: the arrival box then looks and acts like a plain box. */
+function reappear(p: Perso, box: Case): void {
+  const { boardTimers } = getEnv();
+  boardTimers.after(TIME_ANIM_TELEPORT, () => {
+    p.sprite.setTransition(0);
+    p.sprite.moveTo(p.posX, p.posY);
+    boardTimers.after(50, () => {
+      p.sprite.setTransition(TIME_ANIM_TELEPORT);
+      p.sprite.setOpacity(1);
+      p.sprite.setScale(1);
+      p.sprite.setRotation(360);
+      boardTimers.after(TIME_ANIM_TELEPORT, () => {
+        p.sprite.setTransition(0);
+        p.touchable = true;
+        p.touchableAfterTouchEnd = true;
+        box.sprite.setLayer('ground', { picture: 'case-simple' });
+        box.sprite.setLayer('anim', { hidden: true });
+        box.sprite.setLayer('rappel', { hidden: true });
+      });
+    });
+  });
+}
+
+/** Moves the current character to the box at pixel position (x, y), if the rules allow it. */
+export function changeCurrentCase(x: number, y: number): void {
+  const p = board.currentPerso;
+  board.isMoving = true;
+  if (!p) return;
+  // once a win or a loss is declared, nothing may move until the next board
+  if (board.outcome !== 'playing') return refuse(p, false);
+
+  const target = findTarget(colOf(x), rowOf(y));
+  if (!target) return refuse(p, true);
+
+  const three = currentZone().nbPerso === 3;
+  const left = p.currentCase;
+  const kind = moveKindFrom(left);
+  const counts = leave(left);
+  arrive(p, target, three);
+  if (counts) count();
+  if (board.help) helpStep();
+  p.posX = target.x;
+  p.posY = target.y;
+
+  const { boardTimers } = getEnv();
+  switch (kind) {
+    case 'jump':
+      p.touchable = false;
+      board.timeBeforeEnd = TIME_ANIM_SAUT;
+      p.sprite.setTransition(TIME_ANIM_SAUT);
+      break;
+    case 'double':
+      p.touchable = false;
+      board.timeBeforeEnd = TIME_ANIM_DOUBLE_SAUT;
+      p.sprite.setTransition(TIME_ANIM_DOUBLE_SAUT);
+      break;
+    case 'flight':
+      board.timeBeforeEnd = board.timeAnimVol;
+      p.sprite.setTransition(board.timeAnimVol);
+      break;
+    case 'teleport':
+      board.timeBeforeEnd = p.teleporting ? 2 * TIME_ANIM_TELEPORT : WALK_MS;
+      break;
+    default:
+      board.timeBeforeEnd = WALK_MS;
+  }
+
+  let ok = true;
+  switch (effectiveType(target)) {
+    case '':
+      board.time = LONG_AGO;
+      p.rayon = 1;
+      ok = checkIfCaseDispo();
+      if (kind !== 'walk' || board.help) {
+        p.touchable = false;
+        placeAtRest(p);
+      }
+      boardTimers.after(board.timeBeforeEnd, () => p.sprite.setTransition(0));
+      break;
+    case 'x':
+      finishReached(p, target);
+      return;
+    case 'saut':
+      p.rayon = 2;
+      ok = checkIfCaseDispo();
+      placeAtRest(p);
+      board.time = LONG_AGO;
+      break;
+    case 'double-saut':
+      p.rayon = 3;
+      if (three) board.nbCasesTelportLeft--;
+      ok = checkIfCaseDispo();
+      placeAtRest(p);
+      board.time = LONG_AGO;
+      break;
+    case 'vol':
+      p.rayon = 1;
+      if (three) board.nbCasesTelportLeft--;
+      placeAtRest(p);
+      board.time = LONG_AGO;
+      break;
+    case 'teleport':
+      p.rayon = 1;
+      board.nbCasesTelportLeft--;
+      if (!p.teleporting) {
+        ok = checkIfCaseDispo();
+        reappear(p, target);
+      } else {
+        // a departure needs some teleport box still to be landed on
+        ok = board.nbCasesTelportLeft > 0;
+        placeAtRest(p);
+      }
+      break;
+    default:
+      break;
+  }
+  if (!ok) startLoss();
+}
+
+/**
+ * A flight from the rest position (x, y) in the direction (xInc, yInc): the
+ * first box in play along the line is the only candidate; gaps and used-up
+ * boxes are flown over.
+ */
+export function searchCaseVol(x: number, y: number, xInc: number, yInc: number): void {
+  const p = board.currentPerso;
+  board.isMoving = true;
+  if (!p || board.outcome !== 'playing') return;
+  const { metrics, hooks } = getEnv();
+  const level = board.currentLevel!;
+  const dx = Math.sign(xInc);
+  const dy = Math.sign(yInc);
+  const steps = dx !== 0 ? level.nbCasesX : level.nbCasesY;
+  const col = colOf(x);
+  const row = rowOf(y);
+  for (let s = 1; s <= steps; s++) {
+    const c = liveCaseAt(col + dx * s, row + dy * s);
+    if (!c) continue;
+    if (s === 1 || !c.free) {
+      hooks.playSound('cannot');
+      return;
+    }
+    board.timeAnimVol = TIME_ANIM_SAUT * s;
+    changeCurrentCase(c.x, c.y);
+    return;
+  }
+  if (board.help) return;
+
+  // off the board: the level is lost once the flight time has passed
+  const E = metrics.ELMT_SIZE;
+  dropMoveAndEnd(p);
+  let ms: number;
+  if (dx > 0) {
+    ms = (100 * (metrics.PLAYGROUND_WIDTH - p.posX)) / E;
+    p.posX = metrics.PLAYGROUND_WIDTH;
+  } else if (dx < 0) {
+    ms = (100 * (p.posX + E)) / E;
+    p.posX = -E;
+  } else if (dy > 0) {
+    ms = (100 * (metrics.PLAYGROUND_HEIGHT - p.posY)) / E;
+    p.posY = metrics.PLAYGROUND_HEIGHT;
+  } else {
+    ms = (100 * (p.posY + E)) / E;
+    p.posY = -E;
+  }
+  board.timeAnimVol = ms;
+  board.timeBeforeEnd = ms;
+  p.sprite.setTransition(ms);
+  declareLoss();
+  placeAtRest(p);
+  continueLoss(ms);
+}

@@ -1,0 +1,138 @@
+// The end of a level: the dead-end test after a landing, a character reaching
+// its finish flag, the win, and the loss that fades the board and lays the same
+// level out again.
+import { currentZone } from '../content/zones';
+import { fadeOutBoard, loadGame, removeBoardPieces } from './board';
+import { getEnv } from './env';
+import { dropTouchStart } from './gestures';
+import { placeAtRest } from './moves';
+import { board, type Case, type Perso } from './state';
+
+const FADE_MS = 500;
+const DIRS: ReadonlyArray<readonly [number, number]> = [
+  [0, 1],
+  [0, -1],
+  [1, 0],
+  [-1, 0],
+];
+
+/** Whether a box `rayon` cells from a character is somewhere it can go. */
+function isWayOut(c: Case, three: boolean): boolean {
+  if (c.dead) return false;
+  // with three characters the flags open for all at once, so a locked one still counts
+  if (c.type === 'x' && !board.flagUnlocked && !three) return false;
+  // a box under another character is free again after it leaves, if passes remain
+  return c.free || c.nbPassages > 1;
+}
+
+/** True when no character is stuck. */
+export function checkIfCaseDispo(): boolean {
+  const three = currentZone().nbPerso === 3;
+  const persos = board.persos;
+  for (let i = persos.length - 1; i >= 0; i--) {
+    const p = persos[i];
+    const here = p.currentCase;
+    if ((here.type === 'x' && !here.start) || here.type === 'vol' || (here.type === 'neige' && here.forme === 'vol')) continue;
+    const r = p.rayon;
+    let found = false;
+    for (const c of board.listOfCase) {
+      const dc = c.col - here.col;
+      const dr = c.row - here.row;
+      if (!DIRS.some(([x, y]) => dc === x * r && dr === y * r)) continue;
+      if (isWayOut(c, three)) {
+        found = true;
+        break;
+      }
+    }
+    if (!found) return false;
+  }
+  return true;
+}
+
+/** A character has entered a finish flag: the level ends with the last one. */
+export function finishReached(p: Perso, flag: Case): void {
+  const { hooks, boardTimers } = getEnv();
+  hooks.stopTutoWatcher();
+  if (board.intervalTuto != null) {
+    boardTimers.cancel(board.intervalTuto);
+    board.intervalTuto = null;
+  }
+  const delay = board.timeBeforeEnd;
+  boardTimers.after(delay, () => flag.sprite.removeLayer('flag'));
+  p.rayon = 1;
+  placeAtRest(p);
+  board.nbPersoLeft--;
+  if (board.nbPersoLeft > 0) {
+    p.finish = true;
+    p.sprite.setOpacity(0.5);
+    dropTouchStart(p);
+    return;
+  }
+  board.help = false;
+  board.levelReady = false;
+  hooks.setHintButtonDimmed(false);
+  if (board.nbCasesMinLeft > 0) {
+    // only where the flags opened early: three characters under the hint walk
+    startLoss();
+    return;
+  }
+  board.outcome = 'won';
+  hooks.playSound('win');
+  hooks.setEndPage({
+    numLvl: board.currentNumLevel,
+    score: board.nbCasesTotal - board.nbCasesLeft,
+    scoreMax: board.nbCasesTotal,
+    full: board.nbCasesLeft === 0,
+  });
+  boardTimers.after(delay + FADE_MS, () => hooks.saveLevelResult());
+}
+
+/** The first half of a loss: from here no move starts until the board is rebuilt. */
+export function declareLoss(): void {
+  getEnv().hooks.clearOverlay();
+  board.outcome = 'lost';
+  board.loose = true;
+  board.levelReady = false;
+  board.cptLoose++;
+  if (board.currentPerso) board.currentPerso.touchable = false;
+}
+
+/** The second half: after `delay` the loss sound and the fade, then the rebuild. */
+export function continueLoss(delay: number): void {
+  const { hooks, boardTimers } = getEnv();
+  boardTimers.after(delay, () => {
+    hooks.playSound('loose');
+    fadeOutBoard();
+    boardTimers.after(FADE_MS, relayLevel);
+  });
+}
+
+/** The whole loss sequence, its follow-ups after the move's timeBeforeEnd. */
+export function startLoss(): void {
+  declareLoss();
+  continueLoss(board.timeBeforeEnd);
+}
+
+function relayLevel(): void {
+  removeBoardPieces();
+  loadGame(board.currentNumLevel);
+}
+
+/**
+ * Rebuilds the level as after a loss, for the replay buttons and the hint
+ * request. Every pending timer of the board is dropped first (a pending loss,
+ * a win's save, the ghost's glides), so only one rebuild can ever be under way.
+ * The caller sets `help`, `cptLoose` and the overlays as its own flow says.
+ */
+export function rebuildLevel(opts: { lossSound: boolean }): void {
+  const { hooks, boardTimers } = getEnv();
+  boardTimers.cancelAll();
+  board.outcome = 'lost';
+  board.loose = true;
+  board.levelReady = false;
+  fadeOutBoard();
+  boardTimers.after(FADE_MS, () => {
+    if (opts.lossSound) hooks.playSound('loose');
+    relayLevel();
+  });
+}

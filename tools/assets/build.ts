@@ -1,0 +1,166 @@
+// Builds every picture, sound and font file of the game into public/.
+//
+//   npm run assets                 everything
+//   npm run assets -- pictures     only the pictures (also: sounds, fonts)
+//   npm run assets -- --sheet out.png   also writes a contact sheet of the pictures
+//
+// Everything is drawn or synthesised here and seeded, so a run always gives
+// the same files. The generated files are committed: the game does not need
+// this script to run.
+import { mkdirSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync, mkdtempSync, copyFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { createRequire } from 'node:module';
+import { IMAGES, SOUNDS, FONTS, EXTRA_FILES } from '../../src/shell/assets.ts';
+import { woffToSfnt } from './lib/woff.ts';
+import { contactSheet, renderPng, type SheetItem } from './lib/render.ts';
+import { encodeMp3 } from './lib/mp3.ts';
+import { icoFromPngs } from './lib/ico.ts';
+import { allPictures } from './pictures/index.ts';
+import { iconPictures } from './pictures/title.ts';
+import { SOUND_FILES } from './sound/sounds.ts';
+
+const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
+const PUBLIC = join(ROOT, 'public');
+const require = createRequire(import.meta.url);
+const KALAM = dirname(require.resolve('@fontsource/kalam/package.json'));
+
+const PICTURE_BUDGET = 2 * 1024 * 1024;
+const MUSIC_BUDGET = 1024 * 1024;
+
+const args = process.argv.slice(2);
+const sheetAt = args.indexOf('--sheet');
+const sheetFile = sheetAt >= 0 ? args[sheetAt + 1] : undefined;
+const parts = args.filter((a, i) => !a.startsWith('--') && (sheetAt < 0 || i !== sheetAt + 1));
+const want = (p: string): boolean => parts.length === 0 || parts.includes(p);
+
+const kb = (n: number): string => `${(n / 1024).toFixed(1)} KB`;
+let failed = false;
+
+function writeIfChanged(file: string, data: Buffer): void {
+  mkdirSync(dirname(file), { recursive: true });
+  try {
+    if (readFileSync(file).equals(data)) return;
+  } catch {
+    // new file
+  }
+  writeFileSync(file, data);
+}
+
+/** Removes generated files of a folder that this run did not make. */
+function prune(dir: string, ext: string, keep: Set<string>): void {
+  for (const f of readdirSync(dir)) {
+    if (f.endsWith(ext) && !keep.has(f)) {
+      rmSync(join(dir, f));
+      console.log(`  removed stale ${f}`);
+    }
+  }
+}
+
+// ---- fonts -----------------------------------------------------------------
+
+const FONT_SOURCES: Record<string, string> = {
+  'kalam-regular.woff2': 'kalam-latin-400-normal.woff2',
+  'kalam-regular.woff': 'kalam-latin-400-normal.woff',
+  'kalam-bold.woff2': 'kalam-latin-700-normal.woff2',
+  'kalam-bold.woff': 'kalam-latin-700-normal.woff',
+};
+
+/** TrueType copies of the two faces for the picture renderer (kept out of the tree). */
+function renderFonts(): string[] {
+  const dir = mkdtempSync(join(tmpdir(), 'halcyra-fonts-'));
+  return ['400', '700'].map((w) => {
+    const file = join(dir, `kalam-${w}.ttf`);
+    writeFileSync(file, woffToSfnt(readFileSync(join(KALAM, 'files', `kalam-latin-${w}-normal.woff`))));
+    return file;
+  });
+}
+
+function buildFonts(): void {
+  console.log('fonts');
+  const out = join(PUBLIC, 'font');
+  mkdirSync(out, { recursive: true });
+  for (const [name, src] of Object.entries(FONT_SOURCES)) {
+    copyFileSync(join(KALAM, 'files', src), join(out, name));
+    console.log(`  ${name.padEnd(22)} ${kb(statSync(join(out, name)).size)}`);
+  }
+  writeIfChanged(join(out, 'OFL.txt'), readFileSync(join(KALAM, 'LICENSE')));
+  console.log('  OFL.txt');
+  for (const f of FONTS) if (!FONT_SOURCES[f]) (console.error(`  manifest font ${f} is not made here`), (failed = true));
+}
+
+// ---- pictures --------------------------------------------------------------
+
+function buildPictures(fontFiles: string[]): void {
+  console.log('pictures');
+  const pics = allPictures();
+  const names = new Set(pics.map((p) => p.name));
+  const missing = IMAGES.filter((n) => !names.has(n));
+  const unlisted = [...names].filter((n) => !(IMAGES as readonly string[]).includes(n));
+  if (missing.length || unlisted.length) {
+    console.error(`  manifest and drawings differ: not drawn ${missing.join(', ') || '-'}; not in manifest ${unlisted.join(', ') || '-'}`);
+    failed = true;
+  }
+  const dir = join(PUBLIC, 'img');
+  let total = 0;
+  const sheet: SheetItem[] = [];
+  for (const p of pics) {
+    const png = renderPng(p.svg(), p.px, { fontFiles });
+    writeIfChanged(join(dir, p.name + '.png'), png);
+    total += png.length;
+    const h = Math.round((p.px * p.h) / p.w);
+    console.log(`  ${(p.name + '.png').padEnd(30)} ${String(p.px).padStart(4)} x ${String(h).padEnd(5)} ${kb(png.length)}`);
+    sheet.push({ label: p.name, png, w: p.w, h: p.h });
+  }
+  // app icons and the browser tab icon
+  const icons = iconPictures();
+  const iconPng = new Map(icons.map((p) => [p.name, renderPng(p.svg(), p.px, { fontFiles })]));
+  for (const n of ['icon-192', 'icon-512']) {
+    const png = iconPng.get(n)!;
+    writeIfChanged(join(dir, n + '.png'), png);
+    total += png.length;
+    console.log(`  ${(n + '.png').padEnd(30)} ${kb(png.length)}`);
+  }
+  const fav = icons.find((p) => p.name === 'favicon')!;
+  const ico = icoFromPngs([16, 32, 48].map((s) => ({ size: s, png: renderPng(fav.svg(), s, { fontFiles }) })));
+  writeIfChanged(join(PUBLIC, 'favicon.ico'), ico);
+  total += ico.length;
+  console.log(`  ${'favicon.ico'.padEnd(30)} ${kb(ico.length)}`);
+  prune(dir, '.png', new Set([...names, 'icon-192', 'icon-512'].map((n) => n + '.png')));
+  console.log(`  pictures total: ${kb(total)} (budget ${kb(PICTURE_BUDGET)})`);
+  if (total > PICTURE_BUDGET) (console.error('  over the picture budget'), (failed = true));
+  if (sheetFile) {
+    writeFileSync(sheetFile, contactSheet(sheet, 160, 10, { fontFiles }));
+    console.log(`  contact sheet written to ${sheetFile}`);
+  }
+}
+
+// ---- sounds ----------------------------------------------------------------
+
+function buildSounds(): void {
+  console.log('sounds');
+  const dir = join(PUBLIC, 'sound');
+  let total = 0;
+  for (const s of SOUND_FILES) {
+    const pcm = s.make();
+    const mp3 = encodeMp3(pcm, s.rate, s.kbps);
+    writeIfChanged(join(dir, s.file), mp3);
+    total += mp3.length;
+    console.log(`  ${s.file.padEnd(20)} ${(pcm.length / s.rate).toFixed(2).padStart(6)} s  ${kb(mp3.length)}`);
+    if (s.file === 'musique.mp3' && mp3.length > MUSIC_BUDGET) (console.error('  music over its budget'), (failed = true));
+  }
+  const made = new Set(SOUND_FILES.map((s) => s.file));
+  for (const f of SOUNDS) if (!made.has(f)) (console.error(`  manifest sound ${f} is not made here`), (failed = true));
+  prune(dir, '.mp3', made);
+  console.log(`  sounds total: ${kb(total)}`);
+}
+
+if (want('fonts')) buildFonts();
+if (want('pictures')) buildPictures(renderFonts());
+if (want('sounds')) buildSounds();
+void EXTRA_FILES;
+if (failed) {
+  console.error('asset build found problems');
+  process.exit(1);
+}

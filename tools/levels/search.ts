@@ -1,0 +1,124 @@
+// Exhaustive search and random playouts over any playable game (the fast
+// model or the real engine).
+import type { Move, Playable } from './model';
+
+/** Small seeded generator (mulberry32), so every figure can be reproduced. */
+export function rng(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+export interface PlayoutFigures {
+  playouts: number;
+  wins: number; // reached the last flag with the flag open
+  full: number; // wins that collected every box
+  winShare: number;
+}
+
+/** Plays random legal gestures until the level ends or no gesture is left. */
+export function randomPlayouts(start: Playable, n: number, seed: number): PlayoutFigures {
+  const r = rng(seed);
+  let wins = 0;
+  let full = 0;
+  let total = -1;
+  for (let i = 0; i < n; i++) {
+    const g = start.clone();
+    for (;;) {
+      if (g.over !== 'playing') break;
+      const ms = g.moves();
+      if (ms.length === 0) break;
+      g.apply(ms[Math.floor(r() * ms.length)]);
+    }
+    if (g.over === 'won') {
+      wins++;
+      if (total < 0) total = maxScore(start);
+      if (g.score === total) full++;
+    }
+  }
+  return { playouts: n, wins, full, winShare: wins / n };
+}
+
+function maxScore(g: Playable): number {
+  const t = (g as unknown as { total?: number }).total;
+  return typeof t === 'number' ? t : Number.POSITIVE_INFINITY;
+}
+
+export interface SolveFigures {
+  flagReachable: boolean;
+  bestScore: number; // best score of a win, -1 when no win
+  winningSequences: number; // capped
+  capped: boolean;
+  states: number;
+  complete: boolean; // false when the state budget ran out
+  bestLine: Move[];
+}
+
+interface Node {
+  best: number; // best winning score from here, -1 none
+  count: number; // winning move sequences from here, capped
+}
+
+/** Depth-first search over every gesture sequence, memoised on the state key. */
+export function solve(start: Playable, opts: { cap?: number; maxStates?: number } = {}): SolveFigures {
+  const cap = opts.cap ?? 10000;
+  const maxStates = opts.maxStates ?? 2_000_000;
+  const memo = new Map<string, Node>();
+  let complete = true;
+  const visit = (g: Playable): Node => {
+    if (g.over === 'won') return { best: g.score, count: 1 };
+    if (g.over === 'lost') return { best: -1, count: 0 };
+    const k = g.key();
+    const hit = memo.get(k);
+    if (hit) return hit;
+    if (memo.size >= maxStates) {
+      complete = false;
+      return { best: -1, count: 0 };
+    }
+    const node: Node = { best: -1, count: 0 };
+    memo.set(k, node);
+    for (const m of g.moves()) {
+      const c = g.clone();
+      c.apply(m);
+      const r = visit(c);
+      if (r.best > node.best) node.best = r.best;
+      node.count = Math.min(cap, node.count + r.count);
+    }
+    return node;
+  };
+  const root = visit(start);
+  // Recover one best line by walking the memo.
+  const bestLine: Move[] = [];
+  if (root.best >= 0) {
+    let g = start.clone();
+    while (g.over === 'playing') {
+      let next: Playable | null = null;
+      for (const m of g.moves()) {
+        const c = g.clone();
+        c.apply(m);
+        const r = c.over === 'won' ? c.score : c.over === 'lost' ? -1 : memo.get(c.key())?.best ?? -1;
+        if (r === root.best) {
+          bestLine.push(m);
+          next = c;
+          break;
+        }
+      }
+      if (!next) break;
+      g = next;
+    }
+  }
+  return {
+    flagReachable: root.best >= 0,
+    bestScore: root.best,
+    winningSequences: root.count,
+    capped: root.count >= cap,
+    states: memo.size,
+    complete,
+    bestLine,
+  };
+}
