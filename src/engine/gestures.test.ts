@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { board } from './state';
-import { ALL_TYPES, bench, JUMPS, SNOW, SQUARE, TELE } from './test-fixtures';
+import { ALL_TYPES, bench, JUMP_STUCK, JUMPS, SNOW, SQUARE, TELE } from './test-fixtures';
 
 describe('touching a character', () => {
   it('lifts it above every piece, at 1.1 times its size, with no transition', () => {
@@ -22,6 +22,15 @@ describe('touching a character', () => {
 });
 
 describe('drags', () => {
+  it('a finger still down while a loss rebuilds the board does not spoil the next gesture', () => {
+    const b = bench(JUMP_STUCK);
+    b.gesture(0, [[0.8, 0]], false); // onto the jump box, a dead end; the finger stays
+    b.clock.advance(1600); // rebuilt and started; the old sprite never saw the finger lift
+    b.gesture(0, [[0.5, 0]]);
+    const p = b.perso();
+    expect([p.sprite.x, p.sprite.scale]).toEqual([p.posX, 1]);
+  });
+
   it.each([
     ['a diagonal drag past both half boxes walks down', [[0.6, 0.6]], [0, 1]],
     ['a drag lifted before 3/4 box moves nothing', [[0.7, 0]], [0, 0]],
@@ -56,6 +65,7 @@ describe('flicks', () => {
     ['a quick flick jumps', [[0, 0.5], [0, 1]], [0, 3], 1],
     ['a flick whose end comes 250 ms after its start only puts it down', [[0, 0.3], [0, 0.8, 250]], [0, 1], 1],
     ['a flick ending 249 ms after its start jumps', [[0, 0.3], [0, 0.8, 249]], [0, 3], 1],
+    ['a quick flick that stops short of 3/4 box moves nothing', [[0, 0.3], [0, 0.7]], [0, 1], 1.1],
     ['a first point beyond 3/4 box only starts the clock', [[0, 0.9]], [0, 1], 1.1],
     ['... and a later point completes the flick', [[0, 0.9], [0, 1, 100]], [0, 3], 1],
   ] as const)('%s', (_, points, cell, scale) => {

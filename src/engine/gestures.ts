@@ -32,6 +32,11 @@ function pickDirection(ox: number, oy: number, E: number): Dir | null {
 
 function touchStart(p: Perso, pageX: number, pageY: number): void {
   if (p.pause) return;
+  // one touch at a time: a new one means the last is over, even if its end was lost
+  // with a sprite that a rebuild removed under the finger
+  board.timeStarted = false;
+  board.alreadyMoved = false;
+  board.isMoving = false;
   board.zIndex++;
   p.sprite.setZ(board.zIndex);
   p.sprite.setTransition(0);

@@ -40,7 +40,7 @@ describe('the ghost leads the player from start to finish', () => {
 });
 
 describe('one step ahead', () => {
-  it('the ghost waits transparent on the start box, then glides to the first entry', () => {
+  it('once the board has faded in, the ghost shows at half opacity and glides to the first entry', () => {
     const b = bench(PLUS, 1, { help: true }); // the bench lets the level start
     const g = ghost(b)!;
     expect([g.opacity, g.transitionMs, ghostCell(b)]).toEqual([0.5, 500, [1, 1]]);
@@ -117,7 +117,7 @@ describe('three characters', () => {
     expect([ghostCell(b), g.transitionMs]).toEqual([[1, 0], 500]);
   });
 
-  it('a flight with no box in its direction does nothing; one toward a box not the ghost's is refused', () => {
+  it('a flight with no box in its direction does nothing; one toward a box not the ghost\'s is refused', () => {
     const b = bench(SNOW, 3, { help: true });
     b.drag('right', 1);
     b.flick('left', 1); // only the used-up start box that way

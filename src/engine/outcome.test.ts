@@ -1,17 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { Level } from '../content/types';
 import { rebuildLevel } from './outcome';
 import { board } from './state';
-import { bench, e, LINE, neighbours, PLUS, SNOW, SQUARE } from './test-fixtures';
-
-/** A jump box whose plain neighbour is in play but whose only box two away is a locked flag. */
-const JUMP_STUCK: Level = {
-  nbCasesMax: 3,
-  nbCasesMin: 3,
-  nbCasesX: 4,
-  nbCasesY: 2,
-  cases: [e(0, 0, 'x'), e(1, 0, 'saut'), e(1, 1), e(3, 0, 'x')],
-};
+import { bench, JUMP_STUCK, LINE, neighbours, PLUS, SNOW, SQUARE } from './test-fixtures';
 
 function playPlus(b: ReturnType<typeof bench>) {
   for (const d of ['right', 'up', 'down', 'right', 'left', 'down'] as const) b.drag(d);

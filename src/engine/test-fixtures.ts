@@ -25,6 +25,9 @@ export const TWO_PASS = level(2, 3, 2, [e(0, 1, 'x'), e(1, 1, '', 2), e(1, 0), e
 /** A jump box below the start, with a landing two boxes further. */
 export const JUMPS = level(2, 4, 1, [e(0, 0, 'x'), e(0, 1, 'saut'), e(0, 3), e(1, 3, 'x')]);
 
+/** A jump box whose plain neighbour is in play but whose only box two away is a locked flag. */
+export const JUMP_STUCK = level(4, 2, 3, [e(0, 0, 'x'), e(1, 0, 'saut'), e(1, 1), e(3, 0, 'x')]);
+
 /** A teleport pair: walk onto the first, tap the second, walk off it to the flag. */
 export const TELE = level(4, 2, 3, [e(0, 0, 'x'), e(1, 0, 'teleport'), e(3, 0, 'teleport'), e(3, 1), e(2, 1, 'x')]);
 

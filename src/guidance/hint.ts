@@ -79,7 +79,7 @@ export function pressHint(): void {
   clearOverlay();
   board.cptLoose = 0;
   // drops every pending timer of this board (the watcher included) before its own rebuild
-  startGuidanceRebuild(false);
+  startGuidanceRebuild('hint');
 }
 
 export function wireHint(): void {

@@ -6,20 +6,16 @@ import { rebuildLevel } from '../engine/outcome';
 import { board } from '../engine/state';
 import { keepAwake } from '../platform/keepawake';
 import { exitApp } from '../platform/lifecycle';
-import * as endLevel from '../progress/endlevel';
-import { closeMessageBox } from '../progress/endlevel';
+import { closeMessageBox, recordPendingWin, showLoadingThenMenu } from '../progress/endlevel';
 import { checkIfNewZone, closeMap } from '../progress/map';
 import { closeSelectPages } from '../progress/select';
 import { t, zt } from '../shell/dictionary';
 import { hide, maybe, onTap, setPicture, show } from '../shell/dom';
 import { flags } from '../shell/flags';
 import { closeCreditsPage } from '../shell/menu';
-import { services } from '../shell/services';
 import { musicDown, musicStop, musicUp, playEffect, soundState } from '../shell/sound';
 import { setHintButtonDimmed } from './hint';
 import { clearOverlay, stopTutoWatcher } from './levelstart';
-
-export const HOME_WAIT_MS = 2000;
 
 /** Play stops: music silent, the pause button offers play, the screen may sleep. */
 export function pauseStep(): void {
@@ -71,30 +67,30 @@ function closePauseAndMemo(): void {
 
 // ---- one rebuild at a time
 
-/** The board whose replay or hint rebuild is under way (its box list identifies it). */
+/** The board whose replay or hint rebuild is under way (its box list identifies it), and which of the two. */
 let rebuildOf: unknown = null;
+let rebuildBy: 'replay' | 'hint' = 'replay';
 
-/** A replay's or a hint's fade is running on the board now shown. */
-export function guidanceRebuildPending(): boolean {
-  return board.loose && rebuildOf === board.listOfCase;
+/** What is fading out the board now shown, if a replay or a hint is. */
+export function guidanceRebuildPending(): 'replay' | 'hint' | null {
+  return board.loose && rebuildOf === board.listOfCase ? rebuildBy : null;
 }
 
 /** A won level whose save has not run yet keeps its result; no page opens. */
 function settlePendingWin(): void {
   if (board.outcome !== 'won' || flags.onEndGame) return;
-  const record = (endLevel as unknown as Record<string, unknown>)['recordPendingWin'];
-  if (typeof record !== 'function') return;
   const n = board.currentNumLevel;
-  (record as () => void)();
-  // the save moves on to the next level; a replay from here plays this one again
+  recordPendingWin();
+  // a replay from here plays this level again, whatever the save side did with the number
   board.currentNumLevel = n;
 }
 
 /** Rebuilds the level as after a loss, dropping whatever the board still had pending. */
-export function startGuidanceRebuild(lossSound: boolean): void {
+export function startGuidanceRebuild(by: 'replay' | 'hint'): void {
   settlePendingWin();
   rebuildOf = board.listOfCase;
-  rebuildLevel({ lossSound });
+  rebuildBy = by;
+  rebuildLevel({ lossSound: by === 'replay' });
 }
 
 // ---- the buttons
@@ -116,7 +112,7 @@ function tapResume(): void {
 export function tapReplay(): void {
   playEffect('button');
   if (!board.isStarted) return;
-  if (guidanceRebuildPending()) {
+  if (guidanceRebuildPending() === 'replay') {
     // the level is already on its way back: just close the menu
     resumeStep();
     hide('menu-pause');
@@ -129,7 +125,7 @@ export function tapReplay(): void {
   hide('menu-pause');
   clearOverlay();
   board.cptLoose++;
-  startGuidanceRebuild(true);
+  startGuidanceRebuild('replay');
 }
 
 /** Home: the board goes, a short loading page, then the menu screens as they were left. */
@@ -145,26 +141,11 @@ export function tapHome(): void {
   clearOverlay();
   musicStop();
   checkIfNewZone();
-  const story = maybe('message-loading');
-  if (story) story.textContent = '';
-  const loading = maybe('loading-page');
-  loading?.classList.add('home-wait');
-  if (loading) show(loading);
-  flags.onLoading = true;
-  hide('bar-ingame');
-  hide('menu-pause');
   hide('page-memo');
   flags.onMemo = false;
   board.isPaused = false;
-  const btn = maybe('button-pause');
-  if (btn) setPicture(btn, 'pause');
-  services.clock.after(HOME_WAIT_MS, () => {
-    if (loading) hide(loading);
-    flags.onLoading = false;
-    const menu = maybe('menu');
-    if (menu) show(menu);
-    loading?.classList.remove('home-wait');
-  });
+  // the plain loading page for 2 s, which also takes the bar and the pause menu away
+  showLoadingThenMenu();
 }
 
 export function wirePause(): void {

@@ -12,14 +12,14 @@ import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createRequire } from 'node:module';
-import { IMAGES, SOUNDS, FONTS, EXTRA_FILES } from '../../src/shell/assets.ts';
-import { woffToSfnt } from './lib/woff.ts';
-import { contactSheet, renderPng, type SheetItem } from './lib/render.ts';
-import { encodeMp3 } from './lib/mp3.ts';
-import { icoFromPngs } from './lib/ico.ts';
-import { allPictures } from './pictures/index.ts';
-import { iconPictures } from './pictures/title.ts';
-import { SOUND_FILES } from './sound/sounds.ts';
+import { IMAGES, SOUNDS, FONTS } from '../../src/shell/assets';
+import { woffToSfnt } from './lib/woff';
+import { contactSheet, renderPng, type SheetItem } from './lib/render';
+import { encodeMp3 } from './lib/mp3';
+import { icoFromPngs } from './lib/ico';
+import { allPictures } from './pictures/index';
+import { iconPictures } from './pictures/title';
+import { SOUND_FILES } from './sound/sounds';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const PUBLIC = join(ROOT, 'public');
@@ -159,7 +159,7 @@ function buildSounds(): void {
 if (want('fonts')) buildFonts();
 if (want('pictures')) buildPictures(renderFonts());
 if (want('sounds')) buildSounds();
-void EXTRA_FILES;
+
 if (failed) {
   console.error('asset build found problems');
   process.exit(1);

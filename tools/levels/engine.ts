@@ -5,7 +5,7 @@ import type { Level } from '../../src/content/types';
 import { createHeadlessGame, fork, replaySolution, type HeadlessGame, type HeadlessMove } from '../../src/engine/headless';
 import { board } from '../../src/engine/state';
 import { Model, type Move } from './model';
-import { rng, type PlayoutFigures } from './search';
+import { rng, sameMove, type PlayoutFigures } from './search';
 
 export { replaySolution };
 
@@ -69,48 +69,39 @@ export function enginePlayouts(level: Level, nbPerso: 1 | 3, n: number, seed: nu
 }
 
 export interface EngineSolve {
-  bestScore: number;
-  winningSequences: number;
+  flagReachable: boolean;
+  bestScore: number; // best score of a win, -1 when none
+  winningSequences: number; // capped
   capped: boolean;
   nodes: number; // engine states expanded
-  complete: boolean;
+  complete: boolean; // false when the node budget ran out first
   disagreements: string[]; // where the model and the engine part
 }
 
 /**
  * Exhaustive search through the engine, memoised on its state key. The model
- * walks alongside: a branch the model proves hopeless (no win below it) is
- * cut, and every gesture's result is compared with the model's.
+ * walks alongside and proposes the gestures; each is played on the engine,
+ * whose result is the one counted, and compared with the model's. A branch
+ * that the model's relaxed bound shows can no longer be won is cut. The
+ * stored line is tried first so the best score is met at once, and the search
+ * stops once the count is capped with the best score in hand.
  */
-export function engineSolve(level: Level, nbPerso: 1 | 3, opts: { cap?: number; maxNodes?: number } = {}): EngineSolve {
+export function engineSolve(
+  level: Level,
+  nbPerso: 1 | 3,
+  opts: { cap?: number; maxNodes?: number; line?: Move[] } = {},
+): EngineSolve {
   const cap = opts.cap ?? 10000;
   const maxNodes = opts.maxNodes ?? 20000;
+  const line = opts.line ?? [];
   const memo = new Map<string, { best: number; count: number }>();
-  const hopeless = new Map<string, boolean>();
   const disagreements: string[] = [];
+  const disagree = (s: string) => {
+    if (disagreements.length < 5) disagreements.push(s);
+  };
   let complete = true;
 
-  // Can the model still win from here? Memoised on the model's key.
-  const canWin = (m: Model): boolean => {
-    if (m.over === 'won') return true;
-    if (m.over === 'lost') return false;
-    const k = m.key();
-    const hit = hopeless.get(k);
-    if (hit !== undefined) return !hit;
-    let ok = false;
-    for (const mv of m.moves()) {
-      const c = m.clone();
-      c.apply(mv);
-      if (canWin(c)) {
-        ok = true;
-        break;
-      }
-    }
-    hopeless.set(k, !ok);
-    return ok;
-  };
-
-  const visit = (g: HeadlessGame, m: Model): { best: number; count: number } => {
+  const visit = (g: HeadlessGame, m: Model, depth: number, onLine: boolean): { best: number; count: number } => {
     if (g.over === 'won') return { best: g.score, count: 1 };
     if (g.over === 'lost') return { best: -1, count: 0 };
     const k = g.key();
@@ -122,29 +113,33 @@ export function engineSolve(level: Level, nbPerso: 1 | 3, opts: { cap?: number; 
     }
     const node = { best: -1, count: 0 };
     memo.set(k, node);
-    const modelMoves = m.moves();
-    const engineMoves = acceptedMoves(g);
-    if (engineMoves.length !== modelMoves.length && disagreements.length < 5)
-      disagreements.push(`after ${g.log.length} gestures: the engine accepts ${engineMoves.length} gestures, the model ${modelMoves.length}`);
-    for (const { move, next } of engineMoves) {
-      const mm = modelMoves.find((x) => sameMove(x, move));
+    if (m.hopeless()) return node;
+    let moves = m.moves();
+    const next = onLine ? line[depth] : undefined;
+    const first = next ? moves.findIndex((x) => sameMove(x, next)) : -1;
+    if (first > 0) moves = [moves[first], ...moves.slice(0, first), ...moves.slice(first + 1)];
+    const before = signature(g);
+    for (let i = 0; i < moves.length; i++) {
       const mc = m.clone();
-      if (!mm || !mc.apply(mm)) {
-        if (disagreements.length < 5) disagreements.push(`after ${g.log.length} gestures: the model refuses ${JSON.stringify(move)}`);
+      mc.apply(moves[i]);
+      const c = fork(g);
+      c.apply(moves[i]);
+      if (c.over === 'playing' && signature(c) === before) {
+        disagree(`after ${g.log.length} gestures the engine refuses ${JSON.stringify(moves[i])}, which the model plays`);
         continue;
       }
-      if ((mc.over !== next.over || mc.score !== next.score) && disagreements.length < 5)
-        disagreements.push(`after ${g.log.length} gestures, ${JSON.stringify(move)}: engine ${next.over}/${next.score}, model ${mc.over}/${mc.score}`);
-      if (next.over === 'playing' && !canWin(mc)) continue;
-      const r = visit(next, mc);
+      if (mc.over !== c.over || mc.score !== c.score)
+        disagree(`after ${g.log.length} gestures, ${JSON.stringify(moves[i])}: engine ${c.over} with ${c.score}, model ${mc.over} with ${mc.score}`);
+      const r = visit(c, mc, depth + 1, onLine && i === 0 && first >= 0);
       if (r.best > node.best) node.best = r.best;
       node.count = Math.min(cap, node.count + r.count);
-      if (node.count >= cap && node.best === level.nbCasesMax) break;
+      if (node.count >= cap && node.best >= level.nbCasesMax) break;
     }
     return node;
   };
-  const root = visit(createHeadlessGame(level, nbPerso), new Model(level, nbPerso));
+  const root = visit(createHeadlessGame(level, nbPerso), new Model(level, nbPerso), 0, line.length > 0);
   return {
+    flagReachable: root.best >= 0,
     bestScore: root.best,
     winningSequences: root.count,
     capped: root.count >= cap,
@@ -154,9 +149,34 @@ export function engineSolve(level: Level, nbPerso: 1 | 3, opts: { cap?: number; 
   };
 }
 
-function sameMove(a: Move, b: HeadlessMove): boolean {
-  if (a.perso !== b.perso) return false;
-  if (a.kind === 'tap' || b.kind === 'tap')
-    return a.kind === b.kind && a.target?.posX === b.target?.posX && a.target?.posY === b.target?.posY;
-  return a.dir === b.dir;
+/**
+ * Random playouts in lock step: at every step the gestures the engine accepts
+ * (each tried on a copy) are compared with the model's, and so are the
+ * outcome and the score after the gesture drawn. Returns the disagreements.
+ */
+export function crossCheck(level: Level, nbPerso: 1 | 3, playouts: number, seed: number): string[] {
+  const r = rng(seed);
+  const out: string[] = [];
+  const fmt = (m: HeadlessMove) => (m.kind === 'tap' ? `tap (${m.target?.posX},${m.target?.posY})` : `${m.kind} ${m.perso} ${m.dir}`);
+  for (let i = 0; i < playouts && out.length < 5; i++) {
+    let g = createHeadlessGame(level, nbPerso);
+    const m = new Model(level, nbPerso);
+    while (g.over === 'playing' && out.length < 5) {
+      const eng = acceptedMoves(g);
+      const mod = m.moves();
+      const e = eng.map((x) => fmt(x.move)).sort();
+      const d = mod.map(fmt).sort();
+      if (e.join() !== d.join()) {
+        out.push(`after ${g.log.length} gestures the engine accepts [${e.join('; ')}], the model [${d.join('; ')}]`);
+        break;
+      }
+      if (eng.length === 0) break;
+      const pick = eng[Math.floor(r() * eng.length)];
+      const mm = mod.find((x) => sameMove(x, pick.move))!;
+      m.apply(mm);
+      g = pick.next;
+      if (g.over !== m.over || g.score !== m.score) out.push(`after ${fmt(pick.move)}: engine ${g.over} with ${g.score}, model ${m.over} with ${m.score}`);
+    }
+  }
+  return out;
 }

@@ -340,6 +340,59 @@ export class Model implements Playable {
     }
   }
 
+  /**
+   * True when no win is left: under relaxed rules (a flight may reach any box
+   * in line two boxes away or more, a teleport box leads both ways, passes are
+   * never used up) some character can reach no free finish flag, or fewer boxes
+   * than the flags still ask for can be reached at all. Relaxing only adds
+   * moves, so a level this test gives up on cannot be won.
+   */
+  hopeless(): boolean {
+    if (this.over !== 'playing') return this.over === 'lost';
+    const n = this.passes.length;
+    const seen = new Uint8Array(n);
+    let reach = 0;
+    const { w, h } = this.b;
+    for (let p = 0; p < this.pos.length; p++) {
+      if (this.finished[p]) continue;
+      const mine = new Uint8Array(n);
+      const stack = [this.pos[p]];
+      mine[this.pos[p]] = 1;
+      let flag = false;
+      while (stack.length) {
+        const bx = stack.pop()!;
+        if (!seen[bx]) {
+          seen[bx] = 1;
+          reach++;
+        }
+        const ty = this.b.type[bx];
+        const kind = ty === 'neige' ? POWER[p] : ty === 'x' || ty === '' ? 'walk' : ty;
+        const x0 = this.b.x[bx];
+        const y0 = this.b.y[bx];
+        const visit = (t: number) => {
+          if (t < 0 || this.passes[t] <= 0 || mine[t]) return;
+          if (this.b.type[t] === 'x') {
+            if (!this.b.isStart[t] && this.occ[t] < 0) flag = true;
+            return;
+          }
+          mine[t] = 1;
+          stack.push(t);
+        };
+        for (const dir of DIR_NAMES) {
+          const [dx, dy] = DIRS[dir];
+          if (kind === 'walk' || kind === 'teleport') visit(this.boxAt(x0 + dx, y0 + dy));
+          else if (kind === 'saut') visit(this.boxAt(x0 + 2 * dx, y0 + 2 * dy));
+          else if (kind === 'double-saut') visit(this.boxAt(x0 + 3 * dx, y0 + 3 * dy));
+          else if (kind === 'vol') for (let k = 2; k < Math.max(w, h); k++) visit(this.boxAt(x0 + k * dx, y0 + k * dy));
+        }
+        if (kind === 'teleport')
+          for (let t = 0; t < n; t++) if (this.b.type[t] === 'teleport' || this.b.type[t] === 'neige') visit(t);
+      }
+      if (!flag) return true;
+    }
+    return reach < this.minLeft;
+  }
+
   /** The dead-end test: every character has a way on. */
   deadEndFree(): boolean {
     for (let p = this.pos.length - 1; p >= 0; p--) {

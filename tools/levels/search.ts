@@ -65,12 +65,18 @@ interface Node {
 }
 
 /** Depth-first search over every gesture sequence, memoised on the state key. */
-export function solve(start: Playable, opts: { cap?: number; maxStates?: number } = {}): SolveFigures {
+export function solve(
+  start: Playable,
+  opts: { cap?: number; maxStates?: number; line?: Move[]; total?: number } = {},
+): SolveFigures {
   const cap = opts.cap ?? 10000;
   const maxStates = opts.maxStates ?? 2_000_000;
+  const total = opts.total ?? maxScore(start);
+  const line = opts.line ?? [];
   const memo = new Map<string, Node>();
   let complete = true;
-  const visit = (g: Playable): Node => {
+  const prune = (g: Playable) => (g as { hopeless?: () => boolean }).hopeless?.() ?? false;
+  const visit = (g: Playable, depth: number, onLine: boolean): Node => {
     if (g.over === 'won') return { best: g.score, count: 1 };
     if (g.over === 'lost') return { best: -1, count: 0 };
     const k = g.key();
@@ -82,16 +88,23 @@ export function solve(start: Playable, opts: { cap?: number; maxStates?: number 
     }
     const node: Node = { best: -1, count: 0 };
     memo.set(k, node);
-    for (const m of g.moves()) {
+    if (prune(g)) return node;
+    let moves = g.moves();
+    // the stored line first, so the best score is met at once
+    const next = onLine ? line[depth] : undefined;
+    const first = next ? moves.findIndex((m) => sameMove(m, next)) : -1;
+    if (first > 0) moves = [moves[first], ...moves.slice(0, first), ...moves.slice(first + 1)];
+    for (let i = 0; i < moves.length; i++) {
       const c = g.clone();
-      c.apply(m);
-      const r = visit(c);
+      c.apply(moves[i]);
+      const r = visit(c, depth + 1, onLine && i === 0 && first >= 0);
       if (r.best > node.best) node.best = r.best;
       node.count = Math.min(cap, node.count + r.count);
+      if (node.count >= cap && node.best >= total) break;
     }
     return node;
   };
-  const root = visit(start);
+  const root = visit(start, 0, line.length > 0);
   // Recover one best line by walking the memo.
   const bestLine: Move[] = [];
   if (root.best >= 0) {
@@ -101,7 +114,7 @@ export function solve(start: Playable, opts: { cap?: number; maxStates?: number 
       for (const m of g.moves()) {
         const c = g.clone();
         c.apply(m);
-        const r = c.over === 'won' ? c.score : c.over === 'lost' ? -1 : memo.get(c.key())?.best ?? -1;
+        const r = c.over === 'won' ? c.score : c.over === 'lost' ? -1 : (memo.get(c.key())?.best ?? -1);
         if (r === root.best) {
           bestLine.push(m);
           next = c;
@@ -121,4 +134,10 @@ export function solve(start: Playable, opts: { cap?: number; maxStates?: number 
     complete,
     bestLine,
   };
+}
+
+export function sameMove(a: Move, b: Move): boolean {
+  if (a.perso !== b.perso || (a.kind === 'tap') !== (b.kind === 'tap')) return false;
+  if (a.kind === 'tap') return a.target?.posX === b.target?.posX && a.target?.posY === b.target?.posY;
+  return a.dir === b.dir;
 }

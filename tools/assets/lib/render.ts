@@ -1,6 +1,6 @@
 // Rendering SVG to PNG with resvg, and a contact sheet to look at the results.
 import { Resvg } from '@resvg/resvg-js';
-import { encodePng, unpremultiply } from './png.ts';
+import { encodePng, unpremultiply } from './png';
 
 export interface RenderOptions {
   fontFiles?: string[];

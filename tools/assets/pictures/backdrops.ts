@@ -1,9 +1,9 @@
 // Full-screen backgrounds: the five playfields, the pause/memo panel, the main
 // menu with its falling snow and mask, and the start-up cover. The middle of
 // each playfield stays calm so the boxes read over it.
-import { C, Rand, blob, closedCurve, g, linearGradient, mix, openCurve, path, radialGradient, roundRect, starPts, polygon, svgDoc, type Pt } from '../lib/draw.ts';
-import { snowflake } from './boxes.ts';
-import { pic, type Picture } from './types.ts';
+import { C, Rand, blob, closedCurve, g, linearGradient, mix, openCurve, path, radialGradient, roundRect, starPts, polygon, svgDoc, type Pt } from '../lib/draw';
+import { snowflake } from './boxes';
+import { pic, type Picture } from './types';
 
 export const BW = 720;
 export const BH = 1200;
@@ -257,7 +257,7 @@ function coverBackground(): string {
     const s = r.range(16, 34);
     b += g(path(roundRect(-s / 2, -s / 2, s, s, s * 0.3, 120 + i, 0.6, 6), { fill: r.pick(cols), opacity: 0.28 }), `transform="translate(${x.toFixed(1)} ${y.toFixed(1)}) rotate(${r.range(-40, 40).toFixed(0)})"`);
   }
-  return frameDoc(b);
+  return frameDoc(b, defs);
 }
 
 export function backdropPictures(): Picture[] {
@@ -271,7 +271,7 @@ export function backdropPictures(): Picture[] {
     F('fond-pause', pausePanel, 540),
     F('fond-menu', menuBackground),
     pic('fond-menu-anim', BW, 2 * BH, BW, () => svgDoc(BW, 2 * BH, flakeField(121, 70, '#ffffff', '#b9b3de', 6, 16, 0.9))),
-    F('fond-menu-mask', menuMask),
+    F('fond-menu-mask', menuMask, 720),
     pic('neige', BW, 2 * BH, BW, () => svgDoc(BW, 2 * BH, flakeField(131, 55, '#ffffff', '#8fb6d3', 6, 15, 0.95))),
     F('cover-fond', coverBackground, 720),
   ];

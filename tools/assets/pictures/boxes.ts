@@ -1,7 +1,7 @@
 // The boxes of the board, their moving overlays and the zone frames.
 // All drawn in a 100 x 100 box; the frame (bord) covers the outer 10 units.
-import { C, Rand, arcPts, blob, closedCurve, inkedStroke, mix, openCurve, path, polygon, roundRect, starPts, svgDoc, type Pt } from '../lib/draw.ts';
-import { pic, type Picture } from './types.ts';
+import { C, Rand, arcPts, blob, closedCurve, inkedStroke, mix, openCurve, path, polygon, roundRect, starPts, svgDoc, type Pt } from '../lib/draw';
+import { pic, type Picture } from './types';
 
 const BOX_PX = 256;
 
@@ -209,11 +209,11 @@ export function boxPictures(): Picture[] {
       // ring of snow flakes around a box; the middle stays clear
       const ring = closedCurve(arcPts(75, 75, 60, 0, 350, 35).slice(0, 35));
       let out =
-        path(ring, { stroke: C.skyDark, sw: 9, opacity: 0.35 }) +
+        path(ring, { stroke: C.skyDark, sw: 11, opacity: 0.5 }) +
         path(ring, { stroke: C.white, sw: 3.2, opacity: 0.9, extra: 'stroke-dasharray="8 7"' });
       for (let i = 0; i < 8; i++) {
         const a = (i * 45 * Math.PI) / 180 + Math.PI / 8;
-        out += snowflake(75 + Math.cos(a) * 60, 75 + Math.sin(a) * 60, i % 2 === 0 ? 13 : 10, i * 13, C.white, C.seaDark, 3);
+        out += snowflake(75 + Math.cos(a) * 60, 75 + Math.sin(a) * 60, i % 2 === 0 ? 14.5 : 11.5, i * 13, C.white, C.seaDark, 3.2);
       }
       return svgDoc(150, 150, out);
     }),

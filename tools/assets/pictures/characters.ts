@@ -1,7 +1,7 @@
 // The little round inhabitants: heaven's many-coloured one and the forest,
 // mountain and sea ones, plus the level-button outlines.
-import { C, Rand, blob, closedCurve, g, mix, openCurve, path, polygon, starPts, svgDoc, wobblyEllipsePts, type Pt } from '../lib/draw.ts';
-import { pic, type Picture } from './types.ts';
+import { C, Rand, blob, closedCurve, g, mix, openCurve, path, polygon, starPts, svgDoc, wobblyEllipsePts, type Pt } from '../lib/draw';
+import { pic, type Picture } from './types';
 
 export type Kind = 'white' | 'green' | 'red' | 'blue';
 

@@ -1,10 +1,10 @@
 // The world map: heaven's tall picture (with and without the bonus island),
 // the zone disc in layers, the unknown spots, the tap-here rings and the
 // pointing arrow with its words.
-import { C, Rand, arcPts, blob, closedCurve, g, inkedStroke, linearGradient, mix, openCurve, path, polygon, radialGradient, roundRect, starPts, svgDoc } from '../lib/draw.ts';
-import { cloud } from './backdrops.ts';
-import { snowflake } from './boxes.ts';
-import { pic, type Picture } from './types.ts';
+import { C, Rand, arcPts, blob, closedCurve, g, inkedStroke, linearGradient, mix, openCurve, path, polygon, radialGradient, roundRect, starPts, svgDoc } from '../lib/draw';
+import { cloud } from './backdrops';
+import { snowflake } from './boxes';
+import { pic, type Picture } from './types';
 
 // heaven's picture is 100 x 150; the disc (80 across) sits in its middle
 

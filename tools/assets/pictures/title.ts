@@ -1,9 +1,9 @@
 // The game's name in pictures: the main menu title, the start-up logo and the
 // app icons.
-import { C, Rand, blob, g, linearGradient, path, polygon, roundRect, starPts, svgDoc } from '../lib/draw.ts';
-import { tile } from './boxes.ts';
-import { character } from './characters.ts';
-import { pic, type Picture } from './types.ts';
+import { C, Rand, blob, g, linearGradient, path, polygon, roundRect, starPts, svgDoc } from '../lib/draw';
+import { tile } from './boxes';
+import { character } from './characters';
+import { pic, type Picture } from './types';
 
 const LETTERS = [C.coral, C.sun, C.leaf, C.sky, C.lavender, C.berry, C.sunDark];
 

@@ -1,7 +1,7 @@
 // Buttons, tutorial fingers and arrows, hands and the bursts behind characters.
-import { C, Rand, arcPts, blob, closedCurve, g, inkedStroke, mix, openCurve, path, polygon, radialGradient, roundRect, svgDoc, type Pt } from '../lib/draw.ts';
-import { tile } from './boxes.ts';
-import { pic, type Picture } from './types.ts';
+import { C, Rand, arcPts, blob, closedCurve, g, inkedStroke, mix, openCurve, path, polygon, roundRect, svgDoc, type Pt } from '../lib/draw';
+import { tile } from './boxes';
+import { pic, type Picture } from './types';
 
 const doc = (body: string, defs = ''): string => svgDoc(100, 100, body, defs);
 

@@ -1,7 +1,7 @@
 // The five effects and the music track, made from scratch (seeded, so every
 // run gives the same samples).
-import { Rand } from '../lib/draw.ts';
-import { Track, midiHz } from './synth.ts';
+import { Rand } from '../lib/draw';
+import { Track, midiHz } from './synth';
 
 export const FX_RATE = 44100;
 export const MUSIC_RATE = 32000;
@@ -123,17 +123,29 @@ export function melody(seed = 17): Note[] {
   return notes;
 }
 
-/** The music: one calm loop; its samples wrap, so the end flows into the start. */
-export function music(): Float32Array {
-  const bars = PROGRESSION.length;
-  const length = Math.round(bars * BAR * MUSIC_RATE);
-  const t = new Track(MUSIC_RATE, length, true);
+export const MUSIC_SAMPLES = Math.round(PROGRESSION.length * BAR * MUSIC_RATE);
+
+/**
+ * The music: one calm loop; its samples wrap, so the end flows into the start.
+ * With `wrap` off and `loops` above one it is played that many times in a row
+ * instead (that is how the seam can be checked against real playing-through).
+ */
+export function music(o: { loops?: number; wrap?: boolean } = {}): Float32Array {
+  const loops = o.loops ?? 1;
+  const t = new Track(MUSIC_RATE, MUSIC_SAMPLES * loops, o.wrap ?? true);
+  for (let loop = 0; loop < loops; loop++) playPiece(t, (loop * MUSIC_SAMPLES) / MUSIC_RATE);
+  t.reverb(0.45);
+  t.normalise(0.8);
+  return t.data;
+}
+
+function playPiece(t: Track, at: number): void {
   const pad = [[1, 1, 0.15], [2, 0.22, 0.6], [3, 0.06, 1]] as const;
   const pluck = [[1, 1, 5], [2, 0.25, 9], [4, 0.08, 18]] as const;
   const bass = [[1, 1, 1.1], [2, 0.35, 2.5], [3, 0.08, 4]] as const;
   const flute = [[1, 1, 0.9], [2, 0.28, 2], [3, 0.1, 3]] as const;
   PROGRESSION.forEach((chord, bar) => {
-    const t0 = bar * BAR;
+    const t0 = at + bar * BAR;
     for (const m of PAD[chord]) {
       t.tone(t0, midiHz(m), 0.05, pad, { attack: 0.7, hold: BAR, release: 1.3 });
       t.tone(t0, midiHz(m) * 1.004, 0.035, pad, { attack: 0.9, hold: BAR, release: 1.3 });
@@ -151,11 +163,8 @@ export function music(): Float32Array {
     }
   });
   for (const n of melody()) {
-    t.tone(n.start * BEAT, midiHz(n.midi), 0.16, flute, { attack: 0.04, hold: n.beats * BEAT * 0.92, release: 0.45, vibrato: 0.0025 });
+    t.tone(at + n.start * BEAT, midiHz(n.midi), 0.16, flute, { attack: 0.04, hold: n.beats * BEAT * 0.92, release: 0.45, vibrato: 0.0025 });
   }
-  t.reverb(0.45);
-  t.normalise(0.8);
-  return t.data;
 }
 
 export interface SoundFile {
@@ -171,5 +180,5 @@ export const SOUND_FILES: SoundFile[] = [
   { file: 'loose-sound.mp3', rate: FX_RATE, kbps: 96, make: looseSound },
   { file: 'cannot-sound.mp3', rate: FX_RATE, kbps: 96, make: cannotSound },
   { file: 'unlock-sound.mp3', rate: FX_RATE, kbps: 96, make: unlockSound },
-  { file: 'musique.mp3', rate: MUSIC_RATE, kbps: 64, make: music },
+  { file: 'musique.mp3', rate: MUSIC_RATE, kbps: 64, make: () => music() },
 ];

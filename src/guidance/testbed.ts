@@ -1,0 +1,118 @@
+// A level on a silent board with the real in-level screens in a DOM emulation:
+// the guidance tests lay levels out, move the character and press the buttons.
+import { readFileSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Level } from '../content/types';
+import { installProfile, zoneProfile, type ZoneWord } from '../content/zones';
+import { startGame } from '../engine/board';
+import { headlessEnv, type EffectName } from '../engine/env';
+import { board, resetBoardState } from '../engine/state';
+import { language } from '../shell/dictionary';
+import { playEffect } from '../shell/sound';
+import { flags, resetFlags } from '../shell/flags';
+import { memoryStore } from '../platform/store';
+import { hintState, loadHintStock, setHintButtonDimmed, setHintButtonVisible, wireHint } from './hint';
+import { clearOverlay, layTutorialOverlay, stopTutoWatcher } from './levelstart';
+import { layoutMemo, wireMemo } from './memo';
+import { wirePause } from './pause';
+
+const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
+const SCREENS = ['playground', 'tutorial-text', 'menu', 'tutorial-img', 'pause', 'memo', 'endgame', 'bar', 'message', 'loading'];
+const markup = SCREENS.map((n) => readFileSync(resolve(ROOT, `screens/${n}.html`), 'utf8')).join('\n');
+export const EN: Record<string, string> = JSON.parse(readFileSync(resolve(ROOT, 'public/lang/en.json'), 'utf8'));
+
+export const E = 60;
+export const W = 360;
+export const H = 640;
+
+type Dir = 'down' | 'up' | 'right' | 'left';
+const STEP: Record<Dir, [number, number]> = { down: [0, 1], up: [0, -1], right: [1, 0], left: [-1, 0] };
+
+export interface BedOptions {
+  zone?: ZoneWord;
+  level?: number; // 1-based, in the zone's shipped list
+  levels?: Level[]; // fixture levels in place of the shipped list
+  store?: Record<string, string>;
+  help?: boolean;
+}
+
+/**
+ * Opens a zone run as the game does, with the screens' markup in the page and
+ * the guidance wired. The end-of-level save only shows the end page here.
+ */
+export function bed(opts: BedOptions = {}) {
+  document.body.innerHTML = markup;
+  resetBoardState();
+  resetFlags();
+  flags.onMain = false;
+  flags.onMenuZone = true;
+  language.DICTIONARY = EN;
+  const sounds: EffectName[] = [];
+  let saves = 0;
+  const h = headlessEnv(
+    { ELMT_SIZE: E, PLAYGROUND_WIDTH: W, PLAYGROUND_HEIGHT: H },
+    {
+      playSound: (n) => {
+        sounds.push(n);
+        playEffect(n);
+      },
+      setPauseLevelNumber: (n) => {
+        document.getElementById('num-lvl-to-show-pause')!.textContent = String(n);
+      },
+      clearOverlay,
+      stopTutoWatcher,
+      layTutorialOverlay,
+      setHintButtonVisible,
+      setHintButtonDimmed,
+      showBar: () => document.getElementById('bar-ingame')!.classList.remove('hidden'),
+      saveLevelResult: () => {
+        saves++;
+        flags.onEndGame = true;
+        document.getElementById('end-game-page')!.classList.remove('hidden');
+      },
+    },
+  );
+  const store = memoryStore(opts.store ?? {});
+  h.env.store = store;
+  const profile = zoneProfile(opts.zone ?? 'white');
+  if (opts.levels) {
+    profile.listOfLevel = opts.levels;
+    profile.maxLevel = opts.levels.length;
+  }
+  installProfile(profile);
+  hintState.numberOfHelp = null;
+  loadHintStock();
+  wireHint();
+  wirePause();
+  layoutMemo();
+  wireMemo();
+  board.help = !!opts.help;
+  startGame(profile.itemNameLevel, profile.imgBackgroundName, opts.level ?? 1);
+  const { clock, playfield } = h;
+
+  /** Waits until the level start sequence has run. */
+  const ready = () => clock.advance(600);
+  /** A drag of the current character by one box; its landing and follow-ups settle. */
+  const drag = (dir: Dir, i = 0) => {
+    const p = board.persos[i];
+    const x0 = p.sprite.x + E / 2;
+    const y0 = p.sprite.y + E / 2;
+    const [dx, dy] = STEP[dir];
+    playfield.touch(p.id, 'start', x0, y0);
+    playfield.touch(p.id, 'move', x0 + dx * 0.8 * E, y0 + dy * 0.8 * E);
+    playfield.touch(p.id, 'end', x0 + dx * 0.8 * E, y0 + dy * 0.8 * E);
+  };
+  /** Sprites of the board: boxes, characters and the ghost. */
+  const pieces = () => playfield.all().filter((s) => s.id.startsWith('case') || s.id.startsWith('perso'));
+  const el = (id: string) => document.getElementById(id)!;
+  const shown = (id: string) => !el(id).classList.contains('hidden');
+  const tap = (id: string) => {
+    const target = el(id);
+    target.dispatchEvent(new PointerEvent('pointerdown', { pointerId: 1, bubbles: true }));
+    target.dispatchEvent(new PointerEvent('pointerup', { pointerId: 1, bubbles: true }));
+  };
+  return { ...h, store, sounds, saves: () => saves, ready, drag, pieces, el, shown, tap };
+}
+
+export type Bed = ReturnType<typeof bed>;

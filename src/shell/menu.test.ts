@@ -1,0 +1,271 @@
+// @vitest-environment happy-dom
+import { readFileSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { VirtualClock } from '../platform/clock';
+import { memoryStore } from '../platform/store';
+import { CREDITS, SOCIAL_PAGE } from './config';
+import { fakeAudio, resetFakeAudio } from './fake-audio';
+import { flags, resetFlags } from './flags';
+import * as menu from './menu';
+import { setMetrics, computeMetrics } from './metrics';
+import { services } from './services';
+import { loadSounds, soundState } from './sound';
+
+vi.mock('../platform/audio', async () => (await import('./fake-audio')).fakeAudioModule);
+const opened = vi.hoisted(() => [] as Array<{ url: string; at: number }>);
+const clock = vi.hoisted(() => ({ now: (): number => 0 }));
+vi.mock('../platform/links', () => ({
+  openAddress: (url: string) => {
+    opened.push({ url, at: clock.now() });
+    return true;
+  },
+}));
+
+// The real markup of the main menu and its credits page.
+const HERE = dirname(fileURLToPath(import.meta.url));
+const screen = (name: string) => readFileSync(resolve(HERE, `../../screens/${name}.html`), 'utf8');
+const MARKUP = screen('menu').replace('<!-- include: infos -->', screen('infos')).replace(/<!-- include: [a-z-]+ -->/g, '');
+
+const $ = (id: string) => document.getElementById(id) as HTMLElement;
+const buttonSounds = () => fakeAudio.effects.get('sound/button-sound.mp3')!.plays;
+const picture = (id: string) => ($(id) as HTMLImageElement).getAttribute('src');
+
+function tap(id: string): void {
+  const el = $(id);
+  el.dispatchEvent(new PointerEvent('pointerdown', { pointerId: 1, button: 0, bubbles: true }));
+  el.dispatchEvent(new PointerEvent('pointerup', { pointerId: 1, button: 0, bubbles: true }));
+}
+
+let store: ReturnType<typeof memoryStore>;
+let vclock: VirtualClock;
+
+/** The 4 s set-up's menu steps on a fresh page and store. */
+function setUp(stored: Record<string, string> = {}): void {
+  document.body.innerHTML = `<div id="app">${MARKUP}</div>`;
+  store = memoryStore(stored);
+  vclock = new VirtualClock();
+  clock.now = () => vclock.now();
+  services.store = store;
+  services.clock = vclock;
+  setMetrics(computeMetrics(360, 640));
+  resetFlags();
+  resetFakeAudio();
+  soundState.soundOn = true;
+  soundState.musicOn = true;
+  opened.length = 0;
+  loadSounds();
+  menu.layoutMainMenu();
+  menu.readStoredSwitches();
+  menu.wireMainMenu();
+  menu.wireCredits();
+}
+
+const P = 0.21 * 360;
+const fanState = () =>
+  menu.FAN_IDS.map((id) => {
+    const s = $(id).style;
+    return { translate: s.translate, ms: Number(/translate (\d+)ms/.exec(s.transition)?.[1]) };
+  });
+
+describe('stored switches', () => {
+  it.each([
+    [{ music: '0', sound: '0' }, false, false],
+    [{ music: '1', sound: '1' }, true, true],
+    [{}, true, true],
+    [{ music: '0', sound: 'on' }, false, true], // not a number: left on
+    [{ music: '', sound: '00' }, true, false],
+  ])('%j gives music %s, effects %s, with matching pictures', (stored, music, effects) => {
+    setUp(stored);
+    expect([soundState.musicOn, soundState.soundOn]).toEqual([music, effects]);
+    expect(picture('button-music')).toBe(music ? 'img/music.png' : 'img/music-off.png');
+    expect(picture('button-sound')).toBe(effects ? 'img/sound.png' : 'img/sound-off.png');
+  });
+});
+
+describe('music and sound buttons', () => {
+  beforeEach(() => {
+    setUp();
+    tap('button-params');
+  });
+
+  it.each([true, false])('music button with effects %s: toggles, stores, and sounds only with effects on', (effectsOn) => {
+    soundState.soundOn = effectsOn;
+    const before = buttonSounds();
+    tap('button-music');
+    expect([soundState.musicOn, store.getItem('music'), picture('button-music')]).toEqual([false, '0', 'img/music-off.png']);
+    tap('button-music');
+    expect([soundState.musicOn, store.getItem('music'), picture('button-music')]).toEqual([true, '1', 'img/music.png']);
+    expect(buttonSounds() - before).toBe(effectsOn ? 2 : 0);
+  });
+
+  it('the sound button switches off in silence and on with the button sound', () => {
+    const before = buttonSounds();
+    tap('button-sound');
+    expect([soundState.soundOn, store.getItem('sound'), picture('button-sound'), buttonSounds() - before]).toEqual([false, '0', 'img/sound-off.png', 0]);
+    tap('button-sound');
+    expect([soundState.soundOn, store.getItem('sound'), picture('button-sound'), buttonSounds() - before]).toEqual([true, '1', 'img/sound.png', 1]);
+  });
+
+  it('a missing effect file switches effects off but leaves the picture and the store; one tap switches them on', () => {
+    fakeAudio.effects.get('sound/win-sound.mp3')!.fail();
+    expect(soundState.soundOn).toBe(false);
+    expect([picture('button-sound'), store.getItem('sound')]).toEqual(['img/sound.png', null]);
+    const before = buttonSounds();
+    tap('button-sound');
+    expect([soundState.soundOn, store.getItem('sound'), picture('button-sound'), buttonSounds() - before]).toEqual([true, '1', 'img/sound.png', 1]);
+  });
+
+  it('a music track that failed: the button still shows on, and one tap switches music on again', () => {
+    fakeAudio.music!.fail();
+    expect([soundState.musicOn, picture('button-music')]).toEqual([false, 'img/music.png']);
+    tap('button-music');
+    expect([soundState.musicOn, store.getItem('music')]).toEqual([true, '1']);
+  });
+
+  it('with the fan closed the fan buttons cannot be reached', () => {
+    tap('button-params');
+    tap('button-music');
+    tap('button-sound');
+    tap('button-infos');
+    expect([store.getItem('music'), store.getItem('sound'), flags.onMain]).toEqual([null, null, true]);
+  });
+});
+
+describe('the settings fan', () => {
+  beforeEach(() => setUp());
+
+  it('opens music, sound, infos in 300, 400, 500 ms onto a quarter circle and closes in the reverse order', () => {
+    tap('button-params');
+    const d = P / Math.SQRT2;
+    expect(flags.paramsOpen).toBe(true);
+    expect($('button-params-fond').classList.contains('anim-params')).toBe(true);
+    expect(fanState()).toEqual([
+      { translate: `0px ${-P}px`, ms: 300 },
+      { translate: `${d}px ${-d}px`, ms: 400 },
+      { translate: `${P}px 0px`, ms: 500 },
+    ]);
+    tap('button-params');
+    expect(flags.paramsOpen).toBe(false);
+    expect($('button-params-fond').classList.contains('anim-params-reverse')).toBe(true);
+    expect(fanState()).toEqual([
+      { translate: '0px 0px', ms: 500 },
+      { translate: '0px 0px', ms: 400 },
+      { translate: '0px 0px', ms: 300 },
+    ]);
+    expect(buttonSounds()).toBe(2);
+  });
+
+  it('while a message box is open the settings and social buttons do nothing', () => {
+    flags.onMessageUser = true;
+    tap('button-params');
+    tap('button-facebook');
+    expect([flags.paramsOpen, buttonSounds(), opened.length]).toEqual([false, 0, 0]);
+  });
+
+  it('the map slides the open fan out closed, gear reset without motion, and brings it back closed', () => {
+    tap('button-params');
+    menu.setFanHiddenForMap(true);
+    expect(flags.paramsOpen).toBe(false);
+    const gear = $('button-params-fond');
+    expect([gear.classList.contains('anim-params-reverse'), gear.style.animationDuration]).toEqual([true, '0s']);
+    expect($('button-params').style.translate).toBe(`0px ${P}px`);
+    expect(fanState()).toEqual(menu.FAN_IDS.map(() => ({ translate: `0px ${P}px`, ms: 300 })));
+    tap('button-params'); // slid away: a stray tap changes nothing
+    expect(flags.paramsOpen).toBe(false);
+    menu.setFanHiddenForMap(false);
+    expect($('button-params').style.translate).toBe('0px 0px');
+    expect(fanState()).toEqual(menu.FAN_IDS.map(() => ({ translate: '0px 0px', ms: 300 })));
+    tap('button-params');
+    expect([flags.paramsOpen, gear.style.animationDuration]).toEqual([true, '']);
+  });
+});
+
+describe('the credits page', () => {
+  beforeEach(() => {
+    setUp();
+    tap('button-params');
+  });
+  const mainOpacities = () => menu.MAIN_ELEMENT_IDS.map((id) => $(id).style.opacity);
+
+  it('opens over the fading menu and closes back to the fan as it was', () => {
+    const fanOpen = fanState();
+    tap('button-infos');
+    expect(flags.onMain).toBe(false);
+    expect($('img-fond-anim').classList.contains('hidden')).toBe(true);
+    expect($('page-infos').style.transform).toBe('scale(1)');
+    expect(mainOpacities()).toEqual(menu.MAIN_ELEMENT_IDS.map(() => '0'));
+    tap('button-params'); // under the page: nothing
+    tap('back-button-infos');
+    expect(flags.onMain).toBe(true);
+    expect($('img-fond-anim').classList.contains('hidden')).toBe(false);
+    expect([$('page-infos').style.transform, $('page-infos').style.opacity]).toEqual(['scale(0)', '0']);
+    expect(mainOpacities()).toEqual(menu.MAIN_ELEMENT_IDS.map(() => '1'));
+    expect([flags.paramsOpen, fanState()]).toEqual([true, fanOpen]);
+    expect(buttonSounds()).toBe(3); // gear, infos, back
+  });
+
+  it("the phone's back button closes it without the sound, and only when it is open", () => {
+    menu.closeCreditsPage(false);
+    expect(flags.onMain).toBe(true);
+    tap('button-infos');
+    const before = buttonSounds();
+    menu.closeCreditsPage(false);
+    menu.closeCreditsPage(true);
+    expect([flags.onMain, menu.isCreditsOpen(), buttonSounds() - before]).toEqual([true, false, 0]);
+  });
+
+  it('shows the configured names as text, each in its colour', () => {
+    const names = [$('infos-author'), $('infos-music-authors'), ...$('infos-thanks').children].map((el) => [el.textContent, (el as HTMLElement).style.color]);
+    expect(names).toEqual([CREDITS.author, CREDITS.musicAuthors, ...CREDITS.thanks].map((n) => [n.name, n.color]));
+    expect($('infos-thanks').children).toHaveLength(7);
+  });
+
+  it.each([
+    ['link-author-social', [CREDITS.authorSocial.web]],
+    ['link-author-micro', [CREDITS.authorMicro.web]],
+    ['link-author-site', [CREDITS.authorSite]],
+    ['link-music-site', [CREDITS.musicSite]],
+  ])('%s hands over its address', (id, urls) => {
+    tap(id);
+    expect(opened.map((o) => o.url)).toEqual([]); // page closed
+    tap('button-infos');
+    tap(id);
+    vclock.advance(200);
+    expect(opened.map((o) => o.url)).toEqual(urls);
+  });
+});
+
+describe('the social button', () => {
+  beforeEach(() => setUp());
+
+  it('hands over the web address at once when no app link is set', () => {
+    tap('button-facebook');
+    expect(opened).toEqual([{ url: SOCIAL_PAGE.web, at: 0 }]);
+    expect(buttonSounds()).toBe(1);
+  });
+
+  it('with an app link set, hands it over first and the web address 100 ms later', () => {
+    SOCIAL_PAGE.app = 'https://halcyra.example/app/community';
+    try {
+      tap('button-facebook');
+      vclock.advance(500);
+      expect(opened).toEqual([
+        { url: 'https://halcyra.example/app/community', at: 0 },
+        { url: SOCIAL_PAGE.web, at: 100 },
+      ]);
+    } finally {
+      SOCIAL_PAGE.app = null;
+    }
+  });
+});
+
+describe('the configured addresses', () => {
+  it('are all https, and every name has a colour of its own', () => {
+    const urls = [SOCIAL_PAGE.web, SOCIAL_PAGE.app, CREDITS.authorSocial.web, CREDITS.authorSocial.app, CREDITS.authorMicro.web, CREDITS.authorSite, CREDITS.musicSite].filter((u): u is string => !!u);
+    for (const u of urls) expect(new URL(u).protocol, u).toBe('https:');
+    const colors = [CREDITS.author, CREDITS.musicAuthors, ...CREDITS.thanks].map((n) => n.color);
+    expect(new Set(colors).size).toBe(colors.length);
+  });
+});

@@ -1,0 +1,136 @@
+// @vitest-environment happy-dom
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { isKeptAwake, keepAwake } from '../platform/keepawake';
+import { audioClock, fakeAudio, resetFakeAudio } from './fake-audio';
+import * as sound from './sound';
+
+vi.mock('../platform/audio', async () => (await import('./fake-audio')).fakeAudioModule);
+
+const { soundState, loadSounds, playEffect } = sound;
+const effect = (file: string) => fakeAudio.effects.get(file)!;
+const music = () => fakeAudio.music!;
+
+beforeAll(() => loadSounds());
+beforeEach(() => {
+  resetFakeAudio();
+  soundState.soundOn = true;
+  soundState.musicOn = true;
+  keepAwake(false);
+});
+
+describe('loading', () => {
+  it('creates the five effects and the music once, on their files', () => {
+    loadSounds(); // a second call must not make a second set of players
+    expect([...fakeAudio.effects.keys()]).toEqual([
+      'sound/button-sound.mp3',
+      'sound/win-sound.mp3',
+      'sound/loose-sound.mp3',
+      'sound/cannot-sound.mp3',
+      'sound/unlock-sound.mp3',
+    ]);
+    expect(music().src).toBe('sound/musique.mp3');
+  });
+});
+
+describe('effects follow the switch', () => {
+  it('plays each effect on its own file while effects are on, none while off', () => {
+    for (const e of sound.EFFECTS) playEffect(e.name);
+    expect(sound.EFFECTS.map((e) => effect(e.file).plays)).toEqual([1, 1, 1, 1, 1]);
+    soundState.soundOn = false;
+    for (const e of sound.EFFECTS) playEffect(e.name);
+    expect(sound.EFFECTS.map((e) => effect(e.file).plays)).toEqual([1, 1, 1, 1, 1]);
+  });
+});
+
+describe('the failure rule', () => {
+  it('one failing effect switches every effect off; switching on again plays the others', () => {
+    effect('sound/loose-sound.mp3').fail();
+    expect(soundState.soundOn).toBe(false);
+    playEffect('button');
+    expect(effect('sound/button-sound.mp3').plays).toBe(0);
+    soundState.soundOn = true; // what the sound button does
+    playEffect('button');
+    playEffect('loose');
+    expect(effect('sound/button-sound.mp3').plays).toBe(1);
+    expect(soundState.soundOn).toBe(true); // the missing file stays silent without switching off again
+  });
+
+  it('a failing music track switches music off: play begins in silence', () => {
+    music().fail();
+    expect(soundState.musicOn).toBe(false);
+    expect(soundState.soundOn).toBe(true);
+    sound.playBegins();
+    expect(music().playing()).toBe(false);
+  });
+});
+
+type State = { playing: boolean; volume: number; awake: boolean };
+const state = (): State => ({ playing: music().playing(), volume: music().getVolume(), awake: isKeptAwake() });
+const PLAYING: State = { playing: true, volume: 1, awake: true };
+const PAUSED: State = { playing: true, volume: 0, awake: false };
+const STOPPED_ASLEEP: State = { playing: false, volume: 1, awake: false };
+
+function reach(from: 'playing' | 'paused'): void {
+  sound.playBegins();
+  audioClock.advance(1500);
+  if (from === 'paused') sound.pause();
+}
+
+describe('music and keep-awake by moment of play', () => {
+  const table: Array<[keyof typeof sound, 'playing' | 'paused', State]> = [
+    ['pause', 'playing', PAUSED],
+    ['appPaused', 'playing', PAUSED],
+    ['memoOpens', 'playing', PAUSED],
+    ['resume', 'paused', PLAYING],
+    ['hintUsed', 'paused', PLAYING],
+    ['replay', 'paused', PLAYING],
+    ['replay', 'playing', PLAYING],
+    ['continueNext', 'playing', PLAYING],
+    ['homeFromPause', 'paused', { playing: false, volume: 0, awake: false }],
+    ['homeFromEnd', 'playing', STOPPED_ASLEEP],
+    ['zoneEnd', 'playing', STOPPED_ASLEEP],
+  ];
+  it.each(table)('%s from %s', (event, from, expected) => {
+    reach(from);
+    (sound[event] as () => void)();
+    expect(state()).toEqual(expected);
+  });
+
+  it('play begins: the track starts at full volume and the screen stays awake', () => {
+    music().volume(0);
+    sound.playBegins();
+    expect(state()).toEqual(PLAYING);
+  });
+
+  it('with music off, play begins silently and pause and resume keep it silent; keep-awake still follows', () => {
+    soundState.musicOn = false;
+    sound.playBegins();
+    expect(isKeptAwake()).toBe(true);
+    sound.pause();
+    sound.resume();
+    expect(music().playing()).toBe(false);
+    expect(isKeptAwake()).toBe(true);
+  });
+
+  it('after a stop the next start of play starts the track again from its beginning', () => {
+    reach('playing');
+    sound.homeFromEnd();
+    sound.playBegins();
+    expect(music().playing()).toBe(true);
+    expect(music().position()).toBe(0);
+  });
+});
+
+describe('pausing is by volume', () => {
+  it('after pause, a wait and resume, the track has moved on by the wait', () => {
+    sound.playBegins();
+    audioClock.advance(2000);
+    sound.pause();
+    const atPause = music().position();
+    audioClock.advance(3000);
+    sound.resume();
+    expect(music().starts).toBe(1);
+    expect(music().position()).toBeCloseTo(atPause + 3, 5);
+    expect(music().getVolume()).toBe(1);
+  });
+});

@@ -1,0 +1,180 @@
+// The main menu in a real Chromium: places in both layouts, the settings fan's
+// timings, the credits page, the switches across a relaunch and the sounds.
+import { after, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { baseUrl, closeAll, openGame, pastCover, PHONE, run, TABLET, tapAt, tapEl } from './harness.mjs';
+
+after(closeAll);
+
+const FAN = ['button-music', 'button-sound', 'button-infos'];
+const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
+
+/** CSS transitions run in real time: wait (really) until none is running on these elements. */
+async function settled(page, ids, limitMs = 3000) {
+  const end = Date.now() + limitMs;
+  for (;;) {
+    const busy = await page.evaluate((list) => list.some((id) => document.getElementById(id).getAnimations().some((a) => a instanceof CSSTransition)), ids);
+    if (!busy) return;
+    if (Date.now() > end) throw new Error(`still moving: ${ids.join(', ')}`);
+    await sleep(30);
+  }
+}
+
+const boxes = (page, ids) =>
+  page.evaluate((list) => Object.fromEntries(list.map((id) => {
+    const r = document.getElementById(id).getBoundingClientRect();
+    return [id, { x: r.x, y: r.y, w: r.width, h: r.height }];
+  })), ids);
+
+/** The running translate transitions of the fan buttons: duration and delay, in ms. */
+const fanTransitions = (page) =>
+  page.evaluate((list) => list.map((id) => {
+    const t = document.getElementById(id).getAnimations().find((a) => a instanceof CSSTransition && a.transitionProperty === 'translate');
+    if (!t) return null;
+    const { duration, delay } = t.effect.getTiming();
+    return { duration, delay };
+  }), FAN);
+
+const near = (a, b, what) => assert.ok(Math.abs(a - b) < 1.01, `${what}: ${a} vs ${b}`);
+
+describe('main menu places', () => {
+  for (const [name, size] of [['phone', PHONE], ['tablet', TABLET]]) {
+    it(`${name}: title, play, social, gear and fan sit where the column width puts them`, async () => {
+      const { page, errors } = await openGame({ size });
+      await pastCover(page);
+      const W = size.width;
+      const H = size.height;
+      const C = H >= 1.5 * W ? W : H / 1.5;
+      const b = await boxes(page, ['titre', 'button-play-menu', 'button-facebook', 'button-params', ...FAN]);
+      const want = {
+        titre: { x: (W - C) / 2, y: 0, w: C, h: C / 2 },
+        'button-play-menu': { x: (W - 0.4 * C) / 2, y: H / 2 - 0.2 * W, w: 0.4 * C, h: 0.4 * C },
+        'button-facebook': { x: W - 0.2 * C, y: H / 2 + 0.2 * W, w: 0.15 * C, h: 0.15 * C },
+        'button-params': { x: 0, y: H - 0.21 * C, w: 0.21 * C, h: 0.21 * C },
+      };
+      for (const id of FAN) want[id] = { x: 0.03 * C, y: H - 0.18 * C, w: 0.15 * C, h: 0.15 * C };
+      for (const [id, r] of Object.entries(want)) for (const k of ['x', 'y', 'w', 'h']) near(b[id][k], r[k], `${id}.${k}`);
+      // the closed fan lies under the gear: a tap there reaches the gear
+      const hit = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('#button-params') !== null, [0.105 * C, H - 0.105 * C]);
+      assert.ok(hit, 'the gear covers the closed fan');
+      assert.deepEqual(errors, []);
+      await page.context().close();
+    });
+  }
+});
+
+describe('the settings fan', () => {
+  it('all three start together; music arrives at 300 ms, sound 400, infos 500; they return in the reverse order', async () => {
+    const { page, cdp } = await openGame({ size: PHONE });
+    await pastCover(page);
+    const C = PHONE.width;
+    const P = 0.21 * C;
+    const rest = await boxes(page, FAN);
+    // a tap at the fan's place opens it: the gear takes it
+    await tapAt(cdp, rest['button-music'].x + 10, rest['button-music'].y + 10);
+    assert.deepEqual(await fanTransitions(page), [300, 400, 500].map((duration) => ({ duration, delay: 0 })));
+    await settled(page, FAN);
+    const open = await boxes(page, FAN);
+    const d = P / Math.SQRT2;
+    const expected = { 'button-music': [0, -P], 'button-sound': [d, -d], 'button-infos': [P, 0] };
+    for (const id of FAN) {
+      near(open[id].x - rest[id].x, expected[id][0], `${id} across`);
+      near(open[id].y - rest[id].y, expected[id][1], `${id} up`);
+    }
+    await tapEl(page, cdp, '#button-params');
+    assert.deepEqual(await fanTransitions(page), [500, 400, 300].map((duration) => ({ duration, delay: 0 })));
+    await settled(page, FAN);
+    const back = await boxes(page, FAN);
+    for (const id of FAN) near(back[id].y, rest[id].y, `${id} back`);
+    await page.context().close();
+  });
+});
+
+describe('the credits page', () => {
+  it('opens over the faded menu, scrolls, and closes back to the fan still open', async () => {
+    const { page, cdp, errors } = await openGame({ size: PHONE });
+    await pastCover(page);
+    await tapEl(page, cdp, '#button-params');
+    await settled(page, FAN);
+    const fanOpen = await boxes(page, FAN);
+    await tapEl(page, cdp, '#button-infos');
+    await settled(page, ['page-infos', 'titre']);
+    const opened = await page.evaluate(() => ({
+      covers: document.elementFromPoint(180, 320)?.closest('#page-infos') !== null,
+      snow: getComputedStyle(document.getElementById('img-fond-anim')).display,
+      titre: getComputedStyle(document.getElementById('titre')).opacity,
+      names: document.getElementById('infos-thanks').children.length,
+      scrolls: (() => {
+        const c = document.getElementById('infos-container');
+        return c.scrollHeight > c.clientHeight && getComputedStyle(c).overflowY === 'auto';
+      })(),
+    }));
+    assert.deepEqual(opened, { covers: true, snow: 'none', titre: '0', names: 7, scrolls: true });
+    await tapEl(page, cdp, '#back-button-infos');
+    await settled(page, ['page-infos', 'titre']);
+    const closed = await page.evaluate(() => ({
+      onMenu: document.elementFromPoint(180, 320)?.closest('#page-infos') === null,
+      snow: getComputedStyle(document.getElementById('img-fond-anim')).display,
+      titre: getComputedStyle(document.getElementById('titre')).opacity,
+    }));
+    assert.deepEqual(closed, { onMenu: true, snow: 'block', titre: '1' });
+    assert.deepEqual(await boxes(page, FAN), fanOpen, 'the fan is still open');
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+});
+
+describe('the switches', () => {
+  it('music and effects switched off stay off after a relaunch', async () => {
+    const { page, context, cdp } = await openGame({ size: PHONE });
+    await pastCover(page);
+    await tapEl(page, cdp, '#button-params');
+    await settled(page, FAN);
+    await tapEl(page, cdp, '#button-music');
+    await tapEl(page, cdp, '#button-sound');
+    const pics = () => page.evaluate(() => ['button-music', 'button-sound'].map((id) => document.getElementById(id).getAttribute('src')));
+    assert.deepEqual(await pics(), ['img/music-off.png', 'img/sound-off.png']);
+    await page.close();
+
+    const again = await context.newPage();
+    await again.clock.install({ time: 0 });
+    await again.goto(await baseUrl());
+    await pastCover(again);
+    const got = await again.evaluate(() => [
+      ...['button-music', 'button-sound'].map((id) => document.getElementById(id).getAttribute('src')),
+      localStorage.getItem('music'),
+      localStorage.getItem('sound'),
+    ]);
+    assert.deepEqual(got, ['img/music-off.png', 'img/sound-off.png', '0', '0']);
+    await context.close();
+  });
+});
+
+describe('the sounds', () => {
+  it('the five effects and the music load in Chromium and report their length', async () => {
+    const { page, errors } = await openGame({ size: PHONE });
+    await pastCover(page);
+    // loading is real network and decoding; howler reports on the page's (fake) timers
+    let snap;
+    const end = Date.now() + 15000;
+    do {
+      await run(page, 50);
+      snap = await page.evaluate(() => window.__halcyraAudio?.());
+      if (snap && snap.players.length === 6 && snap.players.every((p) => p.state !== 'loading')) break;
+      await sleep(50);
+    } while (Date.now() < end);
+    assert.ok(snap, 'the audio view is there under automation');
+    assert.deepEqual(snap.players.map((p) => [p.kind, p.src, p.state]), [
+      ['effect', 'sound/button-sound.mp3', 'loaded'],
+      ['effect', 'sound/win-sound.mp3', 'loaded'],
+      ['effect', 'sound/loose-sound.mp3', 'loaded'],
+      ['effect', 'sound/cannot-sound.mp3', 'loaded'],
+      ['effect', 'sound/unlock-sound.mp3', 'loaded'],
+      ['music', 'sound/musique.mp3', 'loaded'],
+    ]);
+    for (const p of snap.players) assert.ok(p.duration > 0.05, `${p.src} lasts ${p.duration} s`);
+    assert.ok(snap.players[5].duration > 5, 'the music is a track, not a blip');
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+});

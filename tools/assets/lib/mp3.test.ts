@@ -1,0 +1,37 @@
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it } from 'vitest';
+import { MUSIC_RATE, MUSIC_SAMPLES } from '../sound/sounds';
+import { ENCODER_DELAY, encodeMp3, frames, readInfoTag } from './mp3';
+
+const PUBLIC = join(dirname(fileURLToPath(import.meta.url)), '../../../public');
+
+/** Samples a player that honours the info tag gives back. */
+function playedSamples(file: Uint8Array): { samples: number; rate: number } {
+  const tag = readInfoTag(file);
+  if (!tag) throw new Error('no info tag');
+  const list = frames(file);
+  const audio = list.slice(1);
+  expect(audio.length).toBe(tag.frames);
+  expect(tag.bytes).toBe(file.length);
+  expect(tag.delay).toBe(ENCODER_DELAY);
+  return { samples: audio.length * audio[0]!.h.samples - tag.delay - tag.padding, rate: audio[0]!.h.sampleRate };
+}
+
+describe('mp3 info tag', () => {
+  it.each([
+    [44100, 96, 4410],
+    [32000, 64, 32000 * 2 + 17],
+    [22050, 64, 1],
+  ])('at %i Hz, %i kbps, gives back exactly %i samples', (rate, kbps, n) => {
+    const x = new Float32Array(n).map((_, i) => 0.3 * Math.sin(i / 7));
+    expect(playedSamples(encodeMp3(x, rate, kbps))).toEqual({ samples: n, rate });
+  });
+
+  it('is right in the committed music file, so the loop has no gap', () => {
+    const file = readFileSync(join(PUBLIC, 'sound/musique.mp3'));
+    expect(playedSamples(file)).toEqual({ samples: MUSIC_SAMPLES, rate: MUSIC_RATE });
+    expect(file.length).toBeLessThan(1024 * 1024);
+  });
+});
