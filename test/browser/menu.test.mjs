@@ -177,4 +177,30 @@ describe('the sounds', () => {
     assert.deepEqual(errors, []);
     await page.context().close();
   });
+
+  it('pausing turns the running track down and resuming brings it back further on, not from the start', async () => {
+    const { page, cdp } = await openGame({ size: PHONE });
+    await pastCover(page);
+    const music = async () => (await page.evaluate(() => window.__halcyraAudio())).players[5];
+    // into heaven's first level: the map, heaven's band above the disc, the story's continue button
+    await tapEl(page, cdp, '#button-play-menu');
+    await run(page, 500);
+    await settled(page, ['zone-white', 'zones']);
+    await tapAt(cdp, PHONE.width / 2, 0.1 * PHONE.height);
+    await run(page, 2100);
+    await tapEl(page, cdp, '#continue-loading');
+    await run(page, 200);
+    await sleep(600);
+    const playing = await music();
+    assert.equal(playing.playing, true, 'play has begun with music');
+    await tapEl(page, cdp, '#button-pause');
+    const paused = await music();
+    assert.deepEqual([paused.playing, paused.volume], [true, 0]);
+    await sleep(1000); // the track runs on in real time, silently
+    await tapEl(page, cdp, '#button-pause');
+    const resumed = await music();
+    assert.deepEqual([resumed.playing, resumed.volume], [true, 1]);
+    assert.ok(resumed.position > paused.position + 0.8, `ran on while paused: ${paused.position} -> ${resumed.position}`);
+    await page.context().close();
+  });
 });

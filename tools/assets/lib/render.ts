@@ -51,7 +51,7 @@ export function contactSheet(items: SheetItem[], cell: number, cols: number, opt
       const lh = (l.h ?? it.h) * k;
       const lx = x + (l.x ?? 0) * k;
       const ly = y + (l.y ?? 0) * k;
-      body += `<image x="${lx}" y="${ly}" width="${lw}" height="${lh}" preserveAspectRatio="none" href="data:image/png;base64,${l.png.toString('base64')}"/>`;
+      body += `<image x="${lx}" y="${ly}" width="${lw}" height="${lh}" href="data:image/png;base64,${l.png.toString('base64')}"/>`;
     }
     body += `<text x="${cx + 2}" y="${cy + cell + 12}" font-size="11" font-family="Kalam" fill="#222">${it.label}</text>`;
   });

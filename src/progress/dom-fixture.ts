@@ -1,0 +1,95 @@
+// What the progress screens' tests share: the game's real markup in a DOM
+// emulation, the engine on a virtual clock and a memory store, the English
+// table, and a finger for taps and drags. Used by *.test.ts only.
+import { readFileSync } from 'node:fs';
+import { board, resetBoardState } from '../engine/state';
+import { headlessEnv } from '../engine/env';
+import type { SilentPlayfield } from '../platform/playfield';
+import type { VirtualClock } from '../platform/clock';
+import type { KeyValueStore } from '../platform/store';
+import { language } from '../shell/dictionary';
+import { resetFlags } from '../shell/flags';
+import { domHooks } from '../shell/hooks';
+import { computeMetrics, setMetrics } from '../shell/metrics';
+import { services } from '../shell/services';
+import { checkIfNewZone, layoutMap, mapState, setClickOnZone, wireMap } from './map';
+import { layoutSelectPages, setClickForLvl } from './select';
+import { wireEndPages } from './endlevel';
+
+const root = new URL('../../', import.meta.url);
+const read = (path: string) => readFileSync(new URL(path, root), 'utf8');
+
+export const EN = JSON.parse(read('public/lang/en.json')) as Record<string, string>;
+
+/** index.html's body with every screen included, as the build puts it together. */
+function pageMarkup(): string {
+  const include = (text: string, depth: number): string =>
+    text.replace(/<!-- include: ([a-z-]+) -->/g, (_m, name: string) => {
+      const part = read(`screens/${name}.html`);
+      return depth < 3 ? include(part, depth + 1) : part;
+    });
+  const body = /<body>([\s\S]*)<\/body>/.exec(read('index.html'))?.[1] ?? '';
+  return include(body.replace(/<script[\s\S]*?<\/script>/g, ''), 0);
+}
+
+export interface Game {
+  clock: VirtualClock;
+  playfield: SilentPlayfield;
+  store: KeyValueStore;
+  E: number;
+}
+
+/** A phone-sized game past its set-up, on a store holding `stored`. */
+export function setUpGame(stored: Record<string, string> = {}, size = { W: 360, H: 640 }): Game {
+  document.body.innerHTML = pageMarkup();
+  resetBoardState();
+  resetFlags();
+  Object.assign(mapState, { zonesRgbDispo: false, zoneTripleDispo: false });
+  const m = computeMetrics(size.W, size.H);
+  setMetrics(m);
+  const { clock, playfield, store } = headlessEnv(
+    { ELMT_SIZE: m.ELMT_SIZE, PLAYGROUND_WIDTH: size.W, PLAYGROUND_HEIGHT: size.H, barHeight: m.barHeight },
+    domHooks(),
+  );
+  for (const [k, v] of Object.entries(stored)) store.setItem(k, v);
+  services.store = store;
+  services.clock = clock;
+  language.DICTIONARY = EN;
+  language.zoneTexts = EN;
+  layoutMap();
+  checkIfNewZone();
+  setClickOnZone();
+  wireMap();
+  layoutSelectPages();
+  setClickForLvl();
+  wireEndPages();
+  return { clock, playfield, store, E: m.ELMT_SIZE };
+}
+
+/** A tap of the first finger at page coordinates (x, y). */
+export function tap(el: Element | string, x = 0, y = 0): void {
+  const target = typeof el === 'string' ? document.getElementById(el) : el;
+  if (!target) throw new Error(`no element ${String(el)}`);
+  for (const type of ['pointerdown', 'pointerup']) {
+    const e = new PointerEvent(type, { pointerId: 1, bubbles: true, cancelable: true, button: 0 });
+    Object.defineProperty(e, 'pageX', { value: x });
+    Object.defineProperty(e, 'pageY', { value: y });
+    target.dispatchEvent(e);
+  }
+}
+
+/** One move of a character: a drag of 0.8 box in a direction, then the move's follow-ups. */
+export function move(g: Game, perso: number, dx: number, dy: number): void {
+  const p = board.persos[perso];
+  const x0 = p.sprite.x + g.E / 2;
+  const y0 = p.sprite.y + g.E / 2;
+  g.playfield.touch(p.id, 'start', x0, y0);
+  g.playfield.touch(p.id, 'move', x0 + 0.8 * g.E * dx, y0 + 0.8 * g.E * dy);
+  g.playfield.touch(p.id, 'end', x0 + 0.8 * g.E * dx, y0 + 0.8 * g.E * dy);
+  g.clock.advance(300);
+}
+
+export const isHidden = (id: string): boolean => document.getElementById(id)!.classList.contains('hidden');
+export const textOf = (id: string): string => (document.getElementById(id)!.textContent ?? '').replace(/\s+/g, ' ').trim();
+/** A table text as the page shows it, without its marks. */
+export const plain = (s: string): string => s.replace(/<[^>]+>/g, ' ').replace(/\s+/g, ' ').trim();
