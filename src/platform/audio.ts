@@ -78,7 +78,7 @@ interface Entry {
   kind: 'effect' | 'music';
   player: EffectPlayer | MusicPlayer;
 }
-const registry: Entry[] = [];
+const made: Entry[] = [];
 
 function makeHowl(src: string, loop: boolean, onLoadError: () => void, onPlayError: (id: number) => void, onLoad: () => void): Howl | null {
   try {
@@ -133,7 +133,7 @@ export function createEffect(src: string, onFailure: () => void): EffectPlayer {
     state: () => state,
     duration: () => (howl && state === 'loaded' ? howl.duration() : 0),
   };
-  registry.push({ kind: 'effect', player });
+  made.push({ kind: 'effect', player });
   return player;
 }
 
@@ -216,7 +216,7 @@ export function createMusic(src: string, onFailure: () => void): MusicPlayer {
     state: () => state,
     duration: () => (howl && state === 'loaded' ? howl.duration() : 0),
   };
-  registry.push({ kind: 'music', player });
+  made.push({ kind: 'music', player });
   return player;
 }
 
@@ -230,7 +230,7 @@ export interface AudioSnapshot {
 export function audioSnapshot(): AudioSnapshot {
   return {
     unlocked,
-    players: registry.map(({ kind, player }) => {
+    players: made.map(({ kind, player }) => {
       const base = { kind, src: player.src, state: player.state(), duration: player.duration() };
       if (kind === 'effect') return base;
       const m = player as MusicPlayer;

@@ -2,6 +2,8 @@
 // emulation, the engine on a virtual clock and a memory store, the English
 // table, and a finger for taps and drags. Used by *.test.ts only.
 import { readFileSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { board, resetBoardState } from '../engine/state';
 import { headlessEnv } from '../engine/env';
 import type { SilentPlayfield } from '../platform/playfield';
@@ -16,8 +18,8 @@ import { checkIfNewZone, layoutMap, mapState, setClickOnZone, wireMap } from './
 import { layoutSelectPages, setClickForLvl } from './select';
 import { wireEndPages } from './endlevel';
 
-const root = new URL('../../', import.meta.url);
-const read = (path: string) => readFileSync(new URL(path, root), 'utf8');
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
+const read = (path: string) => readFileSync(resolve(root, path), 'utf8');
 
 export const EN = JSON.parse(read('public/lang/en.json')) as Record<string, string>;
 
@@ -92,4 +94,4 @@ export function move(g: Game, perso: number, dx: number, dy: number): void {
 export const isHidden = (id: string): boolean => document.getElementById(id)!.classList.contains('hidden');
 export const textOf = (id: string): string => (document.getElementById(id)!.textContent ?? '').replace(/\s+/g, ' ').trim();
 /** A table text as the page shows it, without its marks. */
-export const plain = (s: string): string => s.replace(/<[^>]+>/g, ' ').replace(/\s+/g, ' ').trim();
+export const plain = (s: string): string => s.replace(/<[^>]+>/g, '').replace(/\s+/g, ' ').trim();

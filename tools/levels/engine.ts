@@ -42,6 +42,7 @@ export function enginePlayouts(level: Level, nbPerso: 1 | 3, n: number, seed: nu
   const r = rng(seed);
   let wins = 0;
   let full = 0;
+  let gestures = 0;
   for (let i = 0; i < n; i++) {
     const g = createHeadlessGame(level, nbPerso);
     for (let step = 0; step < 4 * level.cases.length + 20 && g.over === 'playing'; step++) {
@@ -53,6 +54,7 @@ export function enginePlayouts(level: Level, nbPerso: 1 | 3, n: number, seed: nu
         ms.splice(j, 1);
         const before = signature(g);
         g.apply(m);
+        gestures++;
         if (g.over !== 'playing' || signature(g) !== before) {
           moved = true;
           break;
@@ -65,7 +67,25 @@ export function enginePlayouts(level: Level, nbPerso: 1 | 3, n: number, seed: nu
       if (g.score === level.nbCasesMax) full++;
     }
   }
-  return { playouts: n, wins, full, winShare: wins / n };
+  return { playouts: n, wins, full, winShare: wins / n, gestures };
+}
+
+/** Replays gesture sequences on the engine: how many win, and the best score among them. */
+export function replayLines(level: Level, nbPerso: 1 | 3, lines: Move[][]): { won: number; best: number } {
+  let won = 0;
+  let best = -1;
+  for (const line of lines) {
+    const g = createHeadlessGame(level, nbPerso);
+    for (const m of line) {
+      if (g.over !== 'playing') break;
+      g.apply(m);
+    }
+    if (g.over === 'won') {
+      won++;
+      best = Math.max(best, g.score);
+    }
+  }
+  return { won, best };
 }
 
 export interface EngineSolve {

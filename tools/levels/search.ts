@@ -17,6 +17,7 @@ export function rng(seed: number): () => number {
 export interface PlayoutFigures {
   playouts: number;
   wins: number; // reached the last flag with the flag open
+  gestures?: number; // gestures played
   full: number; // wins that collected every box
   winShare: number;
 }
@@ -57,6 +58,7 @@ export interface SolveFigures {
   states: number;
   complete: boolean; // false when the state budget ran out
   bestLine: Move[];
+  lines: Move[][]; // up to `collect` winning gesture sequences
 }
 
 interface Node {
@@ -67,7 +69,7 @@ interface Node {
 /** Depth-first search over every gesture sequence, memoised on the state key. */
 export function solve(
   start: Playable,
-  opts: { cap?: number; maxStates?: number; line?: Move[]; total?: number } = {},
+  opts: { cap?: number; maxStates?: number; line?: Move[]; total?: number; collect?: number } = {},
 ): SolveFigures {
   const cap = opts.cap ?? 10000;
   const maxStates = opts.maxStates ?? 2_000_000;
@@ -125,7 +127,21 @@ export function solve(
       g = next;
     }
   }
+  // Winning sequences, read back from the memo.
+  const lines: Move[][] = [];
+  const want = opts.collect ?? 0;
+  const walk = (g: Playable, acc: Move[]) => {
+    for (const m of g.moves()) {
+      if (lines.length >= want) return;
+      const c = g.clone();
+      c.apply(m);
+      if (c.over === 'won') lines.push([...acc, m]);
+      else if (c.over === 'playing' && (memo.get(c.key())?.count ?? 0) > 0) walk(c, [...acc, m]);
+    }
+  };
+  if (want > 0 && root.count > 0) walk(start.clone(), []);
   return {
+    lines,
     flagReachable: root.best >= 0,
     bestScore: root.best,
     winningSequences: root.count,

@@ -1,0 +1,123 @@
+// In-level guidance in a real browser with real touches: the pause menu, the
+// memo page, and a hint whose ghost the player follows to the win.
+import { after, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { closeAll, drag, openGame, pastCover, PHONE, run, tapAt, tapEl } from './harness.mjs';
+
+after(closeAll);
+
+const { width: W, height: H } = PHONE;
+const E = 60;
+// heaven level 1 is 3 x 3, centred under the 0.6-box bar
+const decalX = (W - 3 * E) / 2;
+const decalY = 0.6 * E + (H - 0.6 * E - 3 * E) / 2;
+const centre = (col, row) => [decalX + col * E + E / 2, decalY + row * E + E / 2];
+/** A store that has met the current version of the game (no carry-over message). */
+const FRESH = { 'nb-cases-zone-white': '0' };
+
+/** From the main menu to heaven's first level, past its story page. */
+async function enterHeaven(page, cdp) {
+  await pastCover(page);
+  await tapEl(page, cdp, '#button-play-menu');
+  await run(page, 400);
+  // the map grows by a CSS transition, which runs in real time
+  await page.waitForTimeout(500);
+  const w = W;
+  await tapAt(cdp, W / 2, H / 2 - 0.4 * w - 1.5 * ((0.8 * w) / 7));
+  await run(page, 2100);
+  await tapEl(page, cdp, '#continue-loading');
+  await run(page, 700);
+}
+
+const shown = (page, id) => page.evaluate((i) => !document.getElementById(i).classList.contains('hidden'), id);
+/** The screen that takes a touch at a point, by the first id found up the tree. */
+const takerAt = (page, x, y) =>
+  page.evaluate(([px, py]) => {
+    for (let el = document.elementFromPoint(px, py); el; el = el.parentElement) if (el.id) return el.id;
+    return null;
+  }, [x, y]);
+
+describe('pause menu and memo page', () => {
+  it('pause covers the board, the memo replaces the menu, and closing the memo resumes play', async () => {
+    const { page, cdp, errors } = await openGame({ size: PHONE, storage: FRESH });
+    await enterHeaven(page, cdp);
+    const [px, py] = centre(0, 0);
+    assert.equal(await takerAt(page, px, py), 'perso0', 'the character takes touches while playing');
+    // the first tutorial finger lies on the start box, under the bar
+    const finger = await page.locator('#img-ingame img').boundingBox();
+    assert.deepEqual([finger.x, finger.y, finger.width], [decalX, decalY, 2 * E]);
+    const arrow = await page.locator('#text-ingame2 img').boundingBox();
+    assert.deepEqual([Math.round(arrow.x), Math.round(arrow.y)], [decalX + 2 * E, decalY + 3 * E], 'the arrow stands under the finish box');
+
+    await tapEl(page, cdp, '#button-pause');
+    assert.ok(await shown(page, 'menu-pause'));
+    assert.equal(await page.getAttribute('#button-pause', 'src'), 'img/play.png');
+    assert.match(await page.textContent('#pause-title-block'), /HEAVEN\s*Stage 1/);
+    const covered = await takerAt(page, px, py);
+    assert.ok(covered === 'menu-pause' || (await page.evaluate(([x, y]) => !!document.elementFromPoint(x, y).closest('#menu-pause'), [px, py])), 'the pause menu takes the touch');
+    const play = await page.locator('#button-play').boundingBox();
+    assert.equal(Math.round(play.width), Math.round(0.2 * W));
+    assert.equal(Math.round(play.y), Math.round(H / 2 - 0.2 * W));
+
+    await tapEl(page, cdp, '#button-memo');
+    assert.ok(await shown(page, 'page-memo'));
+    assert.ok(!(await shown(page, 'menu-pause')));
+    assert.equal(await page.textContent('#memo-text-simple'), 'Pass once');
+    assert.equal(await page.textContent('#memo-text-double'), '???');
+    // the bar stays above the memo page
+    const memoBtn = await page.locator('#button-memo').boundingBox();
+    assert.equal(await takerAt(page, memoBtn.x + memoBtn.width / 2, memoBtn.y + memoBtn.height / 2), 'button-memo');
+
+    await tapEl(page, cdp, '#button-memo');
+    assert.ok(!(await shown(page, 'page-memo')));
+    assert.ok(!(await shown(page, 'menu-pause')), 'closing the memo resumes play, not the menu');
+    assert.equal(await page.getAttribute('#button-pause', 'src'), 'img/pause.png');
+    assert.equal(await takerAt(page, px, py), 'perso0');
+
+    // the phone's back button pauses, and again resumes
+    await page.keyboard.press('Escape');
+    assert.ok(await shown(page, 'menu-pause'));
+    await page.keyboard.press('Escape');
+    assert.ok(!(await shown(page, 'menu-pause')));
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+});
+
+describe('a hint', () => {
+  it('restarts the level with the ghost, whose lead the player follows by touch to the win', async () => {
+    const { page, cdp, errors } = await openGame({ size: PHONE, storage: { ...FRESH, freeHelp: '1', numberHelp: '1' } });
+    await enterHeaven(page, cdp);
+    assert.ok(await shown(page, 'button-help'));
+    assert.equal(await page.textContent('#number-help'), '1');
+    await tapEl(page, cdp, '#button-help');
+    assert.equal(await page.textContent('#number-help'), '0');
+    assert.equal(await page.evaluate(() => localStorage.getItem('numberHelp')), '0');
+    assert.equal(await page.evaluate(() => getComputedStyle(document.getElementById('button-help')).opacity), '0.5');
+    await run(page, 500 + 100 + 500 + 50);
+    assert.equal(await page.locator('#perso-help').count(), 1, 'the ghost is on the board');
+
+    const path = [
+      ['right', 1, 0],
+      ['down', 1, 1],
+      ['down', 1, 2],
+      ['right', 2, 2],
+    ];
+    let [col, row] = [0, 0];
+    for (const [dir, ncol, nrow] of path) {
+      // the ghost stands where the next move goes
+      const ghost = await page.evaluate(() => document.getElementById('perso-help').style.transform);
+      assert.match(ghost, new RegExp(`translate3d\\(${decalX + ncol * E}px, ${decalY + nrow * E}px`), `ghost ahead on (${ncol}, ${nrow})`);
+      const [x, y] = centre(col, row);
+      const [dx, dy] = { right: [1, 0], down: [0, 1] }[dir];
+      await drag(page, cdp, x, y, x + 0.8 * E * dx, y + 0.8 * E * dy);
+      await run(page, 200);
+      [col, row] = [ncol, nrow];
+    }
+    await run(page, 1200);
+    assert.ok(await shown(page, 'end-game-page'), 'the level is won');
+    assert.equal(await page.evaluate(() => getComputedStyle(document.getElementById('button-help')).opacity), '1');
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+});

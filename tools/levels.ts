@@ -1,0 +1,175 @@
+// The level tool.
+//
+//   npm run levels                      check every list and replay every stored solution
+//   npm run levels -- --solve           also solve every level and measure its difficulty
+//   npm run levels -- --solve --zone blue --playouts 500
+//
+// The check: every list against the level rules (src/content/check.ts), then
+// every stored order replayed through the real rules (the headless engine),
+// which must win with every box collected. The solve: an exhaustive search
+// (fast model, pruned by a relaxed bound) whose winning sequences are then
+// replayed through the engine, or searched on the engine itself where the
+// level is small; the difficulty is the share of random playouts, played on
+// the engine, that win. Exits non-zero naming the level and the broken rule.
+import { checkZone, formatError, ZONE_RULES, type ZoneId } from '../src/content/check';
+import {
+  LEVEL_BLUE_JSON,
+  LEVEL_BONUS_JSON,
+  LEVEL_GREEN_JSON,
+  LEVEL_RED_JSON,
+  LEVEL_TRIPLE_JSON,
+  LEVEL_WHITE_JSON,
+  parseLevelList,
+} from '../src/content/levels';
+import type { Level } from '../src/content/types';
+import { crossCheck, enginePlayouts, engineSolve, replaySolution, replayLines } from './levels/engine';
+import { Model, solutionMoves } from './levels/model';
+import { solve } from './levels/search';
+
+const LISTS: Record<ZoneId, string> = {
+  white: LEVEL_WHITE_JSON,
+  green: LEVEL_GREEN_JSON,
+  red: LEVEL_RED_JSON,
+  blue: LEVEL_BLUE_JSON,
+  triple: LEVEL_TRIPLE_JSON,
+  bonus: LEVEL_BONUS_JSON,
+};
+
+const args = process.argv.slice(2);
+const opt = (name: string): string | undefined => {
+  const i = args.indexOf(name);
+  return i >= 0 ? args[i + 1] : undefined;
+};
+const wantSolve = args.includes('--solve');
+const zones = (opt('--zone')?.split(',') as ZoneId[] | undefined) ?? (Object.keys(LISTS) as ZoneId[]);
+const PLAYOUTS = Number(opt('--playouts') ?? 2000);
+const CAP = 10000;
+const ENGINE_SEARCH_STATES = 15000; // levels up to this many model states are searched on the engine too
+
+const pct = (x: number) => `${(x * 100).toFixed(2)}%`.padStart(8);
+const pad = (s: string | number, n: number) => String(s).padEnd(n);
+const lpad = (s: string | number, n: number) => String(s).padStart(n);
+
+function describe(level: Level): string {
+  const counts = new Map<string, number>();
+  for (const c of level.cases) counts.set(c.type, (counts.get(c.type) ?? 0) + 1);
+  const names: [string, string][] = [
+    ['', 'plain'],
+    ['saut', 'jump'],
+    ['double-saut', 'double'],
+    ['vol', 'flight'],
+    ['teleport', 'teleport'],
+    ['neige', 'snow'],
+    ['none', 'return'],
+  ];
+  const multi = level.cases.filter((c) => c.nbPassages > 1).length;
+  return (
+    names
+      .filter(([t]) => counts.get(t))
+      .map(([t, n]) => `${n} ${counts.get(t)}`)
+      .join(', ') + (multi ? ` (${multi} of 2 or 3 passes)` : '')
+  );
+}
+
+const failures: string[] = [];
+const t0 = performance.now();
+let engineGestures = 0;
+let engineMs = 0;
+const bench: string[] = [];
+
+for (const zone of zones) {
+  const rules = ZONE_RULES[zone];
+  if (!rules) {
+    failures.push(`unknown zone "${zone}"`);
+    continue;
+  }
+  let list: Level[];
+  try {
+    list = parseLevelList(LISTS[zone]);
+  } catch (e) {
+    failures.push(`${rules.name}: the list is not valid JSON (${(e as Error).message})`);
+    continue;
+  }
+  const nbPerso = rules.nbPerso;
+  const errors = checkZone(zone, list);
+  for (const e of errors) failures.push(formatError(e));
+  const broken = new Set(errors.map((e) => e.level));
+
+  console.log(`\n${rules.name.toUpperCase()} (${list.length} levels, ${list.reduce((s, l) => s + l.nbCasesMax, 0)} boxes)`);
+  const rows: string[] = [];
+  list.forEach((level, i) => {
+    const n = i + 1;
+    let replay = 'not replayed (see the errors above)';
+    if (!broken.has(n)) {
+      const r = replaySolution(level, nbPerso);
+      if (!r.won || r.score !== level.nbCasesMax) {
+        const why = r.won ? `it wins with ${r.score} of ${level.nbCasesMax} boxes` : `${r.reason} at entry ${r.failedAt}`;
+        failures.push(`${rules.name} level ${n}: the stored solution does not win with every box through the game's rules: ${why}`);
+        replay = `FAILS: ${why}`;
+      } else replay = `stored solution wins ${r.score}/${level.nbCasesMax}`;
+    }
+    console.log(
+      `  ${lpad(n, 2)}  ${level.nbCasesX}x${level.nbCasesY}  max ${lpad(level.nbCasesMax, 2)}  min ${lpad(level.nbCasesMin, 2)}  ${pad(describe(level), 62)} ${replay}`,
+    );
+    if (!wantSolve || broken.has(n)) return;
+
+    // Solve.
+    const line = solutionMoves(level, nbPerso);
+    const ts = performance.now();
+    const s = solve(new Model(level, nbPerso), { cap: CAP, line, maxStates: 3_000_000, collect: CAP });
+    const solveMs = performance.now() - ts;
+    let check: string;
+    let best = s.bestScore;
+    let wins = s.winningSequences;
+    const disagreements: string[] = [];
+    if (s.states <= ENGINE_SEARCH_STATES) {
+      const e = engineSolve(level, nbPerso, { cap: CAP, line, maxNodes: ENGINE_SEARCH_STATES * 2 });
+      best = e.bestScore;
+      wins = e.winningSequences;
+      check = e.complete ? 'engine search' : 'engine search (cut)';
+      disagreements.push(...e.disagreements);
+      if (e.bestScore !== s.bestScore || e.winningSequences !== s.winningSequences)
+        disagreements.push(`engine ${e.bestScore}/${e.winningSequences} wins, model ${s.bestScore}/${s.winningSequences}`);
+    } else {
+      const r = replayLines(level, nbPerso, s.lines);
+      best = r.best;
+      wins = r.won;
+      check = `${r.won} lines replayed`;
+      if (r.won !== s.lines.length) disagreements.push(`${s.lines.length - r.won} of the model's winning lines do not win on the engine`);
+    }
+    const te = performance.now();
+    const p = enginePlayouts(level, nbPerso, PLAYOUTS, 1);
+    engineMs += performance.now() - te;
+    engineGestures += p.gestures;
+    disagreements.push(...crossCheck(level, nbPerso, 5, 11));
+    for (const d of disagreements) failures.push(`${rules.name} level ${n}: the model and the engine disagree: ${d}`);
+    rows.push(
+      `  ${lpad(n, 2)}  ${pad(best >= 0 ? 'yes' : 'NO', 5)} ${lpad(`${Math.max(best, 0)}/${level.nbCasesMax}`, 6)}  ${lpad(
+        (wins >= CAP ? `${CAP}+` : String(wins)) + (s.complete ? '' : '?'),
+        7,
+      )}  ${pct(p.winShare)}  ${pct(p.full / p.playouts)}  ${lpad(s.states, 8)} ${lpad(solveMs.toFixed(0), 6)} ms  ${check}${disagreements.length ? '  DISAGREE' : ''}`,
+    );
+    if ((zone === 'bonus' || zone === 'blue' || zone === 'triple') && n === list.length)
+      bench.push(`${rules.name} ${n}: ${s.states} states in ${solveMs.toFixed(0)} ms (${Math.round(s.states / (solveMs / 1000))} states/s)`);
+  });
+  if (wantSolve && rows.length) {
+    console.log(`\n  ${rules.name}: solver and ${PLAYOUTS} random playouts on the engine`);
+    console.log('  lvl  flag   best     wins  win share  full share    states  solve     check');
+    for (const r of rows) console.log(r);
+  }
+}
+
+const total = performance.now() - t0;
+if (wantSolve) {
+  console.log('\nbenchmark');
+  for (const b of bench) console.log(`  solver (model): ${b}`);
+  if (engineMs > 0)
+    console.log(`  engine playouts: ${engineGestures} gestures in ${engineMs.toFixed(0)} ms (${Math.round(engineGestures / (engineMs / 1000))} gestures/s)`);
+}
+console.log(`\nwhole ${wantSolve ? 'check and solve' : 'check'}: ${(total / 1000).toFixed(2)} s`);
+if (failures.length) {
+  console.error(`\n${failures.length} problem(s):`);
+  for (const f of failures) console.error(`  ${f}`);
+  process.exit(1);
+}
+console.log('every level keeps the rules and its stored solution wins with every box');
