@@ -140,7 +140,7 @@ for (const zone of zones) {
     const te = performance.now();
     const p = enginePlayouts(level, nbPerso, PLAYOUTS, 1);
     engineMs += performance.now() - te;
-    engineGestures += p.gestures;
+    engineGestures += p.gestures ?? 0;
     disagreements.push(...crossCheck(level, nbPerso, 5, 11));
     for (const d of disagreements) failures.push(`${rules.name} level ${n}: the model and the engine disagree: ${d}`);
     rows.push(

@@ -383,7 +383,8 @@ function walkStoredOrder(
           if (alive(c)) return { rule: 'order', message: `${move}: the flight stops at the box still in play at (${c % w},${Math.floor(c / w)})` };
         }
       } else if (!straight || dist !== 1) {
-        return { rule: 'order', message: `${move}: from a ${typeName(kind)} box the next box is an orthogonal neighbour` };
+        const name = kind === 'x' ? 'the start flag' : kind === 'teleport' ? 'a teleport box reached by the tap' : 'a plain box';
+        return { rule: 'order', message: `${move}: from ${name} the next box is an orthogonal neighbour` };
       }
       const tt = typeOf(to);
       if (tt === 'x' && !open) return { rule: 'order', message: `${move}: the finish flag is still locked (${collected} of ${level.nbCasesMin} boxes collected)` };

@@ -47,7 +47,9 @@ describe('a press of the hint button', () => {
   it('dims the button, restarts the level with the ghost and costs no attempt or sound but the button', () => {
     const { b } = withStock('2');
     board.cptLoose = 2;
-    b.drag('down');
+    b.drag('up');
+    expect(board.nbCasesLeft).toBeLessThan(board.nbCasesTotal);
+    vi.clearAllMocks();
     b.tap('button-help');
     expect(board.help).toBe(true);
     expect([b.el('button-help').style.opacity, b.el('number-help').style.opacity]).toEqual(['0.5', '0.5']);
@@ -61,9 +63,9 @@ describe('a press of the hint button', () => {
   });
 
   it.each<[string, (b: Bed) => void]>([
-    ['during the level start sequence', () => board.levelReady === false || (board.levelReady = false)],
+    ['during the level start sequence', (b) => (b.tap('button-pause'), b.tap('button-replay'), b.clock.advance(700))],
     ['while a hint runs', (b) => b.tap('button-help')],
-    ['during a replay', (b) => (b.tap('button-pause'), b.tap('button-replay'))],
+    ['during the fade of a replay', (b) => (b.tap('button-pause'), b.tap('button-replay'))],
   ])('does nothing %s', (_name, arrange) => {
     const { b, writes } = withStock('3');
     arrange(b);

@@ -8,7 +8,7 @@ import { FREE_HELP_KEY, NUMBER_HELP_KEY } from '../progress/keys';
 import { hide, maybe, onTap } from '../shell/dom';
 import { flags } from '../shell/flags';
 import { playEffect } from '../shell/sound';
-import { clearOverlay } from './levelstart';
+import { clearOverlay, stopTutoWatcher } from './levelstart';
 import { resumeStep, startGuidanceRebuild } from './pause';
 
 /** A press on an empty stock refills it with this many hints, then spends one. */
@@ -78,7 +78,8 @@ export function pressHint(): void {
   }
   clearOverlay();
   board.cptLoose = 0;
-  // drops every pending timer of this board (the watcher included) before its own rebuild
+  // the rebuild drops every pending timer of this board, the watcher's among them
+  stopTutoWatcher();
   startGuidanceRebuild('hint');
 }
 

@@ -29,7 +29,7 @@ export type Piece =
   | { text: string }
   | { pic: string; size: number; turned?: boolean; left?: number; right?: number }; // left/right: screen px
 
-export interface LineSpec {
+export interface LineDef {
   pieces: Piece[];
   top?: number; // px from the top of the screen
   bottom?: number; // px: the line ends here (laid upward from the board's top edge)
@@ -40,16 +40,16 @@ export interface LineSpec {
   blockWidth?: number; // ... this wide (to the right end of the line when absent)
 }
 
-export interface FingerSpec {
+export interface FingerDef {
   picture: 'finger' | 'finger-reverse';
   col: number;
   row: number;
   anim?: string;
 }
 
-export interface OverlaySpec {
-  finger?: FingerSpec;
-  lines: [LineSpec?, LineSpec?, LineSpec?];
+export interface OverlayDef {
+  finger?: FingerDef;
+  lines: [LineDef?, LineDef?, LineDef?];
   flag?: DiscoveryKey;
   freeHint?: boolean;
   watcher?: (w: WatchTools) => void;
@@ -59,7 +59,7 @@ export interface OverlaySpec {
 
 interface WatchTools {
   left: number; // nbCasesLeft
-  finger(f: FingerSpec | null): void;
+  finger(f: FingerDef | null): void;
   emptyLine(i: 0 | 1 | 2): void;
   clear(): void;
 }
@@ -72,15 +72,15 @@ function geometry() {
   return { E, W, H, dx: board.decalX, dy: board.decalY, inset: 0.01 * W };
 }
 
-/** The overlay of a zone and level; null for the levels that show nothing of their own. */
-export function overlayOf(zone: TutorialZone | null, n: number): OverlaySpec {
+/** The overlay of a zone (null: the bonus stage) and level. */
+export function overlayOf(zone: TutorialZone | null, n: number): OverlayDef {
   const { E, H, dx, dy } = geometry();
   const white = zone === 'green' || zone === 'red' || zone === 'blue';
   const arrow = white ? 'arrow-down-white' : 'arrow-down';
   const txt = (key: string): Piece => ({ text: t(key) });
-  const finger = (col: number, row: number, anim?: string, picture: FingerSpec['picture'] = 'finger'): FingerSpec => ({ picture, col, row, anim });
+  const finger = (col: number, row: number, anim?: string, picture: FingerDef['picture'] = 'finger'): FingerDef => ({ picture, col, row, anim });
   // "While nbCasesLeft < a: below b take it all away, otherwise show the finger."
-  const fingerAt = (a: number, b: number, f: FingerSpec, clearAll: boolean) => (w: WatchTools) => {
+  const fingerAt = (a: number, b: number, f: FingerDef, clearAll: boolean) => (w: WatchTools) => {
     if (w.left >= a) return;
     if (w.left < b) {
       if (clearAll) w.clear();
@@ -197,7 +197,7 @@ export function overlayOf(zone: TutorialZone | null, n: number): OverlaySpec {
 }
 
 /** The reminder's lines: an up arrow under the hint button and the hint text. */
-function reminderLines(zone: TutorialZone): [LineSpec, LineSpec] {
+function reminderLines(zone: TutorialZone): [LineDef, LineDef] {
   const { E } = geometry();
   const white = zone === 'green' || zone === 'red' || zone === 'blue';
   return [
@@ -211,7 +211,7 @@ function reminderLines(zone: TutorialZone): [LineSpec, LineSpec] {
 let fingerKey = '';
 let reminderTimer: number | null = null;
 
-function setFinger(f: FingerSpec | null): void {
+function setFinger(f: FingerDef | null): void {
   const layer = maybe('img-ingame');
   if (!layer) return;
   if (!f) {
@@ -245,24 +245,24 @@ function emptyLine(i: 0 | 1 | 2): void {
   el.className = 'text-ingame';
 }
 
-function setLine(i: 0 | 1 | 2, spec: LineSpec | undefined): void {
+function setLine(i: 0 | 1 | 2, def: LineDef | undefined): void {
   emptyLine(i);
   const el = maybe(LINE_IDS[i]);
-  if (!el || !spec) return;
+  if (!el || !def) return;
   const { E, inset } = geometry();
-  if (spec.white) el.classList.add('tuto-white');
-  if (spec.bold) el.classList.add('tuto-bold');
-  el.style.textAlign = spec.align;
-  if (spec.top !== undefined) el.style.top = `${spec.top}px`;
-  if (spec.bottom !== undefined) {
+  if (def.white) el.classList.add('tuto-white');
+  if (def.bold) el.classList.add('tuto-bold');
+  el.style.textAlign = def.align;
+  if (def.top !== undefined) el.style.top = `${def.top}px`;
+  if (def.bottom !== undefined) {
     el.style.top = 'auto';
-    el.style.bottom = `${spec.bottom}px`;
+    el.style.bottom = `${def.bottom}px`;
   }
-  if (spec.blockLeft !== undefined) {
-    el.style.left = `${spec.blockLeft}px`;
-    el.style.width = spec.blockWidth !== undefined ? `${spec.blockWidth}px` : `calc(100% - ${inset + spec.blockLeft}px)`;
+  if (def.blockLeft !== undefined) {
+    el.style.left = `${def.blockLeft}px`;
+    el.style.width = def.blockWidth !== undefined ? `${def.blockWidth}px` : `calc(100% - ${inset + def.blockLeft}px)`;
   }
-  for (const p of spec.pieces) {
+  for (const p of def.pieces) {
     if ('text' in p) {
       appendText(el, p.text);
       continue;
@@ -322,15 +322,15 @@ export function tutorialZone(): TutorialZone | null {
 /** Lays the overlay of the zone and level just laid out (step 2.1 of the level start). */
 export function layTutorialOverlay(numLevel: number): void {
   const zone = tutorialZone();
-  const spec = overlayOf(zone, numLevel);
+  const def = overlayOf(zone, numLevel);
   const { store } = getEnv();
   cancelReminder();
-  setFinger(spec.finger ?? null);
-  for (const i of [0, 1, 2] as const) setLine(i, spec.lines[i]);
-  if (spec.flag) store.setItem(spec.flag, '1');
-  if (spec.freeHint && !isSet(store, 'freeHelp')) grantFreeHint();
-  if (spec.watcher) startTutoWatcher(spec.watcher);
-  if (spec.reminder && zone && board.cptLoose >= 3 && (zone !== 'white' || numLevel > 5)) {
+  setFinger(def.finger ?? null);
+  for (const i of [0, 1, 2] as const) setLine(i, def.lines[i]);
+  if (def.flag) store.setItem(def.flag, '1');
+  if (def.freeHint && !isSet(store, 'freeHelp')) grantFreeHint();
+  if (def.watcher) startTutoWatcher(def.watcher);
+  if (def.reminder && zone && board.cptLoose >= 3 && (zone !== 'white' || numLevel > 5)) {
     board.cptLoose = 0;
     const [a, b] = reminderLines(zone);
     setLine(0, a);

@@ -239,6 +239,22 @@ describe('replay and home from the pause menu', () => {
     expect(b.store.getItem('numberHelp')).toBe('1');
   });
 
+  it('replays count toward the hint reminder as losses do', async () => {
+    const { startLoss } = await import('../engine/outcome');
+    const b = bed({ zone: 'white', level: 6 });
+    b.ready();
+    startLoss();
+    b.clock.advance(1700);
+    b.tap('button-pause');
+    b.tap('button-replay');
+    b.clock.advance(1100);
+    expect(b.el('text-ingame2').textContent).toBe('');
+    b.tap('button-pause');
+    b.tap('button-replay');
+    b.clock.advance(1100);
+    expect(b.el('text-ingame2').textContent).toBe('Click here to use a hint');
+  });
+
   it('home empties the board, shows a plain loading page for 2 s, then the map', () => {
     const b = playing();
     board.cptLoose = 2;

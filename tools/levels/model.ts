@@ -345,7 +345,8 @@ export class Model implements Playable {
    * in line two boxes away or more, a teleport box leads both ways, passes are
    * never used up) some character can reach no free finish flag, or fewer boxes
    * than the flags still ask for can be reached at all. Relaxing only adds
-   * moves, so a level this test gives up on cannot be won.
+   * moves, so a level this test gives up on cannot be won. Only boxes with some
+   * way off count as reachable, since a box is collected when it is left.
    */
   hopeless(): boolean {
     if (this.over !== 'playing') return this.over === 'lost';
@@ -361,20 +362,19 @@ export class Model implements Playable {
       let flag = false;
       while (stack.length) {
         const bx = stack.pop()!;
-        if (!seen[bx]) {
-          seen[bx] = 1;
-          reach++;
-        }
+        let exit = false;
         const ty = this.b.type[bx];
         const kind = ty === 'neige' ? POWER[p] : ty === 'x' || ty === '' ? 'walk' : ty;
         const x0 = this.b.x[bx];
         const y0 = this.b.y[bx];
         const visit = (t: number) => {
-          if (t < 0 || this.passes[t] <= 0 || mine[t]) return;
+          if (t < 0 || t === bx || this.passes[t] <= 0) return;
           if (this.b.type[t] === 'x') {
-            if (!this.b.isStart[t] && this.occ[t] < 0) flag = true;
+            if (!this.b.isStart[t] && this.occ[t] < 0) flag = exit = true;
             return;
           }
+          exit = true;
+          if (mine[t]) return;
           mine[t] = 1;
           stack.push(t);
         };
@@ -387,6 +387,11 @@ export class Model implements Playable {
         }
         if (kind === 'teleport')
           for (let t = 0; t < n; t++) if (this.b.type[t] === 'teleport' || this.b.type[t] === 'neige') visit(t);
+        // a box is collected when it is left: one with no way off never counts
+        if (exit && !seen[bx]) {
+          seen[bx] = 1;
+          reach++;
+        }
       }
       if (!flag) return true;
     }
