@@ -14,13 +14,21 @@ import { fileURLToPath } from 'node:url';
 import type { Level, LevelCase } from '../../src/content/types';
 import { Model } from './model';
 import { generatePath, ordered, replaysClean, type PathSpec } from './path';
-import { randomPlayouts, rng } from './search';
+import { randomPlayouts, rng, solve } from './search';
 import { generateTriple, type TripleSpec } from './triple';
-import { FOREST_1, HEAVEN_1, HEAVEN_2, HEAVEN_3, HEAVEN_9, MOUNTAIN_1, SEA_1 } from './tutorials';
+import { fitsHeaven9, FOREST_1, HEAVEN_1, HEAVEN_2, HEAVEN_3, MOUNTAIN_1, SEA_1 } from './tutorials';
+import { enginePlayouts } from './engine';
 
 type Plan =
   | { fixed: Level }
-  | { path: Omit<PathSpec, 'boxes' | 'nbCasesMin'>; max: number; min: number; target: number }
+  | {
+      path: Omit<PathSpec, 'boxes' | 'nbCasesMin'>;
+      max: number;
+      min: number;
+      target: number;
+      accept?: (l: Level) => boolean; // cells a tutorial overlay points at
+      attempts?: number;
+    }
   | { triple: Omit<TripleSpec, 'nbCasesMin'>; max: number; min: number; target: number; after?: (l: Level) => Level };
 
 const P = (
@@ -32,8 +40,11 @@ const P = (
   quota: PathSpec['quota'],
   revisits: [number, number],
   target: number,
-  extra: Partial<PathSpec> = {},
-): Plan => ({ path: { w, h, weights, quota, revisits, minSize: [3, 3], ...extra }, max, min, target });
+  extra: Partial<PathSpec> & { accept?: (l: Level) => boolean; attempts?: number } = {},
+): Plan => {
+  const { accept, attempts, ...spec } = extra;
+  return { path: { w, h, weights, quota, revisits, minSize: [3, 3], ...spec }, max, min, target, accept, attempts };
+};
 
 // Heaven: walks, jumps and boxes of two passes (three from level 9 on).
 const W2 = { maxPasses: 2 as const };
@@ -41,12 +52,18 @@ const WHITE: Plan[] = [
   { fixed: HEAVEN_1 },
   { fixed: HEAVEN_2 },
   { fixed: HEAVEN_3 },
-  P(6, 4, 4, 3, { '': 1, saut: 0.4 }, { saut: [1, 1] }, [1, 1], 0.45, W2),
+  P(6, 4, 4, 3, { '': 1, saut: 0.4 }, { saut: [1, 1] }, [1, 1], 0.42, W2),
   P(8, 5, 4, 4, { '': 1, saut: 0.4 }, { saut: [1, 2] }, [1, 1], 0.4, W2),
   P(9, 5, 4, 4, { '': 1, saut: 0.4 }, { saut: [1, 2] }, [1, 2], 0.34, W2),
   P(11, 6, 5, 4, { '': 1, saut: 0.4 }, { saut: [1, 3] }, [1, 2], 0.28, W2),
   P(12, 7, 5, 5, { '': 1, saut: 0.4 }, { saut: [2, 3] }, [1, 2], 0.23, W2),
-  { fixed: HEAVEN_9 },
+  P(8, 7, 5, 5, { '': 1, saut: 0.5 }, { saut: [0, 2] }, [2, 2], 0.19, {
+    maxPasses: 3,
+    revisitBias: 0.6,
+    minSize: [3, 5],
+    accept: fitsHeaven9,
+    attempts: 300000,
+  }),
   P(17, 8, 5, 5, { '': 1, saut: 0.4 }, { saut: [2, 4] }, [2, 3], 0.16),
   P(16, 8, 5, 5, { '': 1, saut: 0.4 }, { saut: [2, 4] }, [2, 3], 0.12),
   P(17, 10, 5, 6, { '': 1, saut: 0.4 }, { saut: [2, 4] }, [2, 4], 0.09),
@@ -65,20 +82,20 @@ const GREEN: Plan[] = [
   P(26, 18, 6, 7, { '': 1, saut: 0.3, 'double-saut': 0.5 }, { 'double-saut': [3, 6] }, [2, 4], 0.07),
   P(29, 18, 6, 7, { '': 1, saut: 0.35, 'double-saut': 0.5 }, { 'double-saut': [4, 7] }, [2, 5], 0.045),
   P(29, 19, 6, 8, { '': 1, saut: 0.35, 'double-saut': 0.5 }, { 'double-saut': [4, 7] }, [3, 5], 0.025),
-  P(37, 20, 6, 8, { '': 1, saut: 0.35, 'double-saut': 0.6 }, { 'double-saut': [5, 8] }, [3, 6], 0.012),
+  P(37, 20, 6, 8, { '': 1, saut: 0.35, 'double-saut': 0.6 }, { 'double-saut': [5, 8] }, [3, 6], 0.008),
 ];
 
 const RED: Plan[] = [
   { fixed: MOUNTAIN_1 },
-  P(11, 6, 5, 5, { '': 1, saut: 0.3, vol: 0.4 }, { vol: [1, 2] }, [1, 2], 0.35),
-  P(15, 9, 5, 5, { '': 1, saut: 0.3, vol: 0.4 }, { vol: [2, 3] }, [1, 2], 0.27),
-  P(20, 12, 5, 6, { '': 1, saut: 0.3, vol: 0.5 }, { vol: [2, 4] }, [1, 3], 0.21),
-  P(25, 15, 6, 6, { '': 1, saut: 0.3, vol: 0.5 }, { vol: [3, 5] }, [2, 4], 0.16),
-  P(27, 16, 6, 7, { '': 1, saut: 0.3, vol: 0.5 }, { vol: [3, 6] }, [2, 4], 0.11),
-  P(25, 16, 6, 7, { '': 1, saut: 0.3, vol: 0.6 }, { vol: [4, 6] }, [2, 4], 0.075),
-  P(29, 18, 6, 7, { '': 1, saut: 0.3, vol: 0.6 }, { vol: [4, 7] }, [2, 5], 0.05),
-  P(30, 19, 6, 8, { '': 1, saut: 0.35, vol: 0.6 }, { vol: [5, 8] }, [3, 5], 0.028),
-  P(26, 20, 6, 8, { '': 1, saut: 0.35, vol: 0.7 }, { vol: [5, 8] }, [3, 5], 0.014),
+  P(11, 6, 5, 5, { '': 1, saut: 0.3, vol: 0.3 }, { vol: [1, 1] }, [1, 2], 0.2),
+  P(15, 9, 5, 5, { '': 1, saut: 0.3, vol: 0.3 }, { vol: [1, 2] }, [1, 2], 0.14),
+  P(20, 12, 5, 6, { '': 1, saut: 0.3, vol: 0.3 }, { vol: [1, 3] }, [1, 3], 0.1),
+  P(25, 15, 6, 6, { '': 1, saut: 0.3, vol: 0.4 }, { vol: [2, 4] }, [2, 4], 0.07),
+  P(27, 16, 6, 7, { '': 1, saut: 0.3, vol: 0.5 }, { vol: [3, 5] }, [2, 4], 0.045),
+  P(25, 16, 6, 7, { '': 1, saut: 0.3, vol: 0.5 }, { vol: [3, 6] }, [2, 4], 0.03),
+  P(29, 18, 6, 7, { '': 1, saut: 0.3, vol: 0.6 }, { vol: [4, 7] }, [2, 5], 0.018),
+  P(30, 19, 6, 8, { '': 1, saut: 0.35, vol: 0.6 }, { vol: [5, 8] }, [3, 5], 0.009),
+  P(26, 20, 6, 8, { '': 1, saut: 0.35, vol: 0.7 }, { vol: [5, 8] }, [3, 5], 0.003),
 ];
 
 const T = (k: number): [number, number] => [k, k];
@@ -154,35 +171,48 @@ const FINAL_PLAYOUTS = 2000;
 const CANDIDATES = 30;
 const ATTEMPTS = 1500;
 
-function share(level: Level, nbPerso: 1 | 3, n: number, seed: number): number {
-  return randomPlayouts(new Model(level, nbPerso), n, seed).winShare;
+/** The figure the level tool prints: the engine's share of 2000 seeded random playouts that win. */
+function engineShare(level: Level, nbPerso: 1 | 3): number {
+  return enginePlayouts(level, nbPerso, FINAL_PLAYOUTS, 1).winShare;
 }
 
+function quickShare(level: Level, nbPerso: 1 | 3): number {
+  return randomPlayouts(new Model(level, nbPerso), QUICK_PLAYOUTS, 7).winShare;
+}
+
+/** A share clearly below the level before it (or 0 after a 0). */
+const fallsBelow = (s: number, below: number) => (below <= 0.005 ? s <= below && (s < below || s === 0) : s <= below * 0.9);
+
 function buildLevel(plan: Plan, nbPerso: 1 | 3, seed: number, below: number): { level: Level; share: number } {
-  if ('fixed' in plan) return { level: plan.fixed, share: share(plan.fixed, nbPerso, FINAL_PLAYOUTS, 1) };
+  if ('fixed' in plan) return { level: plan.fixed, share: engineShare(plan.fixed, nbPerso) };
   below = Math.min(below, 0.5);
   const r = rng(seed);
   const cands: { level: Level; quick: number }[] = [];
-  for (let a = 0; a < ATTEMPTS && cands.length < CANDIDATES; a++) {
+  const attempts = ('path' in plan ? plan.attempts : undefined) ?? ATTEMPTS;
+  for (let a = 0; a < attempts && cands.length < CANDIDATES; a++) {
     let level: Level | null;
-    if ('path' in plan) level = generatePath({ ...plan.path, boxes: plan.max + 1, nbCasesMin: plan.min }, r);
-    else {
+    if ('path' in plan) {
+      level = generatePath({ ...plan.path, boxes: plan.max + 1, nbCasesMin: plan.min }, r);
+      if (level && plan.accept && !plan.accept(level)) continue;
+    } else {
       level = generateTriple({ ...plan.triple, nbCasesMin: plan.min }, r);
       if (level && plan.after) level = plan.after(level);
     }
     if (!level || level.nbCasesMax !== plan.max || !replaysClean(level, nbPerso)) continue;
-    const quick = share(level, nbPerso, QUICK_PLAYOUTS, 7);
-    if (quick >= below) continue;
+    const quick = quickShare(level, nbPerso);
+    if (!fallsBelow(quick, below * 1.1)) continue;
+    // With three characters the flags stay locked in free play: every box must
+    // still be collectable without the hint walk.
+    if (nbPerso === 3 && solve(new Model(level, 3), { cap: 1 }).bestScore !== plan.max) continue;
     cands.push({ level, quick });
   }
   if (cands.length === 0) throw new Error(`no candidate found (max ${plan.max})`);
   cands.sort((a, b) => Math.abs(a.quick - plan.target) - Math.abs(b.quick - plan.target));
-  for (const c of cands) {
-    const s = share(c.level, nbPerso, FINAL_PLAYOUTS, 1);
-    if (s < below || (s === 0 && below === 0)) return { level: c.level, share: s };
+  for (const c of cands.slice(0, 8)) {
+    const s = engineShare(c.level, nbPerso);
+    if (fallsBelow(s, below)) return { level: c.level, share: s };
   }
-  const c = cands[0];
-  return { level: c.level, share: share(c.level, nbPerso, FINAL_PLAYOUTS, 1) };
+  throw new Error(`no candidate falls below ${below} (max ${plan.max})`);
 }
 
 export function buildZone(name: string): { levels: Level[]; shares: number[] } {

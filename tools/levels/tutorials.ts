@@ -54,25 +54,37 @@ export const HEAVEN_3 = lv(7, 3, 4, 4, [
   [2, 2, 'x'],
 ]);
 
+/** Boxes still to collect after each entry of the stored order is reached. */
+export function leftAlong(level: Level): number[] {
+  const passes = new Map<string, number>();
+  for (const c of level.cases) if (c.type !== 'none') passes.set(`${c.posX},${c.posY}`, c.nbPassages);
+  let left = level.nbCasesMax;
+  const out = [left];
+  for (let i = 1; i < level.cases.length; i++) {
+    const k = `${level.cases[i - 1].posX},${level.cases[i - 1].posY}`;
+    const p = passes.get(k)! - 1;
+    passes.set(k, p);
+    if (p === 0) left--;
+    out.push(left);
+  }
+  return out;
+}
+
 /**
- * Heaven 9: the three-pass box at (2, 2) is reached from the left, left twice
- * for a there-and-back to (2, 1) and to (3, 2), and used up as the seventh box,
- * then (2, 3) leads to the flag. Cells (0, 4), (1, 4) and (1, 3) stay empty for
- * the overlay.
+ * Heaven 9 is generated, but must fit its overlay: the three-pass box at (2, 2)
+ * is the only box with passes to spare and is used up with one box left, and
+ * the cells (0, 4), (1, 4) under the text and (1, 3) under the arrow are empty.
  */
-export const HEAVEN_9 = lv(8, 4, 5, 7, [
-  [0, 0, 'x'],
-  [0, 1, ''],
-  [0, 2, ''],
-  [1, 2, ''],
-  [2, 2, '', 3],
-  [2, 1, ''],
-  [2, 2, 'none'],
-  [3, 2, ''],
-  [2, 2, 'none'],
-  [2, 3, ''],
-  [2, 4, 'x'],
-]);
+export function fitsHeaven9(l: Level): boolean {
+  const at = (x: number, y: number) => l.cases.find((c) => c.posX === x && c.posY === y && c.type !== 'none');
+  const t = at(2, 2);
+  if (!t || t.type !== '' || t.nbPassages !== 3) return false;
+  if (l.cases.some((c) => c.nbPassages > 1 && c !== t)) return false;
+  if (l.nbCasesY < 5 || at(0, 4) || at(1, 4) || at(1, 3)) return false;
+  const left = leftAlong(l);
+  const last = l.cases.map((c, i) => (c.posX === 2 && c.posY === 2 ? i : -1)).filter((i) => i >= 0).pop()!;
+  return left[last] === 2 && left[last + 1] === 1;
+}
 
 /** Forest 1: the double jump at (0, 2) crosses the gaps (1, 2) and (2, 2). */
 export const FOREST_1 = lv(6, 4, 3, 3, [
