@@ -181,6 +181,13 @@ export function saveLevelResult(): void {
   // A board that was left or replayed since the win has nothing to save here.
   if (board.outcome !== 'won' || !board.isStarted || flags.onEndGame) return;
   clearOverlay();
+  // a pause menu or memo opened between the winning move and now goes with the bar
+  hide('menu-pause');
+  hide('page-memo');
+  flags.onMemo = false;
+  board.isPaused = false;
+  const pauseButton = maybe('button-pause');
+  if (pauseButton) setPicture(pauseButton, 'pause');
   show('end-game-page');
   flags.onEndGame = true;
   hide('bar-ingame');
