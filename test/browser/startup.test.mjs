@@ -1,6 +1,6 @@
 import { after, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { closeAll, openGame, PHONE, run, TABLET } from './harness.mjs';
+import { closeAll, openGame, pastCover, PHONE, run, tapAt, tapEl, TABLET } from './harness.mjs';
 
 after(closeAll);
 
@@ -36,5 +36,47 @@ describe('start-up', () => {
       assert.deepEqual(got, [E, wide]);
       await page.context().close();
     }
+  });
+});
+
+describe('heaven level 1 in the browser', () => {
+  it('is laid out 3 x 3, centred under the bar, on its first load and again after a replay', async () => {
+    const { page, cdp, errors } = await openGame({ size: PHONE });
+    await pastCover(page);
+    await tapEl(page, cdp, '#button-play-menu');
+    await run(page, 400);
+    await page.waitForTimeout(450);
+    const D = 0.8 * 360;
+    await tapAt(cdp, 180, 320 - D / 2 - 1.5 * (D / 7));
+    await run(page, 2100);
+    await tapEl(page, cdp, '#continue-loading');
+    await run(page, 700);
+    const layout = () =>
+      page.evaluate(() => {
+        const pos = (el) => {
+          const m = /translate3d\(([-\d.]+)px, ([-\d.]+)px/.exec(el.style.transform);
+          return [Number(m[1]), Number(m[2])];
+        };
+        const boxes = [...document.querySelectorAll('#playground [id^="case"]')].map((el) => ({ at: pos(el), lock: el.querySelector('[data-layer="lock"]')?.textContent ?? null }));
+        return { boxes, perso: pos(document.getElementById('perso0')), count: document.getElementById('nb-cases-total').textContent };
+      });
+    const E = 60;
+    const dx = 90;
+    const dy = 0.6 * E + (640 - 0.6 * E - 3 * E) / 2;
+    const expected = [[0, 0], [1, 0], [1, 1], [1, 2], [2, 2]].map(([c, r]) => [dx + c * E, dy + r * E]);
+    const first = await layout();
+    assert.deepEqual(first.boxes.map((b) => b.at), expected);
+    assert.deepEqual(first.boxes.map((b) => b.lock), [null, null, null, null, '3']);
+    assert.deepEqual(first.perso, expected[0]);
+    assert.equal(first.count, '4');
+    // replay from the pause menu: the rebuild path lays the same level out again
+    await tapEl(page, cdp, '#button-pause');
+    await run(page, 50);
+    await tapEl(page, cdp, '#button-replay');
+    await run(page, 1200);
+    const again = await layout();
+    assert.deepEqual(again, first);
+    assert.deepEqual(errors, []);
+    await page.context().close();
   });
 });
