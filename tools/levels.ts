@@ -12,28 +12,11 @@
 // level is small; the difficulty is the share of random playouts, played on
 // the engine, that win. Exits non-zero naming the level and the broken rule.
 import { checkZone, formatError, ZONE_RULES, type ZoneId } from '../src/content/check';
-import {
-  LEVEL_BLUE_JSON,
-  LEVEL_BONUS_JSON,
-  LEVEL_GREEN_JSON,
-  LEVEL_RED_JSON,
-  LEVEL_TRIPLE_JSON,
-  LEVEL_WHITE_JSON,
-  parseLevelList,
-} from '../src/content/levels';
+import { ZONE_WORDS, zoneLevelList } from '../src/content/zones';
 import type { Level } from '../src/content/types';
 import { crossCheck, enginePlayouts, engineSolve, replaySolution, replayLines } from './levels/engine';
-import { Model, solutionMoves } from './levels/model';
+import { freePlayLine, Model, solutionMoves } from './levels/model';
 import { solve } from './levels/search';
-
-const LISTS: Record<ZoneId, string> = {
-  white: LEVEL_WHITE_JSON,
-  green: LEVEL_GREEN_JSON,
-  red: LEVEL_RED_JSON,
-  blue: LEVEL_BLUE_JSON,
-  triple: LEVEL_TRIPLE_JSON,
-  bonus: LEVEL_BONUS_JSON,
-};
 
 const args = process.argv.slice(2);
 const opt = (name: string): string | undefined => {
@@ -41,7 +24,7 @@ const opt = (name: string): string | undefined => {
   return i >= 0 ? args[i + 1] : undefined;
 };
 const wantSolve = args.includes('--solve');
-const zones = (opt('--zone')?.split(',') as ZoneId[] | undefined) ?? (Object.keys(LISTS) as ZoneId[]);
+const zones = (opt('--zone')?.split(',') as ZoneId[] | undefined) ?? [...ZONE_WORDS];
 const PLAYOUTS = Number(opt('--playouts') ?? 2000);
 const CAP = 10000;
 const ENGINE_SEARCH_STATES = 15000; // levels up to this many model states are searched on the engine too
@@ -73,6 +56,7 @@ function describe(level: Level): string {
 
 const failures: string[] = [];
 const t0 = performance.now();
+let checkMs = 0;
 let engineGestures = 0;
 let engineMs = 0;
 const bench: string[] = [];
@@ -85,20 +69,23 @@ for (const zone of zones) {
   }
   let list: Level[];
   try {
-    list = parseLevelList(LISTS[zone]);
+    list = zoneLevelList(zone);
   } catch (e) {
     failures.push(`${rules.name}: the list is not valid JSON (${(e as Error).message})`);
     continue;
   }
   const nbPerso = rules.nbPerso;
+  const tc = performance.now();
   const errors = checkZone(zone, list);
   for (const e of errors) failures.push(formatError(e));
   const broken = new Set(errors.map((e) => e.level));
 
   console.log(`\n${rules.name.toUpperCase()} (${list.length} levels, ${list.reduce((s, l) => s + l.nbCasesMax, 0)} boxes)`);
   const rows: string[] = [];
+  checkMs += performance.now() - tc;
   list.forEach((level, i) => {
     const n = i + 1;
+    const tc0 = performance.now();
     let replay = 'not replayed (see the errors above)';
     if (!broken.has(n)) {
       const r = replaySolution(level, nbPerso);
@@ -107,14 +94,24 @@ for (const zone of zones) {
         failures.push(`${rules.name} level ${n}: the stored solution does not win with every box through the game's rules: ${why}`);
         replay = `FAILS: ${why}`;
       } else replay = `stored solution wins ${r.score}/${level.nbCasesMax}`;
+      if (nbPerso === 3) {
+        // Without the hint the flags open only at nbCasesMin: each character
+        // stops one box short of its flag until the others have caught up.
+        const f = replayLines(level, 3, [freePlayLine(level)]);
+        if (f.best !== level.nbCasesMax) {
+          failures.push(`${rules.name} level ${n}: without the hint walk not every box can be collected along the stored paths (best ${f.best})`);
+          replay += ', FAILS without the hint';
+        } else replay += ', and without the hint';
+      }
     }
+    checkMs += performance.now() - tc0;
     console.log(
       `  ${lpad(n, 2)}  ${level.nbCasesX}x${level.nbCasesY}  max ${lpad(level.nbCasesMax, 2)}  min ${lpad(level.nbCasesMin, 2)}  ${pad(describe(level), 62)} ${replay}`,
     );
     if (!wantSolve || broken.has(n)) return;
 
     // Solve.
-    const line = solutionMoves(level, nbPerso);
+    const line = nbPerso === 3 ? freePlayLine(level) : solutionMoves(level, nbPerso);
     const ts = performance.now();
     const s = solve(new Model(level, nbPerso), { cap: CAP, line, maxStates: 3_000_000, collect: CAP });
     const solveMs = performance.now() - ts;
@@ -132,10 +129,12 @@ for (const zone of zones) {
         disagreements.push(`engine ${e.bestScore}/${e.winningSequences} wins, model ${s.bestScore}/${s.winningSequences}`);
     } else {
       const r = replayLines(level, nbPerso, s.lines);
-      best = r.best;
+      const b = replayLines(level, nbPerso, [s.bestLine]);
+      best = Math.max(r.best, b.best);
       wins = r.won;
       check = `${r.won} lines replayed`;
       if (r.won !== s.lines.length) disagreements.push(`${s.lines.length - r.won} of the model's winning lines do not win on the engine`);
+      if (b.best !== s.bestScore) disagreements.push(`the model's best line scores ${s.bestScore}, on the engine ${b.best}`);
     }
     const te = performance.now();
     const p = enginePlayouts(level, nbPerso, PLAYOUTS, 1);
@@ -166,7 +165,8 @@ if (wantSolve) {
   if (engineMs > 0)
     console.log(`  engine playouts: ${engineGestures} gestures in ${engineMs.toFixed(0)} ms (${Math.round(engineGestures / (engineMs / 1000))} gestures/s)`);
 }
-console.log(`\nwhole ${wantSolve ? 'check and solve' : 'check'}: ${(total / 1000).toFixed(2)} s`);
+console.log(`\nwhole check (rules and replays of ${zones.length} zone(s)): ${(checkMs / 1000).toFixed(2)} s`);
+if (wantSolve) console.log(`whole check and solve: ${(total / 1000).toFixed(2)} s`);
 if (failures.length) {
   console.error(`\n${failures.length} problem(s):`);
   for (const f of failures) console.error(`  ${f}`);

@@ -427,3 +427,20 @@ function walkStoredOrder(
     return { rule: 'score', message: `the stored order collects ${collected} boxes, not all ${level.nbCasesMax}` };
   return null;
 }
+
+/** Boxes still to collect after each entry of the stored order is reached (one character).
+ * The tutorial watchers fire at counts of boxes left, so this places them. */
+export function leftAlong(level: Level): number[] {
+  const passes = new Map<string, number>();
+  for (const c of level.cases) if (c.type !== 'none') passes.set(`${c.posX},${c.posY}`, c.nbPassages);
+  let left = level.nbCasesMax;
+  const out = [left];
+  for (let i = 1; i < level.cases.length; i++) {
+    const k = `${level.cases[i - 1].posX},${level.cases[i - 1].posY}`;
+    const p = passes.get(k)! - 1;
+    passes.set(k, p);
+    if (p === 0) left--;
+    out.push(left);
+  }
+  return out;
+}

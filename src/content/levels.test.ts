@@ -1,26 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { replaySolution } from '../engine/headless';
-import { checkZone, formatError, type ZoneId } from './check';
-import {
-  LEVEL_BLUE_JSON,
-  LEVEL_BONUS_JSON,
-  LEVEL_GREEN_JSON,
-  LEVEL_RED_JSON,
-  LEVEL_TRIPLE_JSON,
-  LEVEL_WHITE_JSON,
-  parseLevelList,
-} from './levels';
+import { checkZone, formatError, leftAlong, type ZoneId } from './check';
+import { zoneLevelList } from './zones';
 import type { Level } from './types';
 
-const LISTS: [ZoneId, string, 1 | 3][] = [
-  ['white', LEVEL_WHITE_JSON, 1],
-  ['green', LEVEL_GREEN_JSON, 1],
-  ['red', LEVEL_RED_JSON, 1],
-  ['blue', LEVEL_BLUE_JSON, 1],
-  ['triple', LEVEL_TRIPLE_JSON, 3],
-  ['bonus', LEVEL_BONUS_JSON, 1],
+const LISTS: [ZoneId, 1 | 3][] = [
+  ['white', 1],
+  ['green', 1],
+  ['red', 1],
+  ['blue', 1],
+  ['triple', 3],
+  ['bonus', 1],
 ];
-const list = (zone: ZoneId): Level[] => parseLevelList(LISTS.find(([z]) => z === zone)![1]);
+const list = (zone: ZoneId): Level[] => zoneLevelList(zone);
 const copy = (zone: ZoneId): Level[] => JSON.parse(JSON.stringify(list(zone))) as Level[];
 const messages = (zone: ZoneId, levels: unknown) => checkZone(zone, levels).map(formatError);
 
@@ -29,7 +21,7 @@ describe('shipped level lists', () => {
     expect(messages(zone, list(zone))).toEqual([]);
   });
 
-  it.each(LISTS)('%s: every stored solution wins with every box through the game rules', (zone, _json, nbPerso) => {
+  it.each(LISTS)('%s: every stored solution wins with every box through the game rules', (zone, nbPerso) => {
     const failed = list(zone)
       .map((level, i) => ({ n: i + 1, max: level.nbCasesMax, r: replaySolution(level, nbPerso) }))
       .filter(({ max, r }) => !r.won || r.score !== max);
@@ -75,21 +67,6 @@ describe('a broken copy of a shipped list is caught', () => {
   });
 });
 
-/** Boxes still to collect after each entry of the stored order is reached (one character). */
-function leftAlong(level: Level): number[] {
-  const passes = new Map<string, number>();
-  for (const c of level.cases) if (c.type !== 'none') passes.set(`${c.posX},${c.posY}`, c.nbPassages);
-  let left = level.nbCasesMax;
-  const out = [left];
-  for (let i = 1; i < level.cases.length; i++) {
-    const k = `${level.cases[i - 1].posX},${level.cases[i - 1].posY}`;
-    const p = passes.get(k)! - 1;
-    passes.set(k, p);
-    if (p === 0) left--;
-    out.push(left);
-  }
-  return out;
-}
 
 const cellOf = (level: Level, x: number, y: number) => level.cases.find((c) => c.posX === x && c.posY === y && c.type !== 'none');
 

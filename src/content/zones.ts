@@ -68,9 +68,19 @@ const LISTS: Record<ZoneWord, string> = {
 /** The three snowy-lands characters, green, red and blue. */
 export const PERSO_ANIM_TRIPLE = ['perso-green', 'perso-red', 'perso-blue'] as const;
 
+/** A zone's level list, parsed afresh from its text. */
+export function zoneLevelList(word: ZoneWord): Level[] {
+  return parseLevelList(LISTS[word]);
+}
+
+/** Every zone's level list, parsed afresh. */
+export function zoneLevelLists(): Record<ZoneWord, Level[]> {
+  return Object.fromEntries(ZONE_WORDS.map((w) => [w, zoneLevelList(w)])) as Record<ZoneWord, Level[]>;
+}
+
 /** Builds the profile of a zone, with its level list parsed from its text. */
 export function zoneProfile(word: ZoneWord): ZoneProfile {
-  const listOfLevel = parseLevelList(LISTS[word]);
+  const listOfLevel = zoneLevelList(word);
   const t = TEXTS[word];
   const coloured = word === 'green' || word === 'red' || word === 'blue';
   const suffix = coloured ? '-' + word : '';

@@ -47,7 +47,9 @@ function touchStart(p: Perso, pageX: number, pageY: number): void {
 }
 
 function touchMove(p: Perso, pageX: number, pageY: number): void {
-  if (p.pause) return;
+  // a finger held since before the next level was laid out is no longer the current
+  // character's (loadGame made perso0 current): its moves would move another character
+  if (p.pause || board.currentPerso !== p) return;
   const E = getEnv().metrics.ELMT_SIZE;
   const px = pageX - board.deltaX;
   const py = pageY - board.deltaY;
@@ -57,6 +59,9 @@ function touchMove(p: Perso, pageX: number, pageY: number): void {
 
   if (p.touchable) {
     p.sprite.moveTo(px, py);
+    // the picture is under the finger again, not where the rules last put it (the
+    // level start can make a refused character touchable mid-touch): lifting sends it home
+    board.alreadyMoved = false;
     if (dist <= DRAG_TRIGGER * E) return;
     board.timeStarted = true;
     const d = pickDirection(ox, oy, E);

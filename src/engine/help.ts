@@ -83,8 +83,10 @@ export function helpStep(): void {
     ghost.setScale(0);
     ghost.setRotation(180);
     boardTimers.after(GLIDE_MS, () => {
+      // the box to show is the one asked for now: a quick player may have stepped on meanwhile
+      const at = board.nextCaseHelp ?? entry;
       ghost.setTransition(0);
-      ghost.moveTo(cellX(entry.posX), cellY(entry.posY));
+      ghost.moveTo(cellX(at.posX), cellY(at.posY));
       boardTimers.after(50, () => {
         ghost.setTransition(GLIDE_MS);
         ghost.setOpacity(GHOST_OPACITY);
@@ -123,5 +125,5 @@ function handOver(): void {
   const entry = lvl.cases[board.iCaseHelp];
   board.nextCaseHelp = entry;
   presetSnow(entry);
-  boardTimers.after(50, () => glideTo(ghost, entry));
+  boardTimers.after(50, () => glideTo(ghost, board.nextCaseHelp ?? entry));
 }

@@ -176,8 +176,12 @@ function reappear(p: Perso, box: Case): void {
       p.sprite.setRotation(360);
       boardTimers.after(TIME_ANIM_TELEPORT, () => {
         p.sprite.setTransition(0);
-        p.touchable = true;
-        p.touchableAfterTouchEnd = true;
+        // a third character may have walked on meanwhile (it is touchable at its arrival):
+        // the box it stands on now decides what it can do
+        if (p.currentCase === box) {
+          p.touchable = true;
+          p.touchableAfterTouchEnd = true;
+        }
         box.sprite.setLayer('ground', { picture: 'case-simple' });
         box.sprite.setLayer('anim', { hidden: true });
         box.sprite.setLayer('rappel', { hidden: true });

@@ -47,7 +47,9 @@ describe('a press of the hint button', () => {
   it('dims the button, restarts the level with the ghost and costs no attempt or sound but the button', () => {
     const { b } = withStock('2');
     board.cptLoose = 2;
-    b.drag('up');
+    // the first step of the level's own solution, whatever the layout
+    const [from, to] = board.currentLevel!.cases;
+    b.drag(to.posX > from.posX ? 'right' : to.posX < from.posX ? 'left' : to.posY > from.posY ? 'down' : 'up');
     expect(board.nbCasesLeft).toBeLessThan(board.nbCasesTotal);
     vi.clearAllMocks();
     b.tap('button-help');

@@ -1,8 +1,5 @@
 // A level on a silent board with the real in-level screens in a DOM emulation:
 // the guidance tests lay levels out, move the character and press the buttons.
-import { readFileSync } from 'node:fs';
-import { dirname, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type { Level } from '../content/types';
 import { installProfile, zoneProfile, type ZoneWord } from '../content/zones';
 import { startGame } from '../engine/board';
@@ -12,15 +9,14 @@ import { language } from '../shell/dictionary';
 import { playEffect } from '../shell/sound';
 import { flags, resetFlags } from '../shell/flags';
 import { memoryStore } from '../platform/store';
+import { EN, pageMarkup } from '../shell/test-page';
 import { hintState, loadHintStock, setHintButtonDimmed, setHintButtonVisible, wireHint } from './hint';
 import { clearOverlay, layTutorialOverlay, stopTutoWatcher } from './levelstart';
 import { layoutMemo, wireMemo } from './memo';
 import { wirePause } from './pause';
 
-const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
-const SCREENS = ['playground', 'tutorial-text', 'menu', 'tutorial-img', 'pause', 'memo', 'endgame', 'bar', 'message', 'loading'];
-const markup = SCREENS.map((n) => readFileSync(resolve(ROOT, `screens/${n}.html`), 'utf8')).join('\n');
-export const EN: Record<string, string> = JSON.parse(readFileSync(resolve(ROOT, 'public/lang/en.json'), 'utf8'));
+const markup = pageMarkup();
+export { EN };
 
 export const E = 60;
 export const W = 360;

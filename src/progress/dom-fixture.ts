@@ -1,9 +1,6 @@
 // What the progress screens' tests share: the game's real markup in a DOM
 // emulation, the engine on a virtual clock and a memory store, the English
 // table, and a finger for taps and drags. Used by *.test.ts only.
-import { readFileSync } from 'node:fs';
-import { dirname, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { board, resetBoardState } from '../engine/state';
 import { headlessEnv } from '../engine/env';
 import type { SilentPlayfield } from '../platform/playfield';
@@ -14,25 +11,12 @@ import { resetFlags } from '../shell/flags';
 import { domHooks } from '../shell/hooks';
 import { computeMetrics, setMetrics } from '../shell/metrics';
 import { services } from '../shell/services';
+import { EN, pageMarkup } from '../shell/test-page';
 import { checkIfNewZone, layoutMap, mapState, setClickOnZone, wireMap } from './map';
 import { layoutSelectPages, setClickForLvl } from './select';
 import { wireEndPages } from './endlevel';
 
-const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
-const read = (path: string) => readFileSync(resolve(root, path), 'utf8');
-
-export const EN = JSON.parse(read('public/lang/en.json')) as Record<string, string>;
-
-/** index.html's body with every screen included, as the build puts it together. */
-function pageMarkup(): string {
-  const include = (text: string, depth: number): string =>
-    text.replace(/<!-- include: ([a-z-]+) -->/g, (_m, name: string) => {
-      const part = read(`screens/${name}.html`);
-      return depth < 3 ? include(part, depth + 1) : part;
-    });
-  const body = /<body>([\s\S]*)<\/body>/.exec(read('index.html'))?.[1] ?? '';
-  return include(body.replace(/<script[\s\S]*?<\/script>/g, ''), 0);
-}
+export { EN };
 
 export interface Game {
   clock: VirtualClock;

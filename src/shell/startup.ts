@@ -1,6 +1,5 @@
 // Start-up: device ready, then the set-up spread over three timers, then the
 // main menu uncovered. Times count from the device-ready signal.
-import { parseLevelList, LEVEL_BLUE_JSON, LEVEL_BONUS_JSON, LEVEL_GREEN_JSON, LEVEL_RED_JSON, LEVEL_TRIPLE_JSON, LEVEL_WHITE_JSON } from '../content/levels';
 import { configureEngine } from '../engine/env';
 import { loadHintStock, wireHint } from '../guidance/hint';
 import { layoutMemo, wireMemo } from '../guidance/memo';
@@ -9,6 +8,7 @@ import { checkIfNewZone, layoutMap, setClickOnZone, wireMap } from '../progress/
 import { layoutSelectPages, setClickForLvl } from '../progress/select';
 import { wireEndPages } from '../progress/endlevel';
 import { setInitialNbCases } from '../progress/store';
+import { zoneLevelLists } from '../content/zones';
 import { DomPlayfield } from '../platform/dom-playfield';
 import { getPreferredLanguage } from '../platform/language';
 import { hideSplash, onAppPaused, onBackButton, onDeviceReady } from '../platform/lifecycle';
@@ -27,17 +27,6 @@ const DEFAULT_TEXT_SIZE = 16;
 
 export const startupState = { phase: 'waiting' as 'waiting' | 'ready' | 'set-up' | 'uncovered' };
 
-function zoneLevels() {
-  return {
-    white: parseLevelList(LEVEL_WHITE_JSON),
-    green: parseLevelList(LEVEL_GREEN_JSON),
-    red: parseLevelList(LEVEL_RED_JSON),
-    blue: parseLevelList(LEVEL_BLUE_JSON),
-    triple: parseLevelList(LEVEL_TRIPLE_JSON),
-    bonus: parseLevelList(LEVEL_BONUS_JSON),
-  };
-}
-
 /** Writes the metrics as custom properties, so each screen's stylesheet can size itself from them. */
 function applyMetricsToStyles(m: ScreenMetrics): void {
   const root = document.documentElement.style;
@@ -55,7 +44,7 @@ function applyMetricsToStyles(m: ScreenMetrics): void {
 function receivedEvent(): void {
   startupState.phase = 'ready';
   // 1. progress keys
-  const { carriedOver } = setInitialNbCases(services.store, zoneLevels());
+  const { carriedOver } = setInitialNbCases(services.store, zoneLevelLists());
   if (carriedOver) flags.onMessageUser = true;
   // 2. back button and app-paused signal
   onBackButton(onBackButtonPressed);

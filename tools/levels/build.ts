@@ -12,9 +12,9 @@ import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Level, LevelCase } from '../../src/content/types';
-import { Model } from './model';
+import { freePlayLine, Model, playLine } from './model';
 import { generatePath, ordered, replaysClean, type PathSpec } from './path';
-import { randomPlayouts, rng, solve } from './search';
+import { randomPlayouts, rng } from './search';
 import { generateTriple, type TripleSpec } from './triple';
 import { fitsHeaven9, FOREST_1, HEAVEN_1, HEAVEN_2, HEAVEN_3, MOUNTAIN_1, SEA_1 } from './tutorials';
 import { enginePlayouts } from './engine';
@@ -203,7 +203,10 @@ function buildLevel(plan: Plan, nbPerso: 1 | 3, seed: number, below: number): { 
     if (!fallsBelow(quick, below * 1.1)) continue;
     // With three characters the flags stay locked in free play: every box must
     // still be collectable without the hint walk.
-    if (nbPerso === 3 && solve(new Model(level, 3), { cap: 1 }).bestScore !== plan.max) continue;
+    if (nbPerso === 3) {
+      const g = playLine(level, 3, freePlayLine(level));
+      if (g.over !== 'won' || g.score !== plan.max) continue;
+    }
     cands.push({ level, quick });
   }
   if (cands.length === 0) throw new Error(`no candidate found (max ${plan.max})`);

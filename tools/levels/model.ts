@@ -4,14 +4,9 @@
 // engine whenever it is present.
 import type { Level, LevelCase } from '../../src/content/types';
 
-export type Dir = 'down' | 'up' | 'right' | 'left';
-
-export interface Move {
-  kind: 'drag' | 'flick' | 'tap';
-  perso: number;
-  dir?: Dir;
-  target?: { posX: number; posY: number };
-}
+// the same gesture vocabulary as the engine's headless replay, so lines pass between them
+export type { HeadlessDir as Dir, HeadlessMove as Move } from '../../src/engine/headless';
+import type { HeadlessDir as Dir, HeadlessMove as Move } from '../../src/engine/headless';
 
 export type Outcome = 'playing' | 'won' | 'lost';
 
@@ -461,4 +456,32 @@ export function solutionMoves(level: Level, nbPerso: 1 | 3): Move[] {
     }
   }
   return out;
+}
+
+/**
+ * A free-play line for three characters: the stored paths in hint order, each
+ * character stopping one box short of its flag, then the three last steps once
+ * the flags have opened. Without the hint walk the flags stay locked until
+ * nbCasesMin boxes are in, so this is how a player collects every box.
+ */
+export function freePlayLine(level: Level): Move[] {
+  const all = solutionMoves(level, 3);
+  const byPerso = new Map<number, Move[]>();
+  for (const m of all) byPerso.set(m.perso, [...(byPerso.get(m.perso) ?? []), m]);
+  const order = [level.persoAide1 ?? 1, level.persoAide2 ?? 2, level.persoAide3 ?? 3].map((v) => v - 1);
+  const head: Move[] = [];
+  const tail: Move[] = [];
+  for (const p of order) {
+    const ms = byPerso.get(p) ?? [];
+    head.push(...ms.slice(0, -1));
+    tail.push(...ms.slice(-1));
+  }
+  return [...head, ...tail];
+}
+
+/** Plays a line through the model from the start of free play. */
+export function playLine(level: Level, nbPerso: 1 | 3, line: Move[]): Model {
+  const g = new Model(level, nbPerso);
+  for (const m of line) if (g.over !== 'playing' || !g.apply(m)) break;
+  return g;
 }

@@ -1,18 +1,10 @@
 // Exhaustive search and random playouts over any playable game (the fast
 // model or the real engine).
+import { mulberry32 } from '../lib/random';
 import type { Move, Playable } from './model';
 
 /** Small seeded generator (mulberry32), so every figure can be reproduced. */
-export function rng(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+export const rng = mulberry32;
 
 export interface PlayoutFigures {
   playouts: number;
@@ -69,7 +61,7 @@ interface Node {
 /** Depth-first search over every gesture sequence, memoised on the state key. */
 export function solve(
   start: Playable,
-  opts: { cap?: number; maxStates?: number; line?: Move[]; total?: number; collect?: number } = {},
+  opts: { cap?: number; maxStates?: number; line?: Move[]; total?: number; collect?: number; prune?: boolean } = {},
 ): SolveFigures {
   const cap = opts.cap ?? 10000;
   const maxStates = opts.maxStates ?? 2_000_000;
@@ -77,7 +69,7 @@ export function solve(
   const line = opts.line ?? [];
   const memo = new Map<string, Node>();
   let complete = true;
-  const prune = (g: Playable) => (g as { hopeless?: () => boolean }).hopeless?.() ?? false;
+  const prune = (g: Playable) => opts.prune !== false && ((g as { hopeless?: () => boolean }).hopeless?.() ?? false);
   const visit = (g: Playable, depth: number, onLine: boolean): Node => {
     if (g.over === 'won') return { best: g.score, count: 1 };
     if (g.over === 'lost') return { best: -1, count: 0 };

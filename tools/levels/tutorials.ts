@@ -1,5 +1,6 @@
 // The levels that bring a new box type are laid by hand: their overlays point
 // at fixed cells and their watchers fire at set counts of boxes left.
+import { leftAlong } from '../../src/content/check';
 import type { Level, LevelCase } from '../../src/content/types';
 
 type E = [number, number, LevelCase['type'], number?];
@@ -54,21 +55,6 @@ export const HEAVEN_3 = lv(7, 3, 4, 4, [
   [2, 2, 'x'],
 ]);
 
-/** Boxes still to collect after each entry of the stored order is reached. */
-export function leftAlong(level: Level): number[] {
-  const passes = new Map<string, number>();
-  for (const c of level.cases) if (c.type !== 'none') passes.set(`${c.posX},${c.posY}`, c.nbPassages);
-  let left = level.nbCasesMax;
-  const out = [left];
-  for (let i = 1; i < level.cases.length; i++) {
-    const k = `${level.cases[i - 1].posX},${level.cases[i - 1].posY}`;
-    const p = passes.get(k)! - 1;
-    passes.set(k, p);
-    if (p === 0) left--;
-    out.push(left);
-  }
-  return out;
-}
 
 /**
  * Heaven 9 is generated, but must fit its overlay: the three-pass box at (2, 2)

@@ -1,19 +1,11 @@
 // Small drawing kit for the game's pictures: seeded randomness, soft wobbly
 // outlines and a shared palette, so every picture has the same hand-drawn feel.
 
+import { mulberry32 } from '../../lib/random';
+
 export type Pt = readonly [number, number];
 
-/** Deterministic pseudo-random numbers in [0, 1). */
-export function mulberry32(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+export { mulberry32 };
 
 /** A random source with a few helpers. */
 export class Rand {

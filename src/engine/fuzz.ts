@@ -1,0 +1,696 @@
+// Random play through the real rules: gestures, taps, stray second fingers,
+// waits that let timers fire mid-gesture, and the session's own actions
+// (pause, replay, hint, home, continue after a win, the save). After every
+// step the board and the store are checked against what the rules promise.
+// Driven by fuzz.test.ts; a test there plants faults to show they are caught.
+import fc from 'fast-check';
+import type { Level, LevelCase } from '../content/types';
+import { currentZone, installZone, zoneProfile, type ZoneWord } from '../content/zones';
+import type { VirtualClock } from '../platform/clock';
+import type { SilentPlayfield, SpriteModel } from '../platform/playfield';
+import { memoryStore } from '../platform/store';
+import { bestKey, levelKey, totalKey, finishKey } from '../progress/keys';
+import { recordLevelResult } from '../progress/store';
+import { leaveBoard, loadGame, startGame } from './board';
+import { getEnv, headlessEnv } from './env';
+import { gestureToward, type HeadlessDir } from './headless';
+import { liveCaseAt, effectiveType } from './moves';
+import { rebuildLevel } from './outcome';
+import { board, type Case, type Perso } from './state';
+
+/** One random action, packed in a whole number so that generating a million stays cheap. */
+export type Packed = number;
+
+export interface FuzzStats {
+  runs: number;
+  steps: number;
+  boards: number;
+  wins: number;
+  losses: number;
+  continuations: number;
+  zoneEnds: number;
+  hints: number;
+  replays: number;
+  homes: number;
+  /** "white 3" for every level won at least once. */
+  levelsWon: Set<string>;
+}
+
+export function emptyStats(): FuzzStats {
+  return { runs: 0, steps: 0, boards: 0, wins: 0, losses: 0, continuations: 0, zoneEnds: 0, hints: 0, replays: 0, homes: 0, levelsWon: new Set() };
+}
+
+const ZONES: readonly ZoneWord[] = ['white', 'green', 'red', 'blue', 'triple', 'bonus'];
+const DIRS: Record<HeadlessDir, readonly [number, number]> = { down: [0, 1], up: [0, -1], right: [1, 0], left: [-1, 0] };
+const DIR_NAMES: readonly HeadlessDir[] = ['down', 'up', 'right', 'left'];
+
+/** Order of the stored solution: [character, entry index] for every entry to reach. */
+function solutionOrder(level: Level, nbPerso: number): Array<[number, number]> {
+  const n = level.cases.length;
+  if (nbPerso === 1) return level.cases.slice(1).map((_, i) => [0, i + 1]);
+  const starts = [0, level.caseDepart2 ?? n, level.caseDepart3 ?? n];
+  const ends = [starts[1], starts[2], n];
+  const out: Array<[number, number]> = [];
+  for (const a of [level.persoAide1 ?? 1, level.persoAide2 ?? 2, level.persoAide3 ?? 3]) {
+    const k = a - 1;
+    for (let i = starts[k] + 1; i < ends[k]; i++) out.push([k, i]);
+  }
+  return out;
+}
+
+class Session {
+  readonly store = memoryStore();
+  private storeVersion = 0;
+  private checkedVersion = -1;
+  private bests = new Map<string, number>();
+  clock!: VirtualClock;
+  playfield!: SilentPlayfield;
+  E = 60;
+  // what covers the board
+  loading = false;
+  onEndGame = false;
+  // the finger that is down, by the sprite it went down on
+  finger: { id: string; sprite: SpriteModel } | null = null;
+  // the end page's record of a win: once per board
+  private recordedBoard: unknown = null;
+  // which board a replay or hint rebuild is fading out
+  private rebuildOf: unknown = null;
+  private rebuildBy: 'replay' | 'hint' = 'replay';
+  // boards
+  private seenBoard: unknown = null;
+  private boardBoxes = 0;
+  private boardHelp = false;
+  private continuing = false;
+  private sol = { board: null as unknown, pos: 0 };
+  private lostBoard: unknown = null;
+  readonly trace: string[] = [];
+  private shownCount = '';
+  // what a board may show once only: its end page and its win sound
+  private ends = { board: null as unknown, seen: new Set<string>(), twice: '' };
+
+  constructor(readonly stats: FuzzStats) {
+    const store = this.store;
+    const raw = store.setItem;
+    store.setItem = (k, v) => {
+      this.storeVersion++;
+      raw(k, v);
+    };
+    const h = headlessEnv(undefined, {
+      saveLevelResult: () => this.saveLevelResult(),
+      setBoxCount: (passed, total) => {
+        this.shownCount = `${passed}/${total}`;
+      },
+      setEndPage: () => this.endOfBoard('end page'),
+      playSound: (name) => {
+        if (name === 'win') this.endOfBoard('win sound');
+      },
+      endLoadingWait: () => {
+        this.loading = false;
+      },
+    });
+    // the session keeps its own store so that progress lives across boards and zone runs
+    h.env.store = store;
+    this.clock = h.clock;
+    this.playfield = h.playfield;
+    this.E = h.env.metrics.ELMT_SIZE;
+    leaveBoard();
+  }
+
+  // ---- the player's side
+
+  get covered(): boolean {
+    return !board.isStarted || board.isPaused || this.onEndGame || this.loading;
+  }
+
+  /** The pointer layer: a finger whose element left the page has lifted. */
+  private fingerAlive(): boolean {
+    if (this.finger && this.playfield.get(this.finger.id) !== this.finger.sprite) this.finger = null;
+    return this.finger !== null;
+  }
+
+  private deliver(phase: 'move' | 'end', x: number, y: number): void {
+    if (!this.fingerAlive()) return;
+    const f = this.finger!;
+    this.event(() => this.playfield.touch(f.id, phase, x, y), `${phase} ${f.id} ${x.toFixed(0)},${y.toFixed(0)}`);
+    if (phase === 'end') this.finger = null;
+  }
+
+  private down(k: number, fx: number, fy: number): void {
+    if (this.fingerAlive()) {
+      // a second finger: the pointer layer ignores it while the first is down
+      this.step(`second finger on perso${k} (dropped)`);
+      return;
+    }
+    const p = board.persos[k % Math.max(1, board.persos.length)];
+    if (this.covered || !p) return this.step('touch on a covered board (dropped)');
+    const sprite = this.playfield.get(p.id);
+    if (!sprite || !sprite.touch) return this.step(`touch on ${p.id} with no handlers`);
+    this.finger = { id: p.id, sprite };
+    const x = sprite.x + fx * this.E;
+    const y = sprite.y + fy * this.E;
+    this.event(() => this.playfield.touch(p.id, 'start', x, y), `start ${p.id} ${x.toFixed(0)},${y.toFixed(0)}`);
+  }
+
+  /** The finger's point now: where it went down, moved with the picture it drags. */
+  private fingerAt(): [number, number] {
+    const s = this.finger!.sprite;
+    return [s.x + board.deltaX, s.y + board.deltaY];
+  }
+
+  private lift(): void {
+    if (!this.fingerAlive()) return;
+    const [x, y] = this.fingerAt();
+    this.deliver('end', x, y);
+  }
+
+  private tap(i: number): void {
+    const list = board.listOfCase;
+    if (!list.length) return this.step('tap with no board');
+    const c = list[i % list.length];
+    if (this.fingerAlive()) return this.step(`tap on ${c.id} while a finger is down (dropped)`);
+    if (this.covered || this.playfield.get(c.id) !== c.sprite) return this.step(`tap on ${c.id} (covered or gone)`);
+    this.event(() => this.playfield.tap(c.id), `tap ${c.id} (${c.col},${c.row}) ${c.type}`);
+  }
+
+  private wait(ms: number): void {
+    this.event(() => this.clock.advance(ms), `wait ${ms}`);
+  }
+
+  /** A drag from the character's middle, `boxes` thresholds along `dir`, with a sideways wobble. */
+  private drag(k: number, dir: HeadlessDir, boxes: number, wobble: number, lift: boolean): void {
+    this.down(k, 0.5, 0.5);
+    if (!this.finger) return;
+    const [x0, y0] = this.fingerAt();
+    const [dx, dy] = DIRS[dir];
+    for (let j = 0; j < boxes; j++) {
+      const along = (0.8 + j) * this.E;
+      const side = wobble * this.E;
+      this.deliver('move', x0 + dx * along + dy * side, y0 + dy * along + dx * side);
+    }
+    if (lift) this.lift();
+  }
+
+  /** A flick: the clock starts past a quarter box and the flick completes past three quarters. */
+  private flick(k: number, dir: HeadlessDir, gapMs: number): void {
+    this.down(k, 0.5, 0.5);
+    if (!this.finger) return;
+    const [x0, y0] = this.fingerAt();
+    const [dx, dy] = DIRS[dir];
+    this.deliver('move', x0 + dx * 0.5 * this.E, y0 + dy * 0.5 * this.E);
+    if (gapMs) this.wait(gapMs);
+    this.deliver('move', x0 + dx * this.E, y0 + dy * this.E);
+    this.lift();
+  }
+
+  /** The next box of the stored solution (or the ghost's box), by the gesture its box asks for. */
+  private guide(v: number): void {
+    if (!board.isStarted) return this.enter(v);
+    if (this.onEndGame) return v % 5 === 0 ? this.endReplay() : this.continueAfterWin();
+    if (board.isPaused) return this.resume();
+    if (this.loading || !board.levelReady || board.outcome !== 'playing') return this.wait(100 + (v % 500));
+    const lvl = board.currentLevel!;
+    if (this.sol.board !== board.listOfCase) this.sol = { board: board.listOfCase, pos: 0 };
+    let k: number;
+    let entry: LevelCase | null;
+    if (board.help) {
+      k = board.guided;
+      entry = board.nextCaseHelp;
+    } else {
+      const order = solutionOrder(lvl, currentZone().nbPerso);
+      const next = order[this.sol.pos];
+      k = next ? next[0] : 0;
+      entry = next ? lvl.cases[next[1]] : null;
+    }
+    if (!entry) return this.wait(v % 300);
+    const m = gestureToward(k, entry.posX, entry.posY);
+    if (typeof m === 'string') return this.drag(k, DIR_NAMES[v % 4], 1, 0, true);
+    // a character still reappearing from a teleport: a player waits for it
+    if (m.kind === 'drag' && !board.persos[k].touchable) return this.wait(100 + (v % 400));
+    if (m.kind === 'tap') {
+      const box = [...board.listOfCase].reverse().find((c) => !c.dead && c.col === entry!.posX && c.row === entry!.posY);
+      if (!box) return this.wait(50);
+      this.tap(board.listOfCase.indexOf(box));
+    } else if (m.kind === 'drag') {
+      this.drag(k, m.dir!, 1, ((v >> 3) % 5) * 0.05 - 0.1, true);
+    } else {
+      this.flick(k, m.dir!, (v >> 3) % 3 === 0 ? (v >> 5) % 200 : 0);
+    }
+    const here = board.persos[k]?.currentCase;
+    if (!board.help && here && here.col === entry.posX && here.row === entry.posY) this.sol.pos++;
+  }
+
+  // ---- the session's actions, as the pause menu, the hint button, the end page and the map do them
+
+  private settlePendingWin(): void {
+    if (board.outcome !== 'won' || this.onEndGame) return;
+    const n = board.currentNumLevel;
+    this.recordWin();
+    board.currentNumLevel = n;
+  }
+
+  private pause(): void {
+    if (this.covered) return this.step('pause (nothing to pause)');
+    // the app going to the background cancels the finger first
+    this.lift();
+    this.event(() => (board.isPaused = true), 'pause');
+  }
+
+  private resume(): void {
+    this.event(() => (board.isPaused = false), 'resume');
+  }
+
+  private replay(): void {
+    if (!board.isStarted || this.onEndGame || this.loading) return this.step('replay (no board)');
+    this.lift();
+    this.event(() => {
+      if (board.loose && this.rebuildOf === board.listOfCase && this.rebuildBy === 'replay') {
+        board.isPaused = false;
+        return;
+      }
+      board.help = false;
+      board.isPaused = false;
+      board.cptLoose++;
+      this.settlePendingWin();
+      this.rebuildOf = board.listOfCase;
+      this.rebuildBy = 'replay';
+      this.stats.replays++;
+      rebuildLevel({ lossSound: true });
+    }, 'replay');
+  }
+
+  private hint(): void {
+    if (board.help || !board.levelReady || !board.isStarted || this.onEndGame || this.loading) return this.step('hint (held off)');
+    this.lift();
+    this.event(() => {
+      board.help = true;
+      board.isPaused = false;
+      board.cptLoose = 0;
+      this.settlePendingWin();
+      this.rebuildOf = board.listOfCase;
+      this.rebuildBy = 'hint';
+      this.stats.hints++;
+      rebuildLevel({ lossSound: false });
+    }, 'hint');
+  }
+
+  private home(): void {
+    if (!board.isStarted || this.onEndGame || this.loading) return this.step('home (no board)');
+    this.lift();
+    this.event(() => {
+      board.help = false;
+      board.cptLoose = 0;
+      this.settlePendingWin();
+      leaveBoard();
+      board.isPaused = false;
+      this.stats.homes++;
+    }, 'home');
+  }
+
+  /** From the map or a level select page: a zone run at its stored level, or at a chosen one. */
+  private enter(v: number): void {
+    if (board.isStarted) return this.step('enter (already playing)');
+    const word = ZONES[v % ZONES.length];
+    const z = installZone(word);
+    const chosen = (v >> 3) % 2 === 0 ? undefined : 1 + ((v >> 4) % z.maxLevel);
+    this.start(word, chosen);
+  }
+
+  start(word: ZoneWord, numLvl?: number): void {
+    const z = installZone(word);
+    this.event(() => {
+      this.loading = true;
+      startGame(z.itemNameLevel, z.imgBackgroundName, numLvl);
+    }, `enter ${word} ${numLvl ?? 'stored'}`);
+  }
+
+  private saveLevelResult(): void {
+    if (board.outcome !== 'won' || !board.isStarted || this.onEndGame) return;
+    this.onEndGame = true;
+    this.recordWin();
+    board.currentNumLevel += 1;
+  }
+
+  private recordWin(): void {
+    if (board.outcome !== 'won' || !board.isStarted || this.recordedBoard === board.listOfCase) return;
+    this.recordedBoard = board.listOfCase;
+    const z = currentZone();
+    const n = board.currentNumLevel;
+    recordLevelResult(this.store, { word: z.colorZone, levelCount: z.maxLevel }, n, board.nbCasesTotal - board.nbCasesLeft, board.nbCasesLeft);
+    this.stats.wins++;
+    this.stats.levelsWon.add(`${z.colorZone} ${n}`);
+  }
+
+  private continueAfterWin(): void {
+    if (!this.onEndGame) return this.step('continue (no end page)');
+    // a button takes no tap while a finger holds a character
+    this.lift();
+    this.event(() => {
+      this.onEndGame = false;
+      board.cptLoose = 0;
+      const z = currentZone();
+      if (board.currentNumLevel > z.maxLevel) {
+        leaveBoard();
+        this.store.setItem(finishKey(z.colorZone), '1');
+        this.stats.zoneEnds++;
+        return;
+      }
+      this.stats.continuations++;
+      this.continuing = true;
+      const { playfield } = this;
+      const timers = getEnv().boardTimers;
+      const carried = new Set(board.persos.map((p) => p.currentCase));
+      const fading = board.listOfCase.filter((c) => !c.dead && !carried.has(c));
+      for (const c of fading) {
+        c.sprite.setTransition(500);
+        c.sprite.setOpacity(0);
+      }
+      const leftovers = board.listOfCase.filter((c) => !carried.has(c));
+      timers.after(fading.length ? 500 : 0, () => {
+        for (const c of leftovers) playfield.remove(c.id);
+        for (const c of carried) c.sprite.setTransition(1000);
+        timers.after(100, () => {
+          for (const p of board.persos) p.sprite.setTransition(1000);
+          loadGame(board.currentNumLevel);
+        });
+      });
+    }, 'continue');
+  }
+
+  private endReplay(): void {
+    if (!this.onEndGame) return this.step('replay from the end page (none)');
+    // a button takes no tap while a finger holds a character
+    this.lift();
+    this.event(() => {
+      board.currentNumLevel -= 1;
+      this.onEndGame = false;
+      board.help = false;
+      board.isPaused = false;
+      board.cptLoose += 1;
+      this.stats.replays++;
+      rebuildLevel({ lossSound: true });
+    }, 'replay from the end page');
+  }
+
+  private endHome(): void {
+    if (!this.onEndGame) return this.step('home from the end page (none)');
+    // a button takes no tap while a finger holds a character
+    this.lift();
+    this.event(() => {
+      this.onEndGame = false;
+      board.help = false;
+      board.cptLoose = 0;
+      leaveBoard();
+      this.stats.homes++;
+    }, 'home from the end page');
+  }
+
+  // ---- one action of the stream
+
+  act(n: Packed, guideShare: number): void {
+    // two decimal digits choose guided or not, two more the kind, the rest are its parameters
+    const sel = n % 100;
+    const r = Math.floor(n / 100) % 100;
+    const v = Math.floor(n / 10_000);
+    const k = v % 3;
+    const dir = DIR_NAMES[(v >> 2) % 4];
+    if (sel < guideShare) return this.guide(v);
+    if (r < 18) {
+      const bucket = v % 10;
+      return this.wait(bucket < 4 ? (v >> 4) % 40 : bucket < 8 ? (v >> 4) % 600 : (v >> 4) % 2500);
+    }
+    if (r < 26) return this.down(k, ((v >> 4) % 11) / 10, ((v >> 8) % 11) / 10);
+    if (r < 36) {
+      if (!this.fingerAlive()) return this.down(k, 0.5, 0.5);
+      const [x, y] = this.fingerAt();
+      return this.deliver('move', x + (((v >> 2) % 41) / 10 - 2) * this.E, y + (((v >> 8) % 41) / 10 - 2) * this.E);
+    }
+    if (r < 42) return this.lift();
+    if (r < 54) return this.drag(k, dir, 1 + ((v >> 4) % 4), ((v >> 6) % 9) * 0.1 - 0.4, (v >> 10) % 4 !== 0);
+    if (r < 64) return this.flick(k, dir, (v >> 4) % 2 === 0 ? 0 : (v >> 5) % 400);
+    if (r < 72) return this.tap(v >> 2);
+    if (r < 76) {
+      // a second finger on another character while one is down
+      if (!this.fingerAlive()) this.down(k, 0.5, 0.5);
+      return this.down(k + 1, 0.5, 0.5);
+    }
+    if (r < 84) return (v & 1) === 0 ? this.pause() : this.resume();
+    if (r < 88) return this.replay();
+    if (r < 92) return this.hint();
+    if (r < 94) return this.home();
+    if (r < 96) return this.enter(v);
+    if (r < 98) return this.continueAfterWin();
+    return (v & 1) === 0 ? this.endReplay() : this.endHome();
+  }
+
+  // ---- steps and checks
+
+  private endOfBoard(what: string): void {
+    const e = this.ends;
+    if (e.board !== board.listOfCase) {
+      e.board = board.listOfCase;
+      e.seen.clear();
+    }
+    if (e.seen.has(what)) e.twice = what;
+    e.seen.add(what);
+  }
+
+  private event(fn: () => void, what: string): void {
+    const persos = board.persos;
+    const was = persos.map((p) => ({ c: p.currentCase, col: p.currentCase.col, row: p.currentCase.row, t: effectiveType(p.currentCase), tp: p.teleporting }));
+    fn();
+    this.illegal = board.persos === persos ? illegalMove(persos, was) : '';
+    this.step(what);
+  }
+  private illegal = '';
+
+  private step(what: string): void {
+    this.stats.steps++;
+    if (DEBUG) what += ' | ' + board.persos.map((p) => `${p.id}@${p.currentCase.col},${p.currentCase.row}${effectiveType(p.currentCase)}${p.touchable ? ' T' : ''}${p.touchableAfterTouchEnd ? ' A' : ''}${p.teleporting ? ' tp' : ''}${p.pause ? ' P' : ''}`).join(' ');
+    if (DEBUG && this.trace[this.trace.length - 1] === what) return;
+    this.trace.push(what);
+    if (this.trace.length > TRACE_LENGTH) this.trace.shift();
+    const fault = this.check();
+    if (fault) throw new Error(`${fault}\n  after: ${what}\n  last steps:\n    ${this.trace.join('\n    ')}`);
+  }
+
+  private noteBoard(): void {
+    if (board.listOfCase === this.seenBoard) return;
+    this.seenBoard = board.listOfCase;
+    if (!board.isStarted || !board.currentLevel) return;
+    this.continuing = false;
+    this.stats.boards++;
+    this.boardBoxes = board.listOfCase.length;
+    this.boardHelp = board.help;
+  }
+
+  /** What the rules promise after any step; a text says what broke. */
+  check(): string | null {
+    this.noteBoard();
+    if (board.outcome === 'lost' && this.lostBoard !== board.listOfCase) {
+      this.lostBoard = board.listOfCase;
+      this.stats.losses++;
+    }
+    if (this.illegal) return this.illegal;
+    if (this.ends.twice) return `one board showed its ${this.ends.twice} twice`;
+    const f = this.checkStore() ?? this.checkSprites();
+    if (f || !board.isStarted || !board.currentLevel) return f;
+    return this.checkCounters() ?? this.checkCharacters();
+  }
+
+  private checkCounters(): string | null {
+    const lvl = board.currentLevel!;
+    const nbPerso = currentZone().nbPerso;
+    const list = board.listOfCase;
+    if (board.nbCasesTotal !== lvl.nbCasesMax) return `nbCasesTotal ${board.nbCasesTotal} is not the level's ${lvl.nbCasesMax}`;
+    if (list.length !== this.boardBoxes || list.length - nbPerso !== board.nbCasesTotal)
+      return `${list.length} boxes on a board laid out with ${this.boardBoxes}, for ${board.nbCasesTotal} to collect and ${nbPerso} character(s)`;
+    let dead = 0;
+    for (const c of list) if (c.dead) dead++;
+    const collected = board.nbCasesTotal - board.nbCasesLeft;
+    if (collected !== dead) return `${collected} boxes counted as collected, ${dead} used up`;
+    if (board.nbCasesMinLeft !== lvl.nbCasesMin - collected) return `nbCasesMinLeft ${board.nbCasesMinLeft}, expected ${lvl.nbCasesMin} - ${collected}`;
+    // the hint walk of three characters opens the flags for the whole board
+    const open = board.nbCasesMinLeft <= 0 || (nbPerso === 3 && this.boardHelp);
+    if (board.flagUnlocked !== open)
+      return `flags ${board.flagUnlocked ? 'open' : 'locked'} with ${board.nbCasesMinLeft} boxes still needed`;
+    let finished = 0;
+    for (const p of board.persos) if (p.finish) finished++;
+    const expected = board.nbPersoLeft === 0 ? nbPerso - 1 : nbPerso - board.nbPersoLeft;
+    if (finished !== expected) return `${finished} finished character(s) with nbPersoLeft ${board.nbPersoLeft}`;
+    if (board.nbPersoLeft === 0 && board.outcome === 'playing') return 'every character arrived and the level goes on';
+    if (this.shownCount !== `${collected}/${board.nbCasesTotal}`) return `the bar shows ${this.shownCount} with ${collected} of ${board.nbCasesTotal} collected`;
+    const label = String(Math.max(0, board.nbCasesMinLeft));
+    for (const c of list) {
+      if (c.type !== 'x' || c.start || c.dead) continue;
+      const lock = c.sprite.layer('lock');
+      if (nbPerso === 3 && this.boardHelp) {
+        if (lock) return `a lock label on flag ${c.id} under the hint walk`;
+      } else if (!lock || lock.text !== label) return `flag ${c.id} (${c.col},${c.row}) shows ${lock ? `"${lock.text}"` : 'no lock label'}, ${label} still needed`;
+    }
+    return null;
+  }
+
+  private checkCharacters(): string | null {
+    const nbPerso = currentZone().nbPerso;
+    const persos = board.persos;
+    if (persos.length !== nbPerso) return `${persos.length} characters on a board for ${nbPerso}`;
+    const under = new Set<unknown>();
+    for (const p of persos) {
+      const c = p.currentCase;
+      if (under.has(c)) return `two characters on box ${c.id} (${c.col},${c.row})`;
+      under.add(c);
+      if (!board.listOfCase.includes(c)) return `${p.id} stands on ${c.id}, which is not on the board`;
+      if (c.dead) return `${p.id} stands on the used-up box ${c.id} (${c.col},${c.row})`;
+      if (c.free && !(nbPerso === 1 && c.start)) return `${p.id} stands on ${c.id} (${c.col},${c.row}), which is marked free`;
+    }
+    for (const c of board.listOfCase) {
+      if (!c.dead && !c.free && !under.has(c)) return `box ${c.id} (${c.col},${c.row}) is not free and no character stands on it`;
+    }
+    if (board.outcome !== 'playing') return null;
+    for (const p of persos) {
+      if (p.posX !== p.currentCase.x || p.posY !== p.currentCase.y) return `${p.id} rests at ${p.posX},${p.posY}, away from its box ${p.currentCase.id}`;
+      if (p.teleporting && effectiveType(p.currentCase) !== 'teleport') return `${p.id} waits for a teleport on a "${effectiveType(p.currentCase)}" box`;
+    }
+    if (board.levelReady && board.loose) return 'a level ready while its rebuild is under way';
+    if (board.help && board.levelReady && board.nbCasesLeft > 0) {
+      const next = board.nextCaseHelp;
+      if (!next) return 'the hint walk has no next box';
+      if (!liveCaseAt(next.posX, next.posY)) return `the ghost's box (${next.posX},${next.posY}) is used up: the walk cannot go on`;
+      if (nbPerso === 3) for (const p of persos) if ((p.index === board.guided) === p.pause) return `${p.id} ${p.pause ? 'paused' : 'free to move'} while the hint walk guides perso${board.guided}`;
+    }
+    return this.fingerAlive() || getEnv().boardTimers.size > 0 || !board.levelReady ? null : this.checkSettled();
+  }
+
+  /** Nothing pending and no finger down: every character is as the rules leave it between moves. */
+  private checkSettled(): string | null {
+    if (board.isMoving) return 'a move request still marked under way with no finger down';
+    const g = board.ghost;
+    const next = board.nextCaseHelp;
+    if (board.help && g && next && board.nbCasesLeft > 0) {
+      const x = next.posX * this.E + board.decalX;
+      const y = next.posY * this.E + board.decalY;
+      if (g.x !== x || g.y !== y || g.opacity !== 0.5 || g.scale !== 1) return `the ghost is at ${g.x},${g.y} (opacity ${g.opacity}, scale ${g.scale}), its box at ${x},${y}`;
+    }
+    for (const p of board.persos) {
+      const s = p.sprite;
+      if (s.x !== p.posX || s.y !== p.posY || s.scale !== 1) return `${p.id} drawn at ${s.x},${s.y} scale ${s.scale}, its rest is ${p.posX},${p.posY}`;
+      if (s.opacity <= 0 && !p.teleporting) return `${p.id} left invisible`;
+      if (p.finish || p.pause) continue;
+      const t = effectiveType(p.currentCase);
+      const flick = t === 'saut' || t === 'double-saut' || t === 'vol';
+      const walks = t === '' || (t === 'x' && p.currentCase.start) || (t === 'teleport' && !p.teleporting);
+      if (flick && p.touchable) return `${p.id} on a "${t}" box can be dragged`;
+      if (walks && !p.touchable) return `${p.id} on a "${t}" box (${p.currentCase.col},${p.currentCase.row}) cannot be dragged`;
+    }
+    return null;
+  }
+
+  /** At most one board: every sprite on the playfield belongs to the board now laid out. */
+  private checkSprites(): string | null {
+    const pf = this.playfield;
+    if (!board.isStarted) return pf.count === 0 ? null : `${pf.count} sprite(s) left after leaving the board`;
+    const mine = new Map<string, unknown>();
+    for (const c of board.listOfCase) mine.set(c.id, c.sprite);
+    for (const p of board.persos) mine.set(p.id, p.sprite);
+    for (const s of pf.all()) {
+      const id = s.id;
+      if (id === 'background-playground' || id === 'neige-anim') continue;
+      if (id === 'perso-help') {
+        if (board.ghost && board.ghost !== s) return 'a ghost that is not the board\'s';
+        continue;
+      }
+      if (mine.get(id) !== s) return `sprite ${id} on the playfield belongs to no box or character of this board`;
+    }
+    if (!this.continuing) {
+      let alive = 0;
+      for (const c of board.listOfCase) if (pf.get(c.id) === c.sprite) alive++;
+      if (alive !== board.listOfCase.length && board.outcome === 'playing')
+        return `${board.listOfCase.length - alive} box(es) of the board missing from the playfield`;
+    }
+    for (const p of board.persos) if (pf.get(p.id) !== p.sprite) return `${p.id} is not on the playfield`;
+    return null;
+  }
+
+  private checkStore(): string | null {
+    if (this.checkedVersion === this.storeVersion) return null;
+    this.checkedVersion = this.storeVersion;
+    for (const word of ZONES) {
+      const total = this.store.getItem(totalKey(word));
+      if (total === null) continue;
+      const count = LEVEL_COUNTS.get(word)!;
+      let sum = 0;
+      for (let n = 1; n <= count; n++) {
+        const raw = this.store.getItem(bestKey(word, n));
+        if (raw === null) continue;
+        const b = Number(raw);
+        sum += b;
+        const was = this.bests.get(bestKey(word, n));
+        if (was !== undefined && b < was) return `best of ${word} ${n} went down from ${was} to ${b}`;
+        this.bests.set(bestKey(word, n), b);
+      }
+      if (Number(total) !== sum) return `${word} total ${total}, sum of its bests ${sum}`;
+      const next = this.store.getItem(levelKey(word));
+      if (next !== null && !(Number(next) >= 2 && Number(next) <= count + 1)) return `${levelKey(word)} holds ${next}`;
+    }
+    return null;
+  }
+}
+
+/** A text when some character changed box in a way its box does not allow, or two did at once. */
+function illegalMove(persos: readonly Perso[], was: ReadonlyArray<{ c: Case; col: number; row: number; t: string; tp: boolean }>): string {
+  let moved = 0;
+  for (let i = 0; i < persos.length; i++) {
+    const p = persos[i];
+    const w = was[i];
+    const c = p.currentCase;
+    if (c === w.c) continue;
+    moved++;
+    const dc = c.col - w.col;
+    const dr = c.row - w.row;
+    const d = Math.abs(dc + dr);
+    const straight = (dc === 0) !== (dr === 0);
+    let ok: boolean;
+    if (w.t === 'teleport' && w.tp) ok = effectiveType(c) === 'teleport' || c.type === 'teleport' || c.type === 'neige';
+    else if (w.t === 'saut') ok = straight && d === 2;
+    else if (w.t === 'double-saut') ok = straight && d === 3;
+    else if (w.t === 'vol') ok = straight && d >= 2;
+    else ok = straight && d === 1;
+    if (!ok) return `${p.id} went from (${w.col},${w.row}) on a "${w.t}" box to (${c.col},${c.row})`;
+  }
+  return moved > 1 ? `${moved} characters moved in one step` : '';
+}
+
+// FUZZ_TRACE=n keeps the last n steps of a failing game, each with where the characters stand
+const TRACE = Number((globalThis as { process?: { env: Record<string, string | undefined> } }).process?.env.FUZZ_TRACE) || 0;
+const DEBUG = TRACE > 0;
+const TRACE_LENGTH = TRACE || 40;
+const LEVEL_COUNTS = new Map(ZONES.map((w) => [w, zoneProfile(w).maxLevel]));
+
+/** One game: a fresh store, a zone run at level `n` of `word`, then the stream of actions. */
+export function playStream(word: ZoneWord, n: number, guideShare: number, actions: readonly Packed[], stats: FuzzStats): void {
+  stats.runs++;
+  const s = new Session(stats);
+  s.start(word, n);
+  try {
+    for (const a of actions) s.act(a, guideShare);
+  } catch (e) {
+    throw new Error(`${word} level ${n}: ${(e as Error).message}`);
+  }
+}
+
+/**
+ * Random games that open at level `n` of `word`, each a stream of `length`
+ * actions with its own mix of guided and random moves. Throws fast-check's
+ * report (seed, path, shrunk stream) on the first broken promise.
+ */
+export function fuzzLevel(word: ZoneWord, n: number, stats: FuzzStats, opts: { numRuns: number; length?: { min: number; max: number }; seed?: number }): void {
+  const length = opts.length ?? { min: 200, max: 400 };
+  fc.assert(
+    fc.property(
+      fc.constantFrom(85, 60, 30, 5),
+      fc.array(fc.nat({ max: 2 ** 30 }), { minLength: length.min, maxLength: length.max }),
+      (guideShare, actions) => playStream(word, n, guideShare, actions, stats),
+    ),
+    { numRuns: opts.numRuns, seed: opts.seed },
+  );
+}
