@@ -1,0 +1,150 @@
+// The gestures with real touches in Chromium, on shipped levels: drags walk
+// past 3/4 box and snap back short of it, a diagonal drag walks down first, a
+// flick from a jump box jumps only when quick, a tap on a teleport box carries
+// the waiting character, and a mouse drag walks like a finger.
+import { after, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { closeAll, drag, openGame, pastCover, PHONE, run, tapAt, tapEl } from './harness.mjs';
+
+after(closeAll);
+
+const levels = (word) => JSON.parse(readFileSync(new URL(`../../src/content/levels/${word}.json`, import.meta.url), 'utf8'));
+const { width: W, height: H } = PHONE;
+const E = 60;
+/** A store past the first launch's carry-over message. */
+const FRESH = { 'nb-cases-zone-white': '0' };
+
+/** Where a level's cells stand on the phone: centred under the 0.6-box bar. */
+function grid(level) {
+  const x0 = (W - level.nbCasesX * E) / 2;
+  const y0 = 0.6 * E + (H - 0.6 * E - level.nbCasesY * E) / 2;
+  return {
+    centre: (col, row) => [x0 + col * E + E / 2, y0 + row * E + E / 2],
+    cellOf: ([x, y]) => [Math.round((x - x0) / E), Math.round((y - y0) / E)],
+  };
+}
+
+/** The cell a character's sprite is placed on, from its transform (its target, whatever the transition). */
+async function cellOf(page, g, id = 'perso0') {
+  const t = await page.evaluate((i) => document.getElementById(i).style.transform, id);
+  const m = /translate3d\(([-\d.]+)px, ([-\d.]+)px/.exec(t);
+  return g.cellOf([Number(m[1]), Number(m[2])]);
+}
+
+async function openMap(page, cdp) {
+  await pastCover(page);
+  await tapEl(page, cdp, '#button-play-menu');
+  await run(page, 400);
+  await page.waitForTimeout(500); // the map grows by a CSS transition, in real time
+}
+
+/** Heaven's stored level, through its story page. */
+async function enterHeaven(page, cdp) {
+  await openMap(page, cdp);
+  await tapAt(cdp, W / 2, H / 2 - 0.4 * W - 1.5 * ((0.8 * W) / 7));
+  await run(page, 2100);
+  if (await page.locator('#continue-loading').isVisible()) await tapEl(page, cdp, '#continue-loading');
+  await run(page, 800);
+}
+
+/** A finger drag from a cell's centre by (dx, dy) boxes. */
+async function dragFrom(page, cdp, g, [col, row], dx, dy, opts) {
+  const [x, y] = g.centre(col, row);
+  await drag(page, cdp, x, y, x + dx * E, y + dy * E, opts);
+  await run(page, 400);
+}
+
+describe('drags', () => {
+  it('walk past 3/4 box, snap back when lifted short of it, and a diagonal walks down first', async () => {
+    const { page, cdp, errors } = await openGame({ size: PHONE, storage: FRESH });
+    await enterHeaven(page, cdp);
+    const g = grid(levels('white')[0]);
+    assert.deepEqual(await cellOf(page, g), [0, 0]);
+
+    await dragFrom(page, cdp, g, [0, 0], 0.6, 0);
+    assert.deepEqual(await cellOf(page, g), [0, 0], 'lifted at 0.6 box: back on its box');
+    assert.equal(await page.textContent('#nb-cases'), '0', 'and nothing counted');
+
+    await dragFrom(page, cdp, g, [0, 0], 0.8, 0);
+    assert.deepEqual(await cellOf(page, g), [1, 0], 'past 3/4 box: one box right');
+    assert.equal(await page.textContent('#nb-cases'), '1');
+
+    // down, up, right, left: the first direction past half a box wins
+    await dragFrom(page, cdp, g, [1, 0], 0.8, 0.8);
+    assert.deepEqual(await cellOf(page, g), [1, 1], 'a diagonal walks down');
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
+  it('made with the mouse walk as a finger does', async () => {
+    const { page, errors } = await openGame({ size: PHONE, storage: FRESH, touch: false });
+    await pastCover(page);
+    await page.mouse.click(...(await center(page, '#button-play-menu')));
+    await run(page, 400);
+    await page.waitForTimeout(500);
+    await page.mouse.click(W / 2, H / 2 - 0.4 * W - 1.5 * ((0.8 * W) / 7));
+    await run(page, 2100);
+    await page.mouse.click(...(await center(page, '#continue-loading')));
+    await run(page, 800);
+    const g = grid(levels('white')[0]);
+    const [x, y] = g.centre(0, 0);
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 8; i++) {
+      await page.mouse.move(x + (0.8 * E * i) / 8, y);
+      await run(page, 16);
+    }
+    await page.mouse.up();
+    await run(page, 400);
+    assert.deepEqual(await cellOf(page, g), [1, 0]);
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+});
+
+async function center(page, sel) {
+  const b = await page.locator(sel).boundingBox();
+  return [b.x + b.width / 2, b.y + b.height / 2];
+}
+
+describe('flicks and taps', () => {
+  // heaven 3: the jump box at (0, 3) jumps right over the gap at (1, 3)
+  const walkToJump = [[0, 0, 1, 0], [1, 0, 0, 1], [1, 1, -1, 0], [0, 1, 0, 1], [0, 2, 0, 1]];
+
+  for (const [name, stepMs, expected] of [
+    ['a quick flick from a jump box jumps over the gap', 16, [2, 3]],
+    ['a slow flick from a jump box only puts the character down', 80, [0, 3]],
+  ]) {
+    it(name, async () => {
+      const { page, cdp, errors } = await openGame({ size: PHONE, storage: { ...FRESH, 'zone-white-level': '3' } });
+      await enterHeaven(page, cdp);
+      const g = grid(levels('white')[2]);
+      for (const [c, r, dx, dy] of walkToJump) await dragFrom(page, cdp, g, [c, r], 0.8 * dx, 0.8 * dy);
+      assert.deepEqual(await cellOf(page, g), [0, 3], 'on the jump box');
+      await dragFrom(page, cdp, g, [0, 3], 0.9, 0, { steps: 6, stepMs });
+      await run(page, 600);
+      assert.deepEqual(await cellOf(page, g), expected);
+      assert.deepEqual(errors, []);
+      await page.context().close();
+    });
+  }
+
+  it('a tap on the other teleport box carries the waiting character there', async () => {
+    const storage = { ...FRESH, 'zone-white-finish': '1', 'zone-white-level': '15', 'message-user-end-white': '1', caseDoubleMemo: '1', caseSautMemo: '1', caseTripleMemo: '1' };
+    const { page, cdp, errors } = await openGame({ size: PHONE, storage });
+    await openMap(page, cdp);
+    await tapEl(page, cdp, '#spot-blue');
+    await run(page, 2100);
+    await tapEl(page, cdp, '#continue-loading');
+    await run(page, 800);
+    const g = grid(levels('blue')[0]);
+    for (const c of [0, 1, 2]) await dragFrom(page, cdp, g, [c, 0], 0.8, 0);
+    assert.deepEqual(await cellOf(page, g), [3, 0], 'waiting on the first teleport box');
+    await tapAt(cdp, ...g.centre(1, 3));
+    await run(page, 1500);
+    assert.deepEqual(await cellOf(page, g), [1, 3], 'carried to the second');
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+});
