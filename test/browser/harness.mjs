@@ -2,27 +2,12 @@
 // server and drives the system's Chromium through playwright-core. No browser
 // is downloaded. The page clock is installed before the game loads, so the
 // start-up cover and every game timer take no wall time.
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { preview } from 'vite';
 import { chromium } from 'playwright-core';
+import { CHROMIUM_ARGS, findChromium } from '../../tools/lib/chromium.mjs';
 
 export const PHONE = { width: 360, height: 640 };
 export const TABLET = { width: 768, height: 1024 };
-
-export function findChromium() {
-  const fromEnv = process.env.CHROME_PATH;
-  if (fromEnv && existsSync(fromEnv)) return fromEnv;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable', 'chrome']) {
-    try {
-      const p = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
-      if (p) return p;
-    } catch {
-      // not on PATH
-    }
-  }
-  throw new Error('No Chromium found: put chromium on PATH or set CHROME_PATH');
-}
 
 let server = null;
 let browser = null;
@@ -39,7 +24,7 @@ export async function getBrowser() {
   if (!browser) {
     browser = await chromium.launch({
       executablePath: findChromium(),
-      args: ['--headless', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-quic'],
+      args: CHROMIUM_ARGS,
     });
   }
   return browser;

@@ -1,0 +1,84 @@
+// The game as the bench sees it: built into a temporary directory and served by
+// Vite's preview server on a free port, with every byte the server sends counted
+// (after its compression), so that a first visit can be weighed from the server side.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import type { ServerResponse } from 'node:http';
+import { build, preview, type Plugin, type PreviewServer } from 'vite';
+
+export const ROOT = resolve(import.meta.dirname, '..', '..');
+
+export interface Served {
+  url: string;
+  outDir: string;
+  /** Bytes of response bodies sent since the last reset, and the number of responses. */
+  traffic(): { bytes: number; responses: number; paths: string[] };
+  resetTraffic(): void;
+  close(): Promise<void>;
+}
+
+function trafficCounter(onBody: (path: string, bytes: number) => void): Plugin {
+  return {
+    name: 'bench-traffic',
+    configurePreviewServer(server) {
+      server.middlewares.use((req, res: ServerResponse, next) => {
+        let bytes = 0;
+        const count = (chunk: unknown, encoding?: unknown) => {
+          if (chunk == null || typeof chunk === 'function') return;
+          if (typeof chunk === 'string') bytes += Buffer.byteLength(chunk, typeof encoding === 'string' ? (encoding as BufferEncoding) : 'utf8');
+          else if (chunk instanceof Uint8Array) bytes += chunk.byteLength;
+        };
+        const write = res.write.bind(res) as (...a: unknown[]) => boolean;
+        const end = res.end.bind(res) as (...a: unknown[]) => ServerResponse;
+        res.write = ((...a: unknown[]) => {
+          count(a[0], a[1]);
+          return write(...a);
+        }) as typeof res.write;
+        res.end = ((...a: unknown[]) => {
+          count(a[0], a[1]);
+          return end(...a);
+        }) as typeof res.end;
+        res.once('finish', () => onBody(req.url ?? '', bytes));
+        next();
+      });
+    },
+  };
+}
+
+export async function buildAndServe(): Promise<Served> {
+  const outDir = mkdtempSync(join(tmpdir(), 'halcyra-bench-'));
+  await build({ root: ROOT, logLevel: 'silent', build: { outDir, emptyOutDir: true } });
+  let bytes = 0;
+  let responses = 0;
+  let paths: string[] = [];
+  const server: PreviewServer = await preview({
+    root: ROOT,
+    logLevel: 'silent',
+    build: { outDir },
+    preview: { port: 0, host: '127.0.0.1', strictPort: false },
+    plugins: [
+      trafficCounter((path, n) => {
+        bytes += n;
+        responses++;
+        paths.push(path);
+      }),
+    ],
+  });
+  const addr = server.httpServer.address();
+  if (!addr || typeof addr === 'string') throw new Error('preview server has no port');
+  return {
+    url: `http://127.0.0.1:${addr.port}/`,
+    outDir,
+    traffic: () => ({ bytes, responses, paths: [...paths] }),
+    resetTraffic: () => {
+      bytes = 0;
+      responses = 0;
+      paths = [];
+    },
+    close: async () => {
+      await new Promise<void>((r) => server.httpServer.close(() => r()));
+      rmSync(outDir, { recursive: true, force: true });
+    },
+  };
+}
