@@ -13,7 +13,7 @@ function screens(): Plugin {
       handler(html) {
         const include = (text: string, depth: number): string =>
           text.replace(/<!-- include: ([a-z-]+) -->/g, (_m, name: string) => {
-            const part = readFileSync(resolve(__dirname, 'screens', `${name}.html`), 'utf8');
+            const part = readFileSync(resolve(import.meta.dirname, 'screens', `${name}.html`), 'utf8');
             return depth < 3 ? include(part, depth + 1) : part;
           });
         return include(html, 0);

@@ -67,8 +67,8 @@ export function setClickForLvl(): void {
     for (let n = 1; n <= entries; n++) {
       const btn = maybe(`lvl-${word}${n}`);
       if (!btn) continue;
+      setPicture(btn, n <= count && isSet(store, fullKey(word, n)) ? z.persoFullImg : z.persoForme);
       if (n > count) continue; // shown, but there is no such level to play
-      if (isSet(store, fullKey(word, n))) setPicture(btn, z.persoFullImg);
       setText(`nb-cases-lvl-${word}${n}`, readBest(word, n));
       onTap(btn, () => onLevelTap(word, n));
     }
