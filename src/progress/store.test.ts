@@ -222,6 +222,13 @@ describe('recordLevelResult', () => {
     expect(s.writes).toEqual([...writes, ['zone-white-level', '4']]);
   });
 
+  it('a full collection under a higher stored best is a worse score: only the level key moves', () => {
+    // a stored best above the level's box count
+    const t = recordingStore({ 'nb-cases-zone-white3': '9', 'nb-cases-zone-white': '9' });
+    expect(recordLevelResult(t, zone, 3, 7, 0)).toEqual({ bestChanged: false, best: 9, total: 9, full: false });
+    expect(t.writes).toEqual([['zone-white-level', '4']]);
+  });
+
   it('moves the current-level key to N + 1 after replaying an earlier level, even a worse one', () => {
     const t = memoryStore({ 'zone-white-level': '9', 'nb-cases-zone-white2': '5', 'nb-cases-zone-white': '5' });
     recordLevelResult(t, zone, 2, 3, 2);
@@ -339,7 +346,7 @@ describe('zone total invariant', () => {
           expect(r.total).toBe(storedSum(s, word, MAXIMA[word].length));
           expect(r.best).toBe(Math.max(beforeBest ?? score, score));
           expect(s.getItem(levelKey(word))).toBe(String(n + 1));
-          if (score === max) flagged.push(fullKey(word, n));
+          if (score === max && r.bestChanged) flagged.push(fullKey(word, n));
           for (const key of flagged) expect(s.getItem(key)).toBe('1');
         }
       }),

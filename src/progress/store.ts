@@ -177,8 +177,9 @@ export function setInitialNbCases(store: KeyValueStore, levels: ZoneLevels): { c
  *
  * - First win, or an equal or better score: the best becomes `score` and the
  *   total follows (best then total on a first win, total then best otherwise).
- * - A worse score changes neither.
- * - Every box collected: the full-collection flag is written.
+ * - A worse score changes neither, nor the full-collection flag.
+ * - Every box collected with a first, equal or better score: the
+ *   full-collection flag is written.
  * - Always: the current-level key becomes n + 1.
  *
  * Faults met on the way: a stored best that has no leading digit counts as
@@ -222,7 +223,8 @@ export function recordLevelResult(
   // puts the stored total back in line with the stored bests.
   mendTotal(s, word, count);
 
-  const full = nbCasesLeft === 0;
+  // A worse score leaves the flag as it is, like the best and the total.
+  const full = improves && nbCasesLeft === 0;
   if (full) s.setItem(fullKey(word, n), '1');
   s.setItem(levelKey(word), String(n + 1));
 

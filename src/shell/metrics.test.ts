@@ -1,5 +1,7 @@
+// @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import { computeMetrics, textScale } from './metrics';
+import { applyMetricsToStyles } from './startup';
 
 describe('screen metrics', () => {
   it.each([
@@ -35,5 +37,25 @@ describe('screen metrics', () => {
       expect(6 * m.ELMT_SIZE).toBeLessThanOrEqual(W);
       expect(8.6 * m.ELMT_SIZE).toBeLessThanOrEqual(H);
     }
+  });
+});
+
+describe('the metrics handed to the screens', () => {
+  it.each([
+    // W, H, E, C, root text size R = 16 s, running text size R s, tall
+    [540, 960, 90, 540, 16 * 1.18, 16 * 1.18 * 1.18, true],
+    [800, 600, 66, 400, 16, 16, false],
+  ])('%i x %i', (W, H, E, C, R, B, tall) => {
+    document.body.innerHTML = '<div id="app"></div>';
+    applyMetricsToStyles(computeMetrics(W, H));
+    const root = document.documentElement;
+    const px = (name: string) => parseFloat(root.style.getPropertyValue(name));
+    expect([px('--W'), px('--H'), px('--E'), px('--C')]).toEqual([W, H, E, C]);
+    expect(px('--R')).toBeCloseTo(R, 9);
+    expect(px('--B')).toBeCloseTo(B, 9);
+    expect([root.classList.contains('layout-tall'), root.classList.contains('layout-wide')]).toEqual([tall, !tall]);
+    // the layers keep the measured size whatever the window does later
+    const app = document.getElementById('app') as HTMLElement;
+    expect([app.style.width, app.style.height]).toEqual([`${W}px`, `${H}px`]);
   });
 });

@@ -27,8 +27,17 @@ const DEFAULT_TEXT_SIZE = 16;
 
 export const startupState = { phase: 'waiting' as 'waiting' | 'ready' | 'set-up' | 'uncovered' };
 
-/** Writes the metrics as custom properties, so each screen's stylesheet can size itself from them. */
-function applyMetricsToStyles(m: ScreenMetrics): void {
+/**
+ * Writes the metrics as custom properties, so each screen's stylesheet can size
+ * itself from them, and keeps the layers at the measured size: a later rotation
+ * or window resize must not move what is laid out against an edge or in percent.
+ */
+export function applyMetricsToStyles(m: ScreenMetrics): void {
+  const app = document.getElementById('app');
+  if (app) {
+    app.style.width = `${m.PLAYGROUND_WIDTH}px`;
+    app.style.height = `${m.PLAYGROUND_HEIGHT}px`;
+  }
   const root = document.documentElement.style;
   const R = DEFAULT_TEXT_SIZE * m.textScale;
   root.setProperty('--W', `${m.PLAYGROUND_WIDTH}px`);
