@@ -1,9 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { checkLevel, checkZone, formatError, type LevelContext } from './check';
 import type { Level, LevelCase } from './types';
-
-const e = (posX: number, posY: number, type: LevelCase['type'] = '', nbPassages = 1, aide?: LevelCase['aide']): LevelCase =>
-  aide ? { posX, posY, type, nbPassages, aide } : { posX, posY, type, nbPassages };
+import { e } from '../engine/test-fixtures';
 
 const clone = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T;
 

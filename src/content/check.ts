@@ -3,8 +3,9 @@
 // the entries, and the stored order, which is walked move by move the way the
 // hint walk plays it. Pure: no engine, no timers.
 import type { CaseType, Level, LevelCase } from './types';
+import type { ZoneWord } from './zones';
 
-export type ZoneId = 'white' | 'green' | 'red' | 'blue' | 'triple' | 'bonus';
+export type ZoneId = ZoneWord;
 
 export interface ZoneRules {
   name: string; // the player's name of the zone

@@ -4,11 +4,9 @@ import { currentZone, PERSO_ANIM_TRIPLE } from '../content/zones';
 import type { LevelCase } from '../content/types';
 import { isSet, readNumber } from '../platform/store';
 import { getEnv } from './env';
-import { board, ids, type Case, type Perso } from './state';
+import { board, FADE_MS, ids, type Case, type Perso } from './state';
 import { bindBoxTap, bindPersoHandlers } from './gestures';
 import { ghostFirstStep } from './help';
-
-const FADE_MS = 500;
 
 /** Pixel position of a cell. Cells are whole numbers; the offsets may be fractional. */
 export function cellX(col: number): number {
@@ -75,14 +73,8 @@ export function startGame(itemLevel: string, img: string, numLvl?: number): void
   boardTimers.after(2000, () => hooks.endLoadingWait());
 }
 
-function isStartEntry(i: number): boolean {
-  const lvl = board.currentLevel;
-  if (!lvl) return false;
-  if (i === 0) return true;
-  return currentZone().nbPerso === 3 && (i === lvl.caseDepart2 || i === lvl.caseDepart3);
-}
-
-function startEntries(): number[] {
+/** Index in `cases` of each character's start flag. */
+export function startEntries(): number[] {
   const lvl = board.currentLevel!;
   return currentZone().nbPerso === 3 ? [0, lvl.caseDepart2 ?? 0, lvl.caseDepart3 ?? 0] : [0];
 }
@@ -186,7 +178,7 @@ export function loadGame(numLevel: number): void {
   const rebuild = !firstLoad && board.loose;
   const continuation = !firstLoad && !rebuild;
 
-  // 1. reset
+  // reset
   board.zIndex = 10;
   hooks.setPauseLevelNumber(numLevel);
   board.isPaused = false;
@@ -195,26 +187,26 @@ export function loadGame(numLevel: number): void {
   board.outcome = 'playing';
   board.levelReady = false;
 
-  // 2. the level
+  // the level
   const index = Math.min(Math.max(1, Math.floor(numLevel)), zone.listOfLevel.length) - 1;
   const level = zone.listOfLevel[index];
   board.currentLevel = level;
   board.currentNumLevel = index + 1;
 
-  // 3. geometry, centred under the bar, not rounded
+  // geometry, centred under the bar, not rounded
   board.decalX = (metrics.PLAYGROUND_WIDTH - level.nbCasesX * E) / 2;
   board.decalY = metrics.barHeight + (metrics.PLAYGROUND_HEIGHT - metrics.barHeight - level.nbCasesY * E) / 2;
 
-  // 4.
+  // a fresh list of boxes; on a continuation the characters remember the flags they stand on
   const carried = continuation ? board.persos.map((p) => p.currentCase) : [];
   board.listOfCase = [];
   board.listOfCaseNeige = [];
   board.nbCasesTelportLeft = 0;
 
-  // 5. hint button
+  // hint button
   hooks.setHintButtonVisible(isSet(store, 'freeHelp'));
 
-  // 6. continuation: the finish flags under the characters become the new start boxes
+  // continuation: the finish flags under the characters become the new start boxes
   const starts = startEntries();
   if (continuation) {
     carried.forEach((c, i) => {
@@ -231,26 +223,26 @@ export function loadGame(numLevel: number): void {
     });
   }
 
-  // 7. boxes
+  // boxes
   level.cases.forEach((entry, i) => {
     if (entry.type === 'none') return;
-    if (continuation && isStartEntry(i)) return;
+    if (continuation && starts.includes(i)) return;
     const c = newCase(entry, firstLoad);
-    if (entry.type === 'x' && isStartEntry(i)) c.start = true;
+    if (entry.type === 'x' && starts.includes(i)) c.start = true;
     board.listOfCase.push(c);
   });
 
-  // 8. lock labels
+  // lock labels
   setLockLabels(level.nbCasesMin);
 
-  // 9. counters
+  // counters
   board.nbCasesTotal = board.listOfCase.length - zone.nbPerso;
   board.nbCasesLeft = board.nbCasesTotal;
   hooks.setBoxCount(0, board.nbCasesTotal);
   board.nbCasesMinLeft = level.nbCasesMin;
   board.nbPersoLeft = zone.nbPerso;
 
-  // 10. characters, first load or rebuild
+  // characters, first load or rebuild
   if (!continuation) {
     board.persos = [];
     const order = zone.nbPerso === 3 ? [2, 1, 0] : [0];
@@ -286,7 +278,7 @@ export function loadGame(numLevel: number): void {
     board.persos = made;
   }
 
-  // 11. handlers and start delay
+  // handlers and start delay
   for (const p of board.persos) {
     p.finish = false;
     bindPersoHandlers(p);
@@ -296,7 +288,7 @@ export function loadGame(numLevel: number): void {
   }
   const startDelay = continuation ? 1000 : 100;
 
-  // 12. characters on their start boxes
+  // characters on their start boxes
   board.persos.forEach((p, i) => {
     const c = continuation ? carried[i] : p.currentCase;
     removeFlagAndLock(c);
@@ -312,7 +304,7 @@ export function loadGame(numLevel: number): void {
     p.pause = false;
   });
 
-  // 13. the ghost of the hint walk
+  // the ghost of the hint walk
   playfield.remove('perso-help');
   board.ghost = null;
   board.teleportingHelp = false;
@@ -341,16 +333,16 @@ export function loadGame(numLevel: number): void {
     board.nextCaseHelp = null;
   }
 
-  // 14.
+  // play resumes with the first character
   board.loose = false;
   board.currentPerso = board.persos[0];
 
-  // 15. the level start sequence after the start delay
+  // the level start sequence after the start delay
   boardTimers.after(startDelay, levelStartSequence);
 }
 
 /** Fades the new board in, then lays the overlay, takes the ghost's first step and lets play begin. */
-export function levelStartSequence(): void {
+function levelStartSequence(): void {
   const { hooks, boardTimers } = getEnv();
   for (const p of board.persos) {
     p.sprite.setTransition(FADE_MS);

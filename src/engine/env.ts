@@ -32,7 +32,7 @@ export interface EngineHooks {
   setEndPage(fields: EndPageFields): void;
   clearOverlay(): void; // the tutorial layers
   stopTutoWatcher(): void;
-  layTutorialOverlay(numLevel: number): void; // step 2.1 of the level start sequence
+  layTutorialOverlay(numLevel: number): void; // the level start sequence, once the board is laid out
   saveLevelResult(): void;
   // startGame's screens
   showLoadingPage(): void;

@@ -5,7 +5,7 @@
 // Driven by fuzz.test.ts; a test there plants faults to show they are caught.
 import fc from 'fast-check';
 import type { Level, LevelCase } from '../content/types';
-import { currentZone, installZone, zoneProfile, type ZoneWord } from '../content/zones';
+import { currentZone, installZone, ZONE_WORDS, zoneProfile, type ZoneWord } from '../content/zones';
 import type { VirtualClock } from '../platform/clock';
 import type { SilentPlayfield, SpriteModel } from '../platform/playfield';
 import { memoryStore } from '../platform/store';
@@ -13,7 +13,7 @@ import { bestKey, levelKey, totalKey, finishKey } from '../progress/keys';
 import { recordLevelResult } from '../progress/store';
 import { leaveBoard, loadGame, startGame } from './board';
 import { getEnv, headlessEnv } from './env';
-import { gestureToward, type HeadlessDir } from './headless';
+import { DIR_NAMES, DIR_STEP, gestureToward, solutionPaths, type HeadlessDir } from './headless';
 import { liveCaseAt, effectiveType } from './moves';
 import { rebuildLevel } from './outcome';
 import { board, type Case, type Perso } from './state';
@@ -40,21 +40,10 @@ export function emptyStats(): FuzzStats {
   return { runs: 0, steps: 0, boards: 0, wins: 0, losses: 0, continuations: 0, zoneEnds: 0, hints: 0, replays: 0, homes: 0, levelsWon: new Set() };
 }
 
-const ZONES: readonly ZoneWord[] = ['white', 'green', 'red', 'blue', 'triple', 'bonus'];
-const DIRS: Record<HeadlessDir, readonly [number, number]> = { down: [0, 1], up: [0, -1], right: [1, 0], left: [-1, 0] };
-const DIR_NAMES: readonly HeadlessDir[] = ['down', 'up', 'right', 'left'];
-
 /** Order of the stored solution: [character, entry index] for every entry to reach. */
-function solutionOrder(level: Level, nbPerso: number): Array<[number, number]> {
-  const n = level.cases.length;
-  if (nbPerso === 1) return level.cases.slice(1).map((_, i) => [0, i + 1]);
-  const starts = [0, level.caseDepart2 ?? n, level.caseDepart3 ?? n];
-  const ends = [starts[1], starts[2], n];
+function solutionOrder(level: Level, nbPerso: 1 | 3): Array<[number, number]> {
   const out: Array<[number, number]> = [];
-  for (const a of [level.persoAide1 ?? 1, level.persoAide2 ?? 2, level.persoAide3 ?? 3]) {
-    const k = a - 1;
-    for (let i = starts[k] + 1; i < ends[k]; i++) out.push([k, i]);
-  }
+  for (const [k, first, end] of solutionPaths(level, nbPerso)) for (let i = first + 1; i < end; i++) out.push([k, i]);
   return out;
 }
 
@@ -81,7 +70,7 @@ class Session {
   private boardBoxes = 0;
   private boardHelp = false;
   private continuing = false;
-  private sol = { board: null as unknown, pos: 0 };
+  private sol = { board: null as unknown, pos: 0, order: [] as Array<[number, number]> };
   private lostBoard: unknown = null;
   readonly trace: string[] = [];
   private shownCount = '';
@@ -181,7 +170,7 @@ class Session {
     this.down(k, 0.5, 0.5);
     if (!this.finger) return;
     const [x0, y0] = this.fingerAt();
-    const [dx, dy] = DIRS[dir];
+    const [dx, dy] = DIR_STEP[dir];
     for (let j = 0; j < boxes; j++) {
       const along = (0.8 + j) * this.E;
       const side = wobble * this.E;
@@ -195,7 +184,7 @@ class Session {
     this.down(k, 0.5, 0.5);
     if (!this.finger) return;
     const [x0, y0] = this.fingerAt();
-    const [dx, dy] = DIRS[dir];
+    const [dx, dy] = DIR_STEP[dir];
     this.deliver('move', x0 + dx * 0.5 * this.E, y0 + dy * 0.5 * this.E);
     if (gapMs) this.wait(gapMs);
     this.deliver('move', x0 + dx * this.E, y0 + dy * this.E);
@@ -209,15 +198,14 @@ class Session {
     if (board.isPaused) return this.resume();
     if (this.loading || !board.levelReady || board.outcome !== 'playing') return this.wait(100 + (v % 500));
     const lvl = board.currentLevel!;
-    if (this.sol.board !== board.listOfCase) this.sol = { board: board.listOfCase, pos: 0 };
+    if (this.sol.board !== board.listOfCase) this.sol = { board: board.listOfCase, pos: 0, order: solutionOrder(lvl, currentZone().nbPerso) };
     let k: number;
     let entry: LevelCase | null;
     if (board.help) {
       k = board.guided;
       entry = board.nextCaseHelp;
     } else {
-      const order = solutionOrder(lvl, currentZone().nbPerso);
-      const next = order[this.sol.pos];
+      const next = this.sol.order[this.sol.pos];
       k = next ? next[0] : 0;
       entry = next ? lvl.cases[next[1]] : null;
     }
@@ -227,7 +215,7 @@ class Session {
     // a character still reappearing from a teleport: a player waits for it
     if (m.kind === 'drag' && !board.persos[k].touchable) return this.wait(100 + (v % 400));
     if (m.kind === 'tap') {
-      const box = [...board.listOfCase].reverse().find((c) => !c.dead && c.col === entry!.posX && c.row === entry!.posY);
+      const box = liveCaseAt(entry.posX, entry.posY);
       if (!box) return this.wait(50);
       this.tap(board.listOfCase.indexOf(box));
     } else if (m.kind === 'drag') {
@@ -309,7 +297,7 @@ class Session {
   /** From the map or a level select page: a zone run at its stored level, or at a chosen one. */
   private enter(v: number): void {
     if (board.isStarted) return this.step('enter (already playing)');
-    const word = ZONES[v % ZONES.length];
+    const word = ZONE_WORDS[v % ZONE_WORDS.length];
     const z = installZone(word);
     const chosen = (v >> 3) % 2 === 0 ? undefined : 1 + ((v >> 4) % z.maxLevel);
     this.start(word, chosen);
@@ -614,7 +602,7 @@ class Session {
   private checkStore(): string | null {
     if (this.checkedVersion === this.storeVersion) return null;
     this.checkedVersion = this.storeVersion;
-    for (const word of ZONES) {
+    for (const word of ZONE_WORDS) {
       const total = this.store.getItem(totalKey(word));
       if (total === null) continue;
       const count = LEVEL_COUNTS.get(word)!;
@@ -650,7 +638,7 @@ function illegalMove(persos: readonly Perso[], was: ReadonlyArray<{ c: Case; col
     const d = Math.abs(dc + dr);
     const straight = (dc === 0) !== (dr === 0);
     let ok: boolean;
-    if (w.t === 'teleport' && w.tp) ok = effectiveType(c) === 'teleport' || c.type === 'teleport' || c.type === 'neige';
+    if (w.t === 'teleport' && w.tp) ok = c.type === 'teleport' || c.type === 'neige';
     else if (w.t === 'saut') ok = straight && d === 2;
     else if (w.t === 'double-saut') ok = straight && d === 3;
     else if (w.t === 'vol') ok = straight && d >= 2;
@@ -664,10 +652,10 @@ function illegalMove(persos: readonly Perso[], was: ReadonlyArray<{ c: Case; col
 const TRACE = Number((globalThis as { process?: { env: Record<string, string | undefined> } }).process?.env.FUZZ_TRACE) || 0;
 const DEBUG = TRACE > 0;
 const TRACE_LENGTH = TRACE || 40;
-const LEVEL_COUNTS = new Map(ZONES.map((w) => [w, zoneProfile(w).maxLevel]));
+const LEVEL_COUNTS = new Map(ZONE_WORDS.map((w) => [w, zoneProfile(w).maxLevel]));
 
 /** One game: a fresh store, a zone run at level `n` of `word`, then the stream of actions. */
-export function playStream(word: ZoneWord, n: number, guideShare: number, actions: readonly Packed[], stats: FuzzStats): void {
+function playStream(word: ZoneWord, n: number, guideShare: number, actions: readonly Packed[], stats: FuzzStats): void {
   stats.runs++;
   const s = new Session(stats);
   s.start(word, n);

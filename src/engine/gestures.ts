@@ -1,7 +1,8 @@
 // Touches on the characters and taps on the teleport and snow boxes, turned
 // into requests to the move rules. Gestures never change the board themselves.
 import { getEnv } from './env';
-import { changeCurrentCase, effectiveType, searchCaseVol } from './moves';
+import { helpAccepts } from './help';
+import { changeCurrentCase, flickReach, searchCaseVol } from './moves';
 import { board, TIME_ANIM_TELEPORT, type Case, type Perso } from './state';
 
 /** Thresholds, in boxes. */
@@ -72,8 +73,7 @@ function touchMove(p: Perso, pageX: number, pageY: number): void {
     return;
   }
 
-  const type = effectiveType(p.currentCase);
-  const reach = type === 'saut' ? 2 : type === 'double-saut' ? 3 : type === 'vol' ? 0 : -1;
+  const reach = flickReach(p.currentCase);
   if (reach < 0) return;
   const { clock } = getEnv();
   if (dist > FLICK_START * E && !board.timeStarted) {
@@ -83,7 +83,7 @@ function touchMove(p: Perso, pageX: number, pageY: number): void {
   }
   if (dist <= FLICK_END * E) return;
   if (clock.now() - board.time >= FLICK_MS) {
-    board.currentPerso?.sprite.setScale(1);
+    p.sprite.setScale(1);
     return;
   }
   const d = pickDirection(ox, oy, E);
@@ -130,11 +130,10 @@ export function dropMoveAndEnd(p: Perso): void {
 }
 
 /** A tap on a teleport or snow box carries the waiting character there. */
-export function teleportTap(c: Case): void {
+function teleportTap(c: Case): void {
   const p = board.currentPerso;
   if (!p || !p.teleporting || board.outcome !== 'playing') return;
-  const next = board.nextCaseHelp;
-  if (board.help && (!next || next.posX !== c.col || next.posY !== c.row)) return;
+  if (!helpAccepts(c.col, c.row)) return;
   p.sprite.setTransition(TIME_ANIM_TELEPORT);
   p.sprite.setOpacity(0);
   p.sprite.setScale(0);

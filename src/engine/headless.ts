@@ -7,7 +7,7 @@ import type { VirtualClock } from '../platform/clock';
 import type { SilentPlayfield } from '../platform/playfield';
 import { loadGame } from './board';
 import { getEnv, headlessEnv } from './env';
-import { effectiveType } from './moves';
+import { effectiveType, flickReach } from './moves';
 import { board, resetBoardState, type Perso } from './state';
 
 export type HeadlessDir = 'down' | 'up' | 'right' | 'left';
@@ -32,8 +32,8 @@ export interface HeadlessGame {
   readonly log: HeadlessMove[];
 }
 
-const DIR_NAMES: readonly HeadlessDir[] = ['down', 'up', 'right', 'left'];
-const DIR_STEP: Record<HeadlessDir, readonly [number, number]> = {
+export const DIR_NAMES: readonly HeadlessDir[] = ['down', 'up', 'right', 'left'];
+export const DIR_STEP: Record<HeadlessDir, readonly [number, number]> = {
   down: [0, 1],
   up: [0, -1],
   right: [1, 0],
@@ -54,8 +54,7 @@ function profileFor(level: Level, nbPerso: 1 | 3): ZoneProfile {
 let live: Game | null = null;
 
 function isFlickBox(p: Perso): boolean {
-  const t = effectiveType(p.currentCase);
-  return t === 'saut' || t === 'double-saut' || t === 'vol';
+  return flickReach(p.currentCase) >= 0;
 }
 
 class Game implements HeadlessGame {
@@ -189,7 +188,7 @@ export function fork(g: HeadlessGame): HeadlessGame {
 }
 
 /** The paths of the stored solution, in the order they are played: [character, first entry, end]. */
-function solutionPaths(level: Level, nbPerso: 1 | 3): Array<[number, number, number]> {
+export function solutionPaths(level: Level, nbPerso: 1 | 3): Array<[number, number, number]> {
   const n = level.cases.length;
   if (nbPerso === 1) return [[0, 0, n]];
   const starts = [0, level.caseDepart2 ?? n, level.caseDepart3 ?? n];
@@ -205,17 +204,16 @@ function solutionPaths(level: Level, nbPerso: 1 | 3): Array<[number, number, num
 export function gestureToward(k: number, posX: number, posY: number): HeadlessMove | string {
   const p = board.persos[k];
   if (!p) return `no character ${k}`;
-  const entry = { posX, posY };
-  const target = { posX, posY };
-  if (p.teleporting) return { kind: 'tap', perso: k, target };
+  if (p.teleporting) return { kind: 'tap', perso: k, target: { posX, posY } };
   const from = p.currentCase;
-  const dc = entry.posX - from.col;
-  const dr = entry.posY - from.row;
-  if ((dc !== 0) === (dr !== 0)) return `(${entry.posX},${entry.posY}) is not in a straight line from (${from.col},${from.row})`;
+  const dc = posX - from.col;
+  const dr = posY - from.row;
+  if ((dc !== 0) === (dr !== 0)) return `(${posX},${posY}) is not in a straight line from (${from.col},${from.row})`;
   const dist = Math.abs(dc + dr);
   const dir: HeadlessDir = dr > 0 ? 'down' : dr < 0 ? 'up' : dc > 0 ? 'right' : 'left';
   const t = effectiveType(from);
-  const need = t === 'saut' ? 2 : t === 'double-saut' ? 3 : t === 'vol' ? 0 : 1;
+  const reach = flickReach(from);
+  const need = reach < 0 ? 1 : reach;
   if (need === 0) return dist >= 2 ? { kind: 'flick', perso: k, dir } : 'a flight needs two boxes at least';
   if (dist !== need) return `a box of type "${t}" moves ${need} box(es), not ${dist}`;
   return { kind: need === 1 ? 'drag' : 'flick', perso: k, dir };

@@ -2,7 +2,7 @@
 // ahead of the player, and only the box under it can be entered.
 import { currentZone } from '../content/zones';
 import type { LevelCase } from '../content/types';
-import { cellX, cellY } from './board';
+import { cellX, cellY, startEntries } from './board';
 import { getEnv } from './env';
 import { showSnowForm } from './moves';
 import { board, type Forme } from './state';
@@ -11,10 +11,11 @@ import type { Sprite } from '../platform/playfield';
 const GLIDE_MS = 500;
 const GHOST_OPACITY = 0.5;
 
-/** Index in `cases` where a character's path begins. */
-function startEntry(index: number): number {
-  const lvl = board.currentLevel!;
-  return index === 0 ? 0 : index === 1 ? (lvl.caseDepart2 ?? 0) : (lvl.caseDepart3 ?? 0);
+/** Whether a move or a tap to the cell may go ahead: under the hint walk only the ghost's box may be entered. */
+export function helpAccepts(col: number, row: number): boolean {
+  if (!board.help) return true;
+  const next = board.nextCaseHelp;
+  return !!next && next.posX === col && next.posY === row;
 }
 
 /** Shows on a snow box the form its guided character will give it. */
@@ -117,7 +118,7 @@ function handOver(): void {
     p.touchable = on;
     p.touchableAfterTouchEnd = on;
   }
-  board.iCaseHelp = startEntry(next);
+  board.iCaseHelp = startEntries()[next];
   const from = lvl.cases[board.iCaseHelp];
   ghost.setTransition(0);
   ghost.moveTo(cellX(from.posX), cellY(from.posY));

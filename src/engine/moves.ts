@@ -4,20 +4,17 @@
 import { currentZone } from '../content/zones';
 import { colOf, rowOf, setLockLabels } from './board';
 import { getEnv } from './env';
-import { helpStep } from './help';
+import { helpAccepts, helpStep } from './help';
 import { checkIfCaseDispo, continueLoss, declareLoss, finishReached, startLoss } from './outcome';
-import { board, TIME_ANIM_DOUBLE_SAUT, TIME_ANIM_SAUT, TIME_ANIM_TELEPORT, type Case, type Forme, type Perso } from './state';
+import { board, FADE_MS, LONG_AGO, TIME_ANIM_DOUBLE_SAUT, TIME_ANIM_SAUT, TIME_ANIM_TELEPORT, type Case, type Forme, type Perso } from './state';
 import { dropMoveAndEnd } from './gestures';
 
-const FADE_MS = 500;
 const WALK_MS = 500;
-/** An instant long past: no flick can complete until a new touch starts the clock. */
-export const LONG_AGO = -1e12;
 
 type MoveKind = 'walk' | 'jump' | 'double' | 'flight' | 'teleport';
 
 /** The power a character gives a snow box it lands on. */
-export const POWERS: readonly Forme[] = ['double-saut', 'vol', 'teleport'];
+const POWERS: readonly Exclude<Forme, ''>[] = ['double-saut', 'vol', 'teleport'];
 
 const FORM_PICTURES: Record<Exclude<Forme, ''>, { ground: string; anim: string; cls: string }> = {
   'double-saut': { ground: 'case-double-saut', anim: 'case-double-saut-anim', cls: 'anim-scaling-double' },
@@ -36,6 +33,16 @@ export function showSnowForm(c: Case, forme: Exclude<Forme, ''>): void {
 /** What a box does to a character standing on it: its type, or its form for a snow box. */
 export function effectiveType(c: Case): string {
   return c.type === 'neige' ? c.forme : c.type;
+}
+
+/**
+ * How far a flick from this box carries, in boxes: 2 from a jump, 3 from a
+ * double jump, 0 from a flight (it ends at the first box in play); -1 where
+ * the character is dragged instead.
+ */
+export function flickReach(c: Case): number {
+  const t = effectiveType(c);
+  return t === 'saut' ? 2 : t === 'double-saut' ? 3 : t === 'vol' ? 0 : -1;
 }
 
 function moveKindFrom(c: Case): MoveKind {
@@ -64,8 +71,7 @@ export function liveCaseAt(col: number, row: number): Case | undefined {
 }
 
 function findTarget(col: number, row: number): Case | undefined {
-  const next = board.help ? board.nextCaseHelp : null;
-  if (board.help && (!next || next.posX !== col || next.posY !== row)) return undefined;
+  if (!helpAccepts(col, row)) return undefined;
   const list = board.listOfCase;
   for (let i = list.length - 1; i >= 0; i--) {
     const c = list[i];
@@ -112,7 +118,7 @@ function arrive(p: Perso, target: Case, three: boolean): void {
     p.touchableAfterTouchEnd = true;
     return;
   }
-  if (target.type === 'neige') showSnowForm(target, POWERS[p.index] as Exclude<Forme, ''>);
+  if (target.type === 'neige') showSnowForm(target, POWERS[p.index]);
   p.touchable = false;
   p.touchableAfterTouchEnd = false;
   if (effectiveType(target) !== 'teleport') return;

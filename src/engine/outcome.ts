@@ -6,9 +6,8 @@ import { fadeOutBoard, loadGame, removeBoardPieces } from './board';
 import { getEnv } from './env';
 import { dropTouchStart } from './gestures';
 import { placeAtRest } from './moves';
-import { board, type Case, type Perso } from './state';
+import { board, FADE_MS, type Case, type Perso } from './state';
 
-const FADE_MS = 500;
 const DIRS: ReadonlyArray<readonly [number, number]> = [
   [0, 1],
   [0, -1],
@@ -53,10 +52,6 @@ export function checkIfCaseDispo(): boolean {
 export function finishReached(p: Perso, flag: Case): void {
   const { hooks, boardTimers } = getEnv();
   hooks.stopTutoWatcher();
-  if (board.intervalTuto != null) {
-    boardTimers.cancel(board.intervalTuto);
-    board.intervalTuto = null;
-  }
   const delay = board.timeBeforeEnd;
   boardTimers.after(delay, () => flag.sprite.removeLayer('flag'));
   p.rayon = 1;

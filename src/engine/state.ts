@@ -4,6 +4,15 @@ import type { CaseType, Level } from '../content/types';
 import type { Sprite } from '../platform/playfield';
 import type { TimerHandle } from '../platform/clock';
 
+/** An instant long past: no flick can complete until a new touch starts the clock. */
+export const LONG_AGO = -1e12;
+
+/** Boxes and characters fading in or out. */
+export const FADE_MS = 500;
+export const TIME_ANIM_SAUT = 100;
+export const TIME_ANIM_DOUBLE_SAUT = 200;
+export const TIME_ANIM_TELEPORT = 500;
+
 export type Forme = '' | 'double-saut' | 'vol' | 'teleport';
 
 export interface Case {
@@ -108,7 +117,7 @@ export function freshBoardState(): BoardState {
     deltaX: 0,
     deltaY: 0,
     timeStarted: false,
-    time: -1e12,
+    time: LONG_AGO,
     alreadyMoved: false,
     timeAnimVol: 0,
     timeBeforeEnd: 500,
@@ -131,7 +140,3 @@ export function resetBoardState(): void {
 
 /** The box counter of the whole run: identities are never reused. */
 export const ids = { idCases: 0 };
-
-export const TIME_ANIM_SAUT = 100;
-export const TIME_ANIM_DOUBLE_SAUT = 200;
-export const TIME_ANIM_TELEPORT = 500;

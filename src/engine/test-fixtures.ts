@@ -4,6 +4,7 @@ import type { CaseType, Level, LevelCase } from '../content/types';
 import { installProfile, zoneProfile } from '../content/zones';
 import { loadGame } from './board';
 import { headlessEnv, type EffectName, type EndPageFields } from './env';
+import { DIR_STEP, type HeadlessDir } from './headless';
 import { board, resetBoardState, type Case, type Perso } from './state';
 
 export function e(posX: number, posY: number, type: CaseType = '', nbPassages = 1, aide?: LevelCase['aide']): LevelCase {
@@ -109,9 +110,6 @@ export function neighbours(passesOfB: number, flagNear: boolean): Level {
   );
 }
 
-export type Dir = 'down' | 'up' | 'right' | 'left';
-export const STEP: Record<Dir, [number, number]> = { down: [0, 1], up: [0, -1], right: [1, 0], left: [-1, 0] };
-
 /** Lays a level out on a silent board and hands back what the tests look at and do. */
 export function bench(lvl: Level, nbPerso: 1 | 3 = 1, opts: { help?: boolean } = {}) {
   resetBoardState();
@@ -154,11 +152,11 @@ export function bench(lvl: Level, nbPerso: 1 | 3 = 1, opts: { help?: boolean } =
     }
     if (lift) playfield.touch(p.id, 'end', ...last);
   }
-  const drag = (dir: Dir, i = 0) => gesture(i, [[STEP[dir][0] * 0.8, STEP[dir][1] * 0.8]]);
-  const flick = (dir: Dir, i = 0) =>
+  const drag = (dir: HeadlessDir, i = 0) => gesture(i, [[DIR_STEP[dir][0] * 0.8, DIR_STEP[dir][1] * 0.8]]);
+  const flick = (dir: HeadlessDir, i = 0) =>
     gesture(i, [
-      [STEP[dir][0] * 0.5, STEP[dir][1] * 0.5],
-      [STEP[dir][0], STEP[dir][1]],
+      [DIR_STEP[dir][0] * 0.5, DIR_STEP[dir][1] * 0.5],
+      [DIR_STEP[dir][0], DIR_STEP[dir][1]],
     ]);
   const tap = (col: number, row: number) => playfield.tap(at(col, row)!.id);
 

@@ -5,11 +5,10 @@ import { getEnv } from '../engine/env';
 import { board } from '../engine/state';
 import { isSet, readNumber } from '../platform/store';
 import { FREE_HELP_KEY, NUMBER_HELP_KEY } from '../progress/keys';
-import { hide, maybe, onTap } from '../shell/dom';
-import { flags } from '../shell/flags';
+import { maybe, onTap } from '../shell/dom';
 import { playEffect } from '../shell/sound';
 import { clearOverlay, stopTutoWatcher } from './levelstart';
-import { resumeStep, startGuidanceRebuild } from './pause';
+import { closePauseAndMemo, startGuidanceRebuild } from './pause';
 
 /** A press on an empty stock refills it with this many hints, then spends one. */
 export const REFILL = 5;
@@ -32,7 +31,7 @@ function writeStock(n: number): void {
 /** Reads the stored stock at start-up; a missing or unreadable value leaves the stock unset. */
 export function loadHintStock(): void {
   const { store } = getEnv();
-  hintState.numberOfHelp = isSet(store, NUMBER_HELP_KEY) ? readNumber(store, NUMBER_HELP_KEY) : null;
+  hintState.numberOfHelp = readNumber(store, NUMBER_HELP_KEY);
   showCount();
 }
 
@@ -70,12 +69,7 @@ export function pressHint(): void {
   board.help = true;
   writeStock((hintState.numberOfHelp ?? REFILL) - 1);
   setHintButtonDimmed(true);
-  if (board.isPaused) {
-    hide('menu-pause');
-    hide('page-memo');
-    flags.onMemo = false;
-    resumeStep();
-  }
+  if (board.isPaused) closePauseAndMemo();
   clearOverlay();
   board.cptLoose = 0;
   // the rebuild drops every pending timer of this board, the watcher's among them

@@ -4,7 +4,6 @@
 import { currentZone } from '../content/zones';
 import { getEnv } from '../engine/env';
 import { board } from '../engine/state';
-import { isSet } from '../platform/store';
 import type { DiscoveryKey } from '../progress/keys';
 import { maybe } from '../shell/dom';
 import { t } from '../shell/dictionary';
@@ -14,15 +13,8 @@ import { grantFreeHint } from './hint';
 export const WATCH_MS = 100;
 export const REMINDER_MS = 3000;
 
-/** The zones that carry tutorials, by their current-level key. */
+/** The zones that carry tutorials. */
 export type TutorialZone = 'white' | 'green' | 'red' | 'blue' | 'triple';
-const ZONE_OF_KEY: Record<string, TutorialZone> = {
-  'zone-white-level': 'white',
-  'zone-green-level': 'green',
-  'zone-red-level': 'red',
-  'zone-blue-level': 'blue',
-  'zone-triple-level': 'triple',
-};
 
 /** One piece of a tutorial line: a text of the table, or a picture E units square. */
 export type Piece =
@@ -316,10 +308,11 @@ function startTutoWatcher(watch: (w: WatchTools) => void): void {
 
 /** The zone now installed, as its tutorials know it; null for the bonus stage. */
 export function tutorialZone(): TutorialZone | null {
-  return ZONE_OF_KEY[currentZone().itemNameLevel] ?? null;
+  const word = currentZone().colorZone;
+  return word === 'bonus' ? null : word;
 }
 
-/** Lays the overlay of the zone and level just laid out (step 2.1 of the level start). */
+/** Lays the overlay of the zone and level just laid out (the level start, once the board is laid out). */
 export function layTutorialOverlay(numLevel: number): void {
   const zone = tutorialZone();
   const def = overlayOf(zone, numLevel);
@@ -328,7 +321,7 @@ export function layTutorialOverlay(numLevel: number): void {
   setFinger(def.finger ?? null);
   for (const i of [0, 1, 2] as const) setLine(i, def.lines[i]);
   if (def.flag) store.setItem(def.flag, '1');
-  if (def.freeHint && !isSet(store, 'freeHelp')) grantFreeHint();
+  if (def.freeHint) grantFreeHint();
   if (def.watcher) startTutoWatcher(def.watcher);
   if (def.reminder && zone && board.cptLoose >= 3 && (zone !== 'white' || numLevel > 5)) {
     board.cptLoose = 0;

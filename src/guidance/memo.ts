@@ -8,7 +8,7 @@ import { hide, maybe, onTap, show } from '../shell/dom';
 import { flags } from '../shell/flags';
 import { playEffect } from '../shell/sound';
 import { showText, t } from '../shell/dictionary';
-import { pauseStep, resumeStep } from './pause';
+import { closePauseAndMemo, pauseStep } from './pause';
 
 interface MemoPic {
   pic: string;
@@ -105,9 +105,7 @@ export function tapMemo(): void {
   if (!board.isStarted) return;
   playEffect('button');
   if (flags.onMemo) {
-    resumeStep();
-    flags.onMemo = false;
-    hide('page-memo');
+    closePauseAndMemo();
     return;
   }
   pauseStep();

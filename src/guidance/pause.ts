@@ -1,13 +1,12 @@
 // The pause menu and the two steps that pause and resume play, replay and home,
 // the phone's back button on every screen and the app going to the background.
 import { currentZone } from '../content/zones';
-import { leaveBoard } from '../engine/board';
 import { rebuildLevel } from '../engine/outcome';
 import { board } from '../engine/state';
 import { keepAwake } from '../platform/keepawake';
 import { exitApp } from '../platform/lifecycle';
-import { closeMessageBox, recordPendingWin, showLoadingThenMenu } from '../progress/endlevel';
-import { checkIfNewZone, closeMap } from '../progress/map';
+import { closeMessageBox, leaveBoardToMenu, recordPendingWin } from '../progress/endlevel';
+import { closeMap } from '../progress/map';
 import { closeSelectPages } from '../progress/select';
 import { t, zt } from '../shell/dictionary';
 import { hide, maybe, onTap, setPicture, show } from '../shell/dom';
@@ -58,7 +57,8 @@ function openPauseMenu(): void {
   show('menu-pause');
 }
 
-function closePauseAndMemo(): void {
+/** Play resumes from the pause menu or the memo page, whichever is open. */
+export function closePauseAndMemo(): void {
   resumeStep();
   flags.onMemo = false;
   hide('menu-pause');
@@ -76,13 +76,9 @@ export function guidanceRebuildPending(): 'replay' | 'hint' | null {
   return board.loose && rebuildOf === board.listOfCase ? rebuildBy : null;
 }
 
-/** A won level whose save has not run yet keeps its result; no page opens. */
+/** A won level whose save has not run yet keeps its result; no page opens and the level number stays. */
 function settlePendingWin(): void {
-  if (board.outcome !== 'won' || flags.onEndGame) return;
-  const n = board.currentNumLevel;
-  recordPendingWin();
-  // a replay from here plays this level again, whatever the save side did with the number
-  board.currentNumLevel = n;
+  if (!flags.onEndGame) recordPendingWin();
 }
 
 /** Rebuilds the level as after a loss, dropping whatever the board still had pending. */
@@ -112,17 +108,13 @@ function tapResume(): void {
 export function tapReplay(): void {
   playEffect('button');
   if (!board.isStarted) return;
-  if (guidanceRebuildPending() === 'replay') {
-    // the level is already on its way back: just close the menu
-    resumeStep();
-    hide('menu-pause');
-    return;
-  }
+  resumeStep();
+  hide('menu-pause');
+  // the level is already on its way back: closing the menu is all
+  if (guidanceRebuildPending() === 'replay') return;
   stopTutoWatcher();
   board.help = false;
   setHintButtonDimmed(false);
-  resumeStep();
-  hide('menu-pause');
   clearOverlay();
   board.cptLoose++;
   startGuidanceRebuild('replay');
@@ -132,20 +124,13 @@ export function tapReplay(): void {
 export function tapHome(): void {
   playEffect('button');
   if (!board.isStarted) return;
-  stopTutoWatcher();
-  board.help = false;
-  board.cptLoose = 0;
-  setHintButtonDimmed(false);
   settlePendingWin();
-  leaveBoard();
-  clearOverlay();
   musicStop();
-  checkIfNewZone();
   hide('page-memo');
   flags.onMemo = false;
   board.isPaused = false;
   // the plain loading page for 2 s, which also takes the bar and the pause menu away
-  showLoadingThenMenu();
+  leaveBoardToMenu();
 }
 
 export function wirePause(): void {
@@ -179,9 +164,7 @@ export function onBackButtonPressed(): void {
     case 'nothing':
       return;
     case 'close-memo':
-      hide('page-memo');
-      flags.onMemo = false;
-      resumeStep();
+      closePauseAndMemo();
       return;
     case 'resume':
       hide('menu-pause');

@@ -10,7 +10,7 @@ import { playEffect } from '../shell/sound';
 import { flags, resetFlags } from '../shell/flags';
 import { memoryStore } from '../platform/store';
 import { EN, pageMarkup } from '../shell/test-page';
-import { hintState, loadHintStock, setHintButtonDimmed, setHintButtonVisible, wireHint } from './hint';
+import { loadHintStock, setHintButtonDimmed, setHintButtonVisible, wireHint } from './hint';
 import { clearOverlay, layTutorialOverlay, stopTutoWatcher } from './levelstart';
 import { layoutMemo, wireMemo } from './memo';
 import { wirePause } from './pause';
@@ -77,7 +77,6 @@ export function bed(opts: BedOptions = {}) {
     profile.maxLevel = opts.levels.length;
   }
   installProfile(profile);
-  hintState.numberOfHelp = null;
   loadHintStock();
   wireHint();
   wirePause();

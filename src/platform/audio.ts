@@ -67,11 +67,6 @@ function whenUnlocked(fn: () => void): void {
   else waiting.push(fn);
 }
 
-/** Whether the first gesture has come (sound is allowed). */
-export function audioUnlocked(): boolean {
-  return unlocked;
-}
-
 // ---- players --------------------------------------------------------------
 
 interface Entry {

@@ -58,14 +58,11 @@ export class VirtualClock implements Clock {
     this.time = end;
   }
 
-  /** Fires one-shot timers until none is left (repeating timers are left alone); bounded. */
+  /** Fires one-shot timers until none is left; repeating timers are not waited for, though those due on the way fire. Bounded. */
   runOneShots(limitMs = 600_000): void {
     const end = this.time + limitMs;
     for (;;) {
-      let next: VirtualTimer | undefined;
-      for (const t of this.timers.values()) {
-        if (t.period === 0 && (!next || t.at < next.at || (t.at === next.at && t.seq < next.seq))) next = t;
-      }
+      const next = this.nextDue(true);
       if (!next || next.at > end) return;
       this.advance(next.at - this.time);
     }
@@ -78,9 +75,11 @@ export class VirtualClock implements Clock {
     return id;
   }
 
-  private nextDue(): VirtualTimer | undefined {
+  /** The timer that fires first (ties in creation order), among the one-shots only if asked. */
+  private nextDue(oneShotsOnly = false): VirtualTimer | undefined {
     let best: VirtualTimer | undefined;
     for (const t of this.timers.values()) {
+      if (oneShotsOnly && t.period > 0) continue;
       if (!best || t.at < best.at || (t.at === best.at && t.seq < best.seq)) best = t;
     }
     return best;

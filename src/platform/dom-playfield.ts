@@ -1,7 +1,7 @@
 // The playfield drawn with DOM elements: one element per sprite, whose id is the
 // sprite's identity, moved with transforms; its pictures are child layers.
 import { bindPointer, bindTap } from './pointer';
-import { SilentPlayfield, SpriteModel, type LayerState, type PlayfieldLayer, type SpriteInit } from './playfield';
+import { SilentPlayfield, SpriteModel, type LayerState, type SpriteInit, type TouchHandlers } from './playfield';
 
 const picUrl = (name: string) => `url("img/${name}.png")`;
 
@@ -78,10 +78,14 @@ class DomSprite extends SpriteModel {
     d.style.opacity = String(l.opacity);
   }
 
-  override onTouch(handlers: Parameters<SpriteModel['onTouch']>[0]): void {
-    const first = this.touch === null && handlers !== null && !this.unbind.length;
+  // the listeners are bound once and read the current handlers, so a change of handlers needs no rebinding
+  private touchBound = false;
+  override onTouch(handlers: TouchHandlers | null): void {
     super.onTouch(handlers);
-    if (first) this.unbind.push(bindPointer(this.el, () => this.touch));
+    if (handlers && !this.touchBound) {
+      this.touchBound = true;
+      this.unbind.push(bindPointer(this.el, () => this.touch));
+    }
   }
 
   private tapBound = false;
@@ -110,8 +114,7 @@ export class DomPlayfield extends SilentPlayfield {
   }
 
   protected override create(id: string, init: SpriteInit): SpriteModel {
-    const parent = (init.layer ?? 'board') === ('characters' satisfies PlayfieldLayer) ? this.charactersEl : this.boardEl;
-    return new DomSprite(id, init, parent);
+    return new DomSprite(id, init, init.layer === 'characters' ? this.charactersEl : this.boardEl);
   }
 
   override start(): void {

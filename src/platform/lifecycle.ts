@@ -52,13 +52,6 @@ export function onAppPaused(fn: () => void): void {
   });
 }
 
-/** Runs `fn` when the page becomes visible again. */
-export function onAppResumed(fn: () => void): void {
-  document.addEventListener('visibilitychange', () => {
-    if (document.visibilityState === 'visible') fn();
-  });
-}
-
 /**
  * Exit. A web page cannot close itself, so the game steps back out of its own
  * history entries: the browser returns to the page before the game, or, when

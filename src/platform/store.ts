@@ -20,17 +20,17 @@ export function memoryStore(initial: Record<string, string> = {}): KeyValueStore
   };
 }
 
-/**
- * Over a Storage (normally window.localStorage). Every failure is absorbed:
- * a read that throws falls back to the memory copy, a write that throws
- * (quota, private mode, storage disabled) is kept in memory for this run.
- */
 /** The part of the browser's Storage that the store uses. */
 export interface StorageLike {
   getItem(key: string): string | null;
   setItem(key: string, value: string): void;
 }
 
+/**
+ * Over a Storage (normally window.localStorage). Every failure is absorbed:
+ * a read that throws falls back to the memory copy, a write that throws
+ * (quota, private mode, storage disabled) is kept in memory for this run.
+ */
 export function persistentStore(getStorage: () => StorageLike | null | undefined): KeyValueStore {
   const memory = new Map<string, string>();
   let storage: StorageLike | null = null;

@@ -12,9 +12,8 @@ import { domHooks } from '../shell/hooks';
 import { computeMetrics, setMetrics } from '../shell/metrics';
 import { services } from '../shell/services';
 import { EN, pageMarkup } from '../shell/test-page';
-import { checkIfNewZone, layoutMap, mapState, setClickOnZone, wireMap } from './map';
-import { layoutSelectPages, setClickForLvl } from './select';
-import { wireEndPages } from './endlevel';
+import { mapState } from './map';
+import { setUpProgressScreens } from './screens';
 
 export { EN };
 
@@ -42,13 +41,7 @@ export function setUpGame(stored: Record<string, string> = {}, size = { W: 360, 
   services.clock = clock;
   language.DICTIONARY = EN;
   language.zoneTexts = EN;
-  layoutMap();
-  checkIfNewZone();
-  setClickOnZone();
-  wireMap();
-  layoutSelectPages();
-  setClickForLvl();
-  wireEndPages();
+  setUpProgressScreens();
   return { clock, playfield, store, E: m.ELMT_SIZE };
 }
 

@@ -115,17 +115,37 @@ function onHomeLoading(): void {
  * as it was left (the map, with a level select page still open if one was).
  * Call it after leaving the board, whose timer group carries the wait.
  */
-export function showLoadingThenMenu(): void {
+function showLoadingThenMenu(): void {
   $('message-loading').textContent = '';
-  setLoadingMode('plain');
-  openLoadingPage();
-  hide('bar-ingame');
-  hidePauseMenu();
-  getEnv().boardTimers.after(LOADING_MS, () => {
+  openLoadingOverBoard('plain', () => {
     closeLoadingPage();
     show('menu');
     setLoadingMode('story');
   });
+}
+
+/** The loading page in place of the bar and the pause menu; `then` runs 2000 ms later on the board's timers. */
+function openLoadingOverBoard(mode: 'story' | 'plain', then: () => void): void {
+  setLoadingMode(mode);
+  openLoadingPage();
+  hide('bar-ingame');
+  hidePauseMenu();
+  getEnv().boardTimers.after(LOADING_MS, then);
+}
+
+/**
+ * Home, from the pause menu or the end-of-level page: the board, its tutorial
+ * and any running hint go, the map is drawn again, then the plain loading
+ * page leads back to the menus. The caller has settled its own screen and the music.
+ */
+export function leaveBoardToMenu(): void {
+  stopTutoWatcher();
+  board.cptLoose = 0;
+  setHintButtonDimmed(false);
+  leaveBoard();
+  clearOverlay();
+  checkIfNewZone();
+  showLoadingThenMenu();
 }
 
 function isVisible(id: string): boolean {
@@ -154,8 +174,8 @@ export function setEndPage(f: EndPageFields): void {
 }
 
 /** The store part of the save, once per won board; refreshes the level select page. */
-function recordWin(): boolean {
-  if (board.outcome !== 'won' || !board.isStarted || recordedBoard === board.listOfCase) return false;
+function recordWin(): void {
+  if (board.outcome !== 'won' || !board.isStarted || recordedBoard === board.listOfCase) return;
   recordedBoard = board.listOfCase;
   const z = currentZone();
   const n = board.currentNumLevel;
@@ -165,7 +185,6 @@ function recordWin(): boolean {
     const btn = maybe(`lvl-${z.colorZone}${n}`);
     if (btn) setPicture(btn, z.persoFullImg);
   }
-  return true;
 }
 
 /**
@@ -182,12 +201,10 @@ export function saveLevelResult(): void {
   if (board.outcome !== 'won' || !board.isStarted || flags.onEndGame) return;
   clearOverlay();
   // a pause menu or memo opened between the winning move and now goes with the bar
-  hide('menu-pause');
+  hidePauseMenu();
   hide('page-memo');
   flags.onMemo = false;
   board.isPaused = false;
-  const pauseButton = maybe('button-pause');
-  if (pauseButton) setPicture(pauseButton, 'pause');
   show('end-game-page');
   flags.onEndGame = true;
   hide('bar-ingame');
@@ -257,20 +274,13 @@ function finishZone(z: ZoneProfile): void {
     fillPlaceholder(story, 'message-title-zone', zt(z.titleKey));
     fillPlaceholder(story, 'inhabitant-message', zt(z.messageInhabitantEnd));
   }
-  const hasStory = storyShown();
-  setLoadingMode(hasStory ? 'story' : 'plain');
-  openLoadingPage();
-  hide('bar-ingame');
-  hidePauseMenu();
-  getEnv().boardTimers.after(LOADING_MS, () => {
-    if (hasStory) {
-      hide('text-loading');
-      show('home-loading');
-    } else {
-      closeLoadingPage();
-      show('menu');
-      setLoadingMode('story');
-    }
+  if (!storyShown()) {
+    showLoadingThenMenu();
+    return;
+  }
+  openLoadingOverBoard('story', () => {
+    hide('text-loading');
+    show('home-loading');
   });
 }
 
@@ -294,17 +304,10 @@ function onReplayEndGame(): void {
 function onHomeEndGame(): void {
   if (!flags.onEndGame) return;
   playEffect('button');
-  stopTutoWatcher();
   hide('end-game-page');
   flags.onEndGame = false;
-  board.help = false;
-  board.cptLoose = 0;
-  setHintButtonDimmed(false);
-  leaveBoard();
-  clearOverlay();
   homeFromEnd();
-  checkIfNewZone();
-  showLoadingThenMenu();
+  leaveBoardToMenu();
 }
 
 // ---- the message box ----

@@ -291,7 +291,6 @@ export function wireMap(): void {
   onTap('button-play-menu', () => openMap());
   onTap('zone-white', onWhiteZoneTap);
   onTap('back-button', () => {
-    if (!flags.onMenuZone || flags.onMessageUser || flags.onPageSelectLvl || flags.onLoading) return;
-    closeMap(true);
+    if (mapTakesTaps()) closeMap(true);
   });
 }

@@ -24,9 +24,6 @@ export const SELECT_PAGES: ReadonlyArray<readonly [StoryZoneWord, number]> = [
 
 const pageId = (word: StoryZoneWord) => `page-select-lvl-${word}`;
 
-/** Number of levels that exist in each zone's list; entries beyond it stay inert. */
-const levelCounts: Partial<Record<StoryZoneWord, number>> = {};
-
 let laidOut = false;
 let fitAsked = false;
 
@@ -36,7 +33,6 @@ export function layoutSelectPages(): void {
     const page = $(pageId(word));
     hideAtOnce(page);
     const z = zoneProfile(word);
-    levelCounts[word] = z.listOfLevel.length;
     page.style.setProperty('--level-color', z.levelNumberColor);
     page.querySelectorAll<HTMLElement>('.select-max[data-level]').forEach((el) => {
       const n = Number(el.dataset.level);
@@ -63,7 +59,8 @@ export function setClickForLvl(): void {
   for (const [word] of SELECT_PAGES) setText(totalKey(word), readNumber(store, totalKey(word)) ?? 0);
   for (const [word, entries] of SELECT_PAGES) {
     const z = zoneProfile(word);
-    const count = levelCounts[word] ?? z.listOfLevel.length;
+    // entries beyond the zone's list stay inert
+    const count = z.listOfLevel.length;
     for (let n = 1; n <= entries; n++) {
       const btn = maybe(`lvl-${word}${n}`);
       if (!btn) continue;

@@ -104,5 +104,4 @@ export const fakeAudioModule = {
     return m;
   },
   exposeAudioForTests(): void {},
-  audioUnlocked: () => true,
 };

@@ -11,15 +11,9 @@ export const flags = {
   paramsOpen: false, // the settings fan is open
 };
 
+const START = { ...flags };
+
+/** Puts every flag back to its launch value. */
 export function resetFlags(): void {
-  Object.assign(flags, {
-    onMain: true,
-    onMenuZone: false,
-    onPageSelectLvl: false,
-    onLoading: false,
-    onMemo: false,
-    onEndGame: false,
-    onMessageUser: false,
-    paramsOpen: false,
-  });
+  Object.assign(flags, START);
 }

@@ -3,7 +3,6 @@
 import { carryOverMessage } from '../progress/store';
 import { fitSelectPages } from '../progress/select';
 import { openMessageBox } from '../progress/endlevel';
-import { setPicture } from './dom';
 import { language, showText, t } from './dictionary';
 import { flags } from './flags';
 import { arrowPicture, chooseLanguage, loadTables } from './i18n';
@@ -20,7 +19,7 @@ export function onLanguageAnswer(answer: unknown): void {
   language.code = code;
   document.documentElement.lang = code;
   const arrow = document.getElementById('arrow-click-zone');
-  if (arrow) setPicture(arrow, arrowPicture(code).replace(/^img\//, '').replace(/\.png$/, ''));
+  if (arrow instanceof HTMLImageElement) arrow.src = arrowPicture(code);
   void loadTables(code, fetchText).then(({ dictionary, zoneTexts }) => {
     language.zoneTexts = zoneTexts;
     if (!dictionary) return;

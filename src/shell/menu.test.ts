@@ -1,7 +1,4 @@
 // @vitest-environment happy-dom
-import { readFileSync } from 'node:fs';
-import { dirname, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { VirtualClock } from '../platform/clock';
 import { memoryStore } from '../platform/store';
@@ -11,6 +8,7 @@ import { flags, resetFlags } from './flags';
 import * as menu from './menu';
 import { setMetrics, computeMetrics } from './metrics';
 import { services } from './services';
+import { pageMarkup } from './test-page';
 import { loadSounds, soundState } from './sound';
 
 vi.mock('../platform/audio', async () => (await import('./fake-audio')).fakeAudioModule);
@@ -23,10 +21,8 @@ vi.mock('../platform/links', () => ({
   },
 }));
 
-// The real markup of the main menu and its credits page.
-const HERE = dirname(fileURLToPath(import.meta.url));
-const screen = (name: string) => readFileSync(resolve(HERE, `../../screens/${name}.html`), 'utf8');
-const MARKUP = screen('menu').replace('<!-- include: infos -->', screen('infos')).replace(/<!-- include: [a-z-]+ -->/g, '');
+// The real markup of the page, the main menu and its credits page among it.
+const MARKUP = pageMarkup();
 
 const $ = (id: string) => document.getElementById(id) as HTMLElement;
 const buttonSounds = () => fakeAudio.effects.get('sound/button-sound.mp3')!.plays;
@@ -43,7 +39,7 @@ let vclock: VirtualClock;
 
 /** The 4 s set-up's menu steps on a fresh page and store. */
 function setUp(stored: Record<string, string> = {}): void {
-  document.body.innerHTML = `<div id="app">${MARKUP}</div>`;
+  document.body.innerHTML = MARKUP;
   store = memoryStore(stored);
   vclock = new VirtualClock();
   clock.now = () => vclock.now();

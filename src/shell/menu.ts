@@ -35,8 +35,8 @@ export const menuState = {
 // ---- geometry -------------------------------------------------------------
 
 /** The settings button's side, which is also the fan's radius. */
-export function fanRadius(C: number = metrics.C): number {
-  return 0.21 * C;
+export function fanRadius(): number {
+  return 0.21 * metrics.C;
 }
 
 /** Offset of a fan button from its resting place: on a quarter circle of radius P when open. */
@@ -151,16 +151,11 @@ export function onMusicTap(): void {
 
 export function onSoundTap(): void {
   if (!fanTakesTaps()) return;
-  if (soundState.soundOn) {
-    soundState.soundOn = false;
-    showSoundSwitch(false);
-    services.store.setItem(SOUND_KEY, '0');
-  } else {
-    soundState.soundOn = true;
-    playEffect('button');
-    showSoundSwitch(true);
-    services.store.setItem(SOUND_KEY, '1');
-  }
+  const on = !soundState.soundOn;
+  soundState.soundOn = on;
+  playEffect('button'); // heard only when turning effects on
+  showSoundSwitch(on);
+  services.store.setItem(SOUND_KEY, on ? '1' : '0');
 }
 
 function fadeMainElements(value: number): void {

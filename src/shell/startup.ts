@@ -4,9 +4,7 @@ import { configureEngine } from '../engine/env';
 import { loadHintStock, wireHint } from '../guidance/hint';
 import { layoutMemo, wireMemo } from '../guidance/memo';
 import { onAppPausedSignal, onBackButtonPressed, wirePause } from '../guidance/pause';
-import { checkIfNewZone, layoutMap, setClickOnZone, wireMap } from '../progress/map';
-import { layoutSelectPages, setClickForLvl } from '../progress/select';
-import { wireEndPages } from '../progress/endlevel';
+import { setUpProgressScreens } from '../progress/screens';
 import { setInitialNbCases } from '../progress/store';
 import { zoneLevelLists } from '../content/zones';
 import { DomPlayfield } from '../platform/dom-playfield';
@@ -24,8 +22,6 @@ import { loadSounds } from './sound';
 
 /** The display's default text size, from which the root text size is scaled. */
 const DEFAULT_TEXT_SIZE = 16;
-
-export const startupState = { phase: 'waiting' as 'waiting' | 'ready' | 'set-up' | 'uncovered' };
 
 /**
  * Writes the metrics as custom properties, so each screen's stylesheet can size
@@ -51,19 +47,18 @@ export function applyMetricsToStyles(m: ScreenMetrics): void {
 }
 
 function receivedEvent(): void {
-  startupState.phase = 'ready';
-  // 1. progress keys
+  // progress keys
   const { carriedOver } = setInitialNbCases(services.store, zoneLevelLists());
   if (carriedOver) flags.onMessageUser = true;
-  // 2. back button and app-paused signal
+  // back button and app-paused signal
   onBackButton(onBackButtonPressed);
   onAppPaused(onAppPausedSignal);
-  // 3. drag blocker
+  // drag blocker
   installDragBlocker(document);
-  // 4. the preferred language; a failed request is ignored
+  // the preferred language; a failed request is ignored
   getPreferredLanguage(onLanguageAnswer, () => {});
-  // 5. the cover's logo is sized by its stylesheet (full width, 1.78 x width, centred)
-  // 6. the first timer
+  // the cover's logo is sized by its stylesheet (full width, 1.78 x width, centred)
+  // the first timer
   services.clock.after(2000, () => {
     hideSplash();
     services.clock.after(2000, setUp);
@@ -72,7 +67,7 @@ function receivedEvent(): void {
 
 /** The 4 s set-up: measure, load the sounds, lay out and wire every screen. */
 function setUp(): void {
-  // 1-2. metrics and text scale
+  // metrics and text scale
   const m = computeMetrics(window.innerWidth, window.innerHeight);
   setMetrics(m);
   applyMetricsToStyles(m);
@@ -83,44 +78,32 @@ function setUp(): void {
     metrics: { ELMT_SIZE: m.ELMT_SIZE, PLAYGROUND_WIDTH: m.PLAYGROUND_WIDTH, PLAYGROUND_HEIGHT: m.PLAYGROUND_HEIGHT, barHeight: m.barHeight },
     hooks: domHooks(),
   });
-  // 3. sounds
+  // sounds
   loadSounds();
-  // 4. the three snowy-lands characters are plain pictures, ready as they are
-  // 5-7. main menu, stored switches, credits page
+  // the three snowy-lands characters are plain pictures, ready as they are
+  // main menu, stored switches, credits page
   layoutMainMenu();
   readStoredSwitches();
   wireMainMenu();
   wireCredits();
-  // 8-10. world map, message box, map back button
-  layoutMap();
-  checkIfNewZone();
-  setClickOnZone();
-  wireMap();
-  // 11. level select pages
-  layoutSelectPages();
-  setClickForLvl();
-  // 13, 17. loading page, end-of-level page, message box
-  wireEndPages();
-  // 14. in-game bar and hint stock
+  // world map, level select pages, loading and end-of-level pages, message box
+  setUpProgressScreens();
+  // in-game bar and hint stock
   loadHintStock();
   wireHint();
-  // 15. pause menu
+  // pause menu
   wirePause();
-  // 16. memo
+  // memo
   layoutMemo();
   wireMemo();
-  startupState.phase = 'set-up';
-  // 20. the cover goes one second later
+  // the cover goes one second later
   services.clock.after(1000, uncover);
 }
 
 function uncover(): void {
   const cover = $('startup-cover');
   cover.classList.add('fading');
-  services.clock.after(600, () => {
-    cover.remove();
-    startupState.phase = 'uncovered';
-  });
+  services.clock.after(600, () => cover.remove());
 }
 
 /** The application object: initialize -> bindEvents -> onDeviceReady -> receivedEvent. */

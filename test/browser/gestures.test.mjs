@@ -4,12 +4,11 @@
 // the waiting character, and a mouse drag walks like a finger.
 import { after, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { closeAll, drag, openGame, pastCover, PHONE, run, tapAt, tapEl } from './harness.mjs';
+import { centreOf, closeAll, drag, openGame, pastCover, PHONE, run, tapAt, tapEl } from './harness.mjs';
+import { enterHeaven, levelsOf, openMap } from './playthrough-play.mjs';
 
 after(closeAll);
 
-const levels = (word) => JSON.parse(readFileSync(new URL(`../../src/content/levels/${word}.json`, import.meta.url), 'utf8'));
 const { width: W, height: H } = PHONE;
 const E = 60;
 /** A store past the first launch's carry-over message. */
@@ -32,22 +31,6 @@ async function cellOf(page, g, id = 'perso0') {
   return g.cellOf([Number(m[1]), Number(m[2])]);
 }
 
-async function openMap(page, cdp) {
-  await pastCover(page);
-  await tapEl(page, cdp, '#button-play-menu');
-  await run(page, 400);
-  await page.waitForTimeout(500); // the map grows by a CSS transition, in real time
-}
-
-/** Heaven's stored level, through its story page. */
-async function enterHeaven(page, cdp) {
-  await openMap(page, cdp);
-  await tapAt(cdp, W / 2, H / 2 - 0.4 * W - 1.5 * ((0.8 * W) / 7));
-  await run(page, 2100);
-  if (await page.locator('#continue-loading').isVisible()) await tapEl(page, cdp, '#continue-loading');
-  await run(page, 800);
-}
-
 /** A finger drag from a cell's centre by (dx, dy) boxes. */
 async function dragFrom(page, cdp, g, [col, row], dx, dy, opts) {
   const [x, y] = g.centre(col, row);
@@ -58,8 +41,9 @@ async function dragFrom(page, cdp, g, [col, row], dx, dy, opts) {
 describe('drags', () => {
   it('walk past 3/4 box, snap back when lifted short of it, and a diagonal walks down first', async () => {
     const { page, cdp, errors } = await openGame({ size: PHONE, storage: FRESH });
+    await pastCover(page);
     await enterHeaven(page, cdp);
-    const g = grid(levels('white')[0]);
+    const g = grid(levelsOf('white')[0]);
     assert.deepEqual(await cellOf(page, g), [0, 0]);
 
     await dragFrom(page, cdp, g, [0, 0], 0.6, 0);
@@ -80,14 +64,14 @@ describe('drags', () => {
   it('made with the mouse walk as a finger does', async () => {
     const { page, errors } = await openGame({ size: PHONE, storage: FRESH, touch: false });
     await pastCover(page);
-    await page.mouse.click(...(await center(page, '#button-play-menu')));
+    await page.mouse.click(...(await centreOf(page, '#button-play-menu')));
     await run(page, 400);
     await page.waitForTimeout(500);
     await page.mouse.click(W / 2, H / 2 - 0.4 * W - 1.5 * ((0.8 * W) / 7));
     await run(page, 2100);
-    await page.mouse.click(...(await center(page, '#continue-loading')));
+    await page.mouse.click(...(await centreOf(page, '#continue-loading')));
     await run(page, 800);
-    const g = grid(levels('white')[0]);
+    const g = grid(levelsOf('white')[0]);
     const [x, y] = g.centre(0, 0);
     await page.mouse.move(x, y);
     await page.mouse.down();
@@ -103,11 +87,6 @@ describe('drags', () => {
   });
 });
 
-async function center(page, sel) {
-  const b = await page.locator(sel).boundingBox();
-  return [b.x + b.width / 2, b.y + b.height / 2];
-}
-
 describe('flicks and taps', () => {
   // heaven 3: the jump box at (0, 3) jumps right over the gap at (1, 3)
   const walkToJump = [[0, 0, 1, 0], [1, 0, 0, 1], [1, 1, -1, 0], [0, 1, 0, 1], [0, 2, 0, 1]];
@@ -118,8 +97,9 @@ describe('flicks and taps', () => {
   ]) {
     it(name, async () => {
       const { page, cdp, errors } = await openGame({ size: PHONE, storage: { ...FRESH, 'zone-white-level': '3' } });
+      await pastCover(page);
       await enterHeaven(page, cdp);
-      const g = grid(levels('white')[2]);
+      const g = grid(levelsOf('white')[2]);
       for (const [c, r, dx, dy] of walkToJump) await dragFrom(page, cdp, g, [c, r], 0.8 * dx, 0.8 * dy);
       assert.deepEqual(await cellOf(page, g), [0, 3], 'on the jump box');
       await dragFrom(page, cdp, g, [0, 3], 0.9, 0, { steps: 6, stepMs });
@@ -133,12 +113,13 @@ describe('flicks and taps', () => {
   it('a tap on the other teleport box carries the waiting character there', async () => {
     const storage = { ...FRESH, 'zone-white-finish': '1', 'zone-white-level': '15', 'message-user-end-white': '1', caseDoubleMemo: '1', caseSautMemo: '1', caseTripleMemo: '1' };
     const { page, cdp, errors } = await openGame({ size: PHONE, storage });
+    await pastCover(page);
     await openMap(page, cdp);
     await tapEl(page, cdp, '#spot-blue');
     await run(page, 2100);
     await tapEl(page, cdp, '#continue-loading');
     await run(page, 800);
-    const g = grid(levels('blue')[0]);
+    const g = grid(levelsOf('blue')[0]);
     for (const c of [0, 1, 2]) await dragFrom(page, cdp, g, [c, 0], 0.8, 0);
     assert.deepEqual(await cellOf(page, g), [3, 0], 'waiting on the first teleport box');
     await tapAt(cdp, ...g.centre(1, 3));

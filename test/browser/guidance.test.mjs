@@ -2,7 +2,8 @@
 // memo page, and a hint whose ghost the player follows to the win.
 import { after, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { closeAll, drag, openGame, pastCover, PHONE, run, tapAt, tapEl } from './harness.mjs';
+import { closeAll, drag, openGame, pastCover, PHONE, run, tapEl } from './harness.mjs';
+import { enterHeaven } from './playthrough-play.mjs';
 
 after(closeAll);
 
@@ -15,20 +16,6 @@ const centre = (col, row) => [decalX + col * E + E / 2, decalY + row * E + E / 2
 /** A store that has met the current version of the game (no carry-over message). */
 const FRESH = { 'nb-cases-zone-white': '0' };
 
-/** From the main menu to heaven's first level, past its story page. */
-async function enterHeaven(page, cdp) {
-  await pastCover(page);
-  await tapEl(page, cdp, '#button-play-menu');
-  await run(page, 400);
-  // the map grows by a CSS transition, which runs in real time
-  await page.waitForTimeout(500);
-  const w = W;
-  await tapAt(cdp, W / 2, H / 2 - 0.4 * w - 1.5 * ((0.8 * w) / 7));
-  await run(page, 2100);
-  await tapEl(page, cdp, '#continue-loading');
-  await run(page, 700);
-}
-
 const shown = (page, id) => page.evaluate((i) => !document.getElementById(i).classList.contains('hidden'), id);
 /** The screen that takes a touch at a point, by the first id found up the tree. */
 const takerAt = (page, x, y) =>
@@ -40,6 +27,7 @@ const takerAt = (page, x, y) =>
 describe('pause menu and memo page', () => {
   it('pause covers the board, the memo replaces the menu, and closing the memo resumes play', async () => {
     const { page, cdp, errors } = await openGame({ size: PHONE, storage: FRESH });
+    await pastCover(page);
     await enterHeaven(page, cdp);
     const [px, py] = centre(0, 0);
     assert.equal(await takerAt(page, px, py), 'perso0', 'the character takes touches while playing');
@@ -87,6 +75,7 @@ describe('pause menu and memo page', () => {
 describe('a hint', () => {
   it('restarts the level with the ghost, whose lead the player follows by touch to the win', async () => {
     const { page, cdp, errors } = await openGame({ size: PHONE, storage: { ...FRESH, freeHelp: '1', numberHelp: '1' } });
+    await pastCover(page);
     await enterHeaven(page, cdp);
     assert.ok(await shown(page, 'button-help'));
     assert.equal(await page.textContent('#number-help'), '1');

@@ -95,11 +95,16 @@ export async function tapAt(cdp, x, y) {
   await touch(cdp, 'touchEnd', x, y);
 }
 
-/** Taps the centre of an element. */
-export async function tapEl(page, cdp, selector) {
+/** The centre of an element, in page coordinates. */
+export async function centreOf(page, selector) {
   const box = await page.locator(selector).boundingBox();
   if (!box) throw new Error(`not visible: ${selector}`);
-  await tapAt(cdp, box.x + box.width / 2, box.y + box.height / 2);
+  return [box.x + box.width / 2, box.y + box.height / 2];
+}
+
+/** Taps the centre of an element. */
+export async function tapEl(page, cdp, selector) {
+  await tapAt(cdp, ...(await centreOf(page, selector)));
 }
 
 /** A drag in small steps from (x0, y0) to (x1, y1), page clock moving `stepMs` per step. */

@@ -3,6 +3,7 @@
 import { after, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { baseUrl, closeAll, openGame, pastCover, PHONE, run, TABLET, tapAt, tapEl } from './harness.mjs';
+import { enterHeaven } from './playthrough-play.mjs';
 
 after(closeAll);
 
@@ -36,6 +37,15 @@ const fanTransitions = (page) =>
   }), FAN);
 
 const near = (a, b, what) => assert.ok(Math.abs(a - b) < 1.01, `${what}: ${a} vs ${b}`);
+
+/** The main menu on a phone, past the cover, with the settings fan opened and at rest. */
+async function withFanOpen() {
+  const game = await openGame({ size: PHONE });
+  await pastCover(game.page);
+  await tapEl(game.page, game.cdp, '#button-params');
+  await settled(game.page, FAN);
+  return game;
+}
 
 describe('main menu places', () => {
   for (const [name, size] of [['phone', PHONE], ['tablet', TABLET]]) {
@@ -92,10 +102,7 @@ describe('the settings fan', () => {
 
 describe('the credits page', () => {
   it('opens over the faded menu, scrolls, and closes back to the fan still open', async () => {
-    const { page, cdp, errors } = await openGame({ size: PHONE });
-    await pastCover(page);
-    await tapEl(page, cdp, '#button-params');
-    await settled(page, FAN);
+    const { page, cdp, errors } = await withFanOpen();
     const fanOpen = await boxes(page, FAN);
     await tapEl(page, cdp, '#button-infos');
     await settled(page, ['page-infos', 'titre']);
@@ -126,10 +133,7 @@ describe('the credits page', () => {
 
 describe('the switches', () => {
   it('music and effects switched off stay off after a relaunch', async () => {
-    const { page, context, cdp } = await openGame({ size: PHONE });
-    await pastCover(page);
-    await tapEl(page, cdp, '#button-params');
-    await settled(page, FAN);
+    const { page, context, cdp } = await withFanOpen();
     await tapEl(page, cdp, '#button-music');
     await tapEl(page, cdp, '#button-sound');
     const pics = () => page.evaluate(() => ['button-music', 'button-sound'].map((id) => document.getElementById(id).getAttribute('src')));
@@ -182,14 +186,7 @@ describe('the sounds', () => {
     const { page, cdp } = await openGame({ size: PHONE });
     await pastCover(page);
     const music = async () => (await page.evaluate(() => window.__halcyraAudio())).players[5];
-    // into heaven's first level: the map, heaven's band above the disc, the story's continue button
-    await tapEl(page, cdp, '#button-play-menu');
-    await run(page, 500);
-    await settled(page, ['zone-white', 'zones']);
-    await tapAt(cdp, PHONE.width / 2, 0.1 * PHONE.height);
-    await run(page, 2100);
-    await tapEl(page, cdp, '#continue-loading');
-    await run(page, 200);
+    await enterHeaven(page, cdp);
     await sleep(600);
     const playing = await music();
     assert.equal(playing.playing, true, 'play has begun with music');

@@ -1,9 +1,10 @@
 // Playing levels by touch in the browser: each level's stored order of boxes
 // turned into real gestures (drags, flicks, taps) aimed at where the playfield
-// put the sprites. Shared by the play-through and the storage-fault runs.
+// put the sprites, and the way from the main menu to a level. Shared by the
+// browser tests.
 import { readFileSync } from 'node:fs';
 import { tsImport } from 'tsx/esm/api';
-import { run, touch } from './harness.mjs';
+import { run, tapEl, touch } from './harness.mjs';
 
 export const ZONE_WORDS = ['white', 'green', 'red', 'blue', 'triple', 'bonus'];
 
@@ -86,6 +87,22 @@ export async function mapSettled(page) {
     if (Date.now() > end) throw new Error('the map keeps moving');
     await page.waitForTimeout(30);
   }
+}
+
+/** From the main menu to the world map, once it has finished opening. */
+export async function openMap(page, cdp) {
+  await tapEl(page, cdp, '#button-play-menu');
+  await run(page, 400);
+  await mapSettled(page);
+}
+
+/** From the main menu into heaven's stored level, past its story page, until play has begun. */
+export async function enterHeaven(page, cdp) {
+  await openMap(page, cdp);
+  await tapEl(page, cdp, '#first-perso');
+  await run(page, 2100);
+  await tapEl(page, cdp, '#continue-loading');
+  await run(page, 700);
 }
 
 /** Touch events sent, for the run's summary. */

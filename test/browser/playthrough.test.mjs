@@ -7,7 +7,7 @@ import { after, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { closeAll, openGame, pastCover, PHONE, run, tapEl } from './harness.mjs';
-import { levelsOf, mapSettled, playLevel, sent, shown, text, ZONE_WORDS } from './playthrough-play.mjs';
+import { levelsOf, mapSettled, openMap, playLevel, sent, shown, text, ZONE_WORDS } from './playthrough-play.mjs';
 
 after(closeAll);
 
@@ -68,8 +68,7 @@ describe('the whole game by touch', () => {
     const t0 = Date.now();
     const { page, cdp, errors } = await openGame({ size: PHONE });
     await pastCover(page);
-    await tapEl(page, cdp, '#button-play-menu');
-    await run(page, 400);
+    await openMap(page, cdp);
 
     // the level totals the game must reach are the content's own sums
     for (const w of ZONE_WORDS) assert.equal(LEVELS[w].reduce((a, l) => a + l.nbCasesMax, 0), ZONE_TOTALS[w], `${w}: sum of the levels' maxima`);

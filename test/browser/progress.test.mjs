@@ -5,11 +5,12 @@
 import { after, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { closeAll, drag, openGame, pastCover, PHONE, run, tapAt, tapEl, TABLET } from './harness.mjs';
+import { closeAll, openGame, pastCover, PHONE, run, tapAt, tapEl, TABLET } from './harness.mjs';
+import { levelsOf, mapSettled, openMap, playLevel, shown } from './playthrough-play.mjs';
 
 after(closeAll);
 
-const WHITE = JSON.parse(readFileSync(new URL('../../src/content/levels/white.json', import.meta.url), 'utf8'));
+const WHITE = levelsOf('white');
 const EN = JSON.parse(readFileSync(new URL('../../public/lang/en.json', import.meta.url), 'utf8'));
 const FR = JSON.parse(readFileSync(new URL('../../public/lang/fr.json', import.meta.url), 'utf8'));
 
@@ -20,51 +21,17 @@ function geometry({ width: W, height: H }) {
   return { W, H, w, D, s: D / 7 };
 }
 
-/** CSS transitions run in real time, not on the page clock: let one finish. */
-const settle = (page, ms = 450) => page.waitForTimeout(ms);
-
-async function openMap(page, cdp) {
-  await tapEl(page, cdp, '#button-play-menu');
-  await run(page, 400);
-  await settle(page);
-}
-
 async function tapHeaven(cdp, size) {
   const { W, H, D, s } = geometry(size);
   await tapAt(cdp, W / 2, H / 2 - D / 2 - 1.5 * s);
 }
 
-const shown = (page, id) => page.evaluate((i) => { const el = document.getElementById(i); return !!el && el.offsetParent !== null && getComputedStyle(el).visibility !== 'hidden'; }, id);
 const text = (page, id) => page.evaluate((i) => document.getElementById(i)?.textContent ?? '', id);
 const stored = (page, key) => page.evaluate((k) => localStorage.getItem(k), key);
 
 /** The story text as the page shows it: the table's text without its marks. */
 const plain = (s) => s.replace(/<br\s*\/?>/g, '').replace(/<[^>]+>/g, '').replace(/\s+/g, ' ').trim();
 const squash = (s) => s.replace(/\s+/g, ' ').trim();
-
-/**
- * Plays a level's stored solution with the finger: from each box, a quick
- * drag of 0.9 box toward the next one (a drag on a plain box, a flick on a
- * jump box).
- */
-async function playSolution(page, cdp, level, size) {
-  const E = await page.evaluate(() => parseFloat(getComputedStyle(document.documentElement).getPropertyValue('--E')));
-  const { W, H } = geometry(size);
-  const dx = (W - level.nbCasesX * E) / 2;
-  const dy = 0.6 * E + (H - 0.6 * E - level.nbCasesY * E) / 2;
-  const centre = (c) => [dx + c.posX * E + E / 2, dy + c.posY * E + E / 2];
-  const path = level.cases;
-  for (let i = 0; i + 1 < path.length; i++) {
-    const [x0, y0] = centre(path[i]);
-    const sx = Math.sign(path[i + 1].posX - path[i].posX);
-    const sy = Math.sign(path[i + 1].posY - path[i].posY);
-    await drag(page, cdp, x0, y0, x0 + sx * 0.9 * E, y0 + sy * 0.9 * E, { steps: 4, stepMs: 16 });
-    await run(page, 350);
-    // a jump slides the character by a CSS transition, which runs in real time
-    await page.waitForFunction(() => !document.getElementById('perso0')?.getAnimations().length);
-  }
-  return { E, dx, dy };
-}
 
 /** Starts heaven from the menu and presses continue on its story page. */
 async function enterHeaven(page, cdp, size) {
@@ -102,8 +69,8 @@ describe('progress screens', () => {
     await tapEl(page, cdp, '#continue-loading');
     await run(page, 300);
 
-    await playSolution(page, cdp, WHITE[0], size);
-    await run(page, 1200);
+    await playLevel(page, cdp, WHITE[0], 1, 'heaven level 1');
+    await run(page, 1500);
     assert.ok(await shown(page, 'end-game-page'), 'the end page opens after the win');
     assert.equal(await text(page, 'score-to-show'), '4');
     assert.equal(await text(page, 'score-max-to-show'), '4');
@@ -149,8 +116,8 @@ describe('progress screens', () => {
     await pastCover(page);
     assert.ok(!(await shown(page, 'arrow-click-zone')), 'the arrow is gone once the double box was met');
     await enterHeaven(page, cdp, size);
-    await playSolution(page, cdp, WHITE[last - 1], size);
-    await run(page, 1200);
+    await playLevel(page, cdp, WHITE[last - 1], 1, `heaven level ${last}`);
+    await run(page, 1500);
     assert.ok(await shown(page, 'end-game-page'), 'the last level is won');
     assert.equal(await text(page, 'num-lvl-to-show'), String(last));
 
@@ -188,7 +155,7 @@ describe('progress screens', () => {
     // heaven is now finished: its level select page, with the best just won
     await tapHeaven(cdp, size);
     await run(page, 400);
-    await settle(page);
+    await mapSettled(page);
     assert.ok(await shown(page, 'page-select-lvl-white'));
     const entry = await page.evaluate((n) => ({
       best: document.getElementById('nb-cases-lvl-white' + n).textContent,
@@ -216,8 +183,8 @@ describe('progress screens', () => {
     await run(page, 2000);
     await tapEl(page, cdp, '#continue-loading');
     await run(page, 300);
-    await playSolution(page, cdp, WHITE[0], size);
-    await run(page, 1200);
+    await playLevel(page, cdp, WHITE[0], 1, 'heaven level 1 in French');
+    await run(page, 1500);
     assert.equal(await text(page, 'title-end-game'), FR.messageTitleZoneWhite);
     assert.equal(await text(page, 'stage-end-game'), FR.stage);
     assert.deepEqual(errors, []);

@@ -1,6 +1,7 @@
 import { after, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { closeAll, openGame, pastCover, PHONE, run, tapAt, tapEl, TABLET } from './harness.mjs';
+import { closeAll, openGame, pastCover, PHONE, run, tapEl, TABLET } from './harness.mjs';
+import { enterHeaven } from './playthrough-play.mjs';
 
 after(closeAll);
 
@@ -43,14 +44,7 @@ describe('heaven level 1 in the browser', () => {
   it('is laid out 3 x 3, centred under the bar, on its first load and again after a replay', async () => {
     const { page, cdp, errors } = await openGame({ size: PHONE });
     await pastCover(page);
-    await tapEl(page, cdp, '#button-play-menu');
-    await run(page, 400);
-    await page.waitForTimeout(450);
-    const D = 0.8 * 360;
-    await tapAt(cdp, 180, 320 - D / 2 - 1.5 * (D / 7));
-    await run(page, 2100);
-    await tapEl(page, cdp, '#continue-loading');
-    await run(page, 700);
+    await enterHeaven(page, cdp);
     const layout = () =>
       page.evaluate(() => {
         const pos = (el) => {

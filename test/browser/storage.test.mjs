@@ -1,7 +1,7 @@
 import { after, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { closeAll, getBrowser, baseUrl, pastCover, PHONE, run, tapEl } from './harness.mjs';
-import { levelsOf, mapSettled, playLevel, shown, text } from './playthrough-play.mjs';
+import { levelsOf, mapSettled, openMap, playLevel, shown, text } from './playthrough-play.mjs';
 
 after(closeAll);
 
@@ -78,9 +78,7 @@ describe('storage faults', () => {
       const nan = await page.evaluate(() => document.body.innerText.includes('NaN'));
       assert.equal(nan, false, 'no NaN on any screen');
 
-      await tapEl(page, cdp, '#button-play-menu');
-      await run(page, 400);
-      await mapSettled(page);
+      await openMap(page, cdp);
       await tapEl(page, cdp, '#first-perso');
       await run(page, 400);
       if (fault.fromSelectPage) {

@@ -145,10 +145,7 @@ const SCENES: Scene[] = [
     name: 'world map opening',
     storage: { 'nb-cases-zone-white': '0' },
     async prepare() {},
-    async play(g) {
-      await tapEl(g.page, g.cdp, '#button-play-menu');
-      await sleep(700);
-    },
+    play: openMap,
   },
 ];
 

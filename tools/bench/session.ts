@@ -4,11 +4,10 @@
 // same board), heaven played through again and again from its level select page.
 // The JS heap (after a forced collection) and the DOM node count are read after
 // the first of each and after the last.
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Browser, CDPSession, Page } from 'playwright-core';
+import { zoneLevelList } from '../../src/content/zones';
+import type { Level } from '../../src/content/types';
 import { HEAVEN_SPOT, mapGeometry, openGame, shown, tapAt, touch, type Game } from './browser';
-import { ROOT } from './server';
 import { mb, pct } from './stats';
 import type { Row } from './table';
 
@@ -16,18 +15,7 @@ const REBUILDS = 500;
 const CONTINUATIONS = 100;
 const GROWTH_TARGET = 5;
 
-interface Entry {
-  posX: number;
-  posY: number;
-  type: string;
-}
-interface LevelData {
-  nbCasesX: number;
-  nbCasesY: number;
-  cases: Entry[];
-}
-
-const WHITE: LevelData[] = JSON.parse(readFileSync(join(ROOT, 'src', 'content', 'levels', 'white.json'), 'utf8'));
+const WHITE = zoneLevelList('white');
 
 /** Heaven finished, its one-time message already seen: the map opens its level select page. */
 const STORAGE = { 'nb-cases-zone-white': '0', 'zone-white-finish': '1', 'message-user-end-white': '1', caseDoubleMemo: '1' };
@@ -111,7 +99,7 @@ async function enterLevel(g: Game, n: number): Promise<void> {
 }
 
 /** The stored solution by finger: from each box a quick drag of 0.9 box toward the next (a drag, or a flick on a jump box). */
-async function playSolution(g: Game, level: LevelData): Promise<void> {
+async function playSolution(g: Game, level: Level): Promise<void> {
   const { W, H } = mapGeometry();
   const E = 60;
   const dx = (W - level.nbCasesX * E) / 2;

@@ -5,7 +5,7 @@ import type { Level } from '../../src/content/types';
 import { createHeadlessGame, fork, replaySolution, type HeadlessGame, type HeadlessMove } from '../../src/engine/headless';
 import { board } from '../../src/engine/state';
 import { Model, type Move } from './model';
-import { rng, sameMove, type PlayoutFigures } from './search';
+import { lineFirst, rng, sameMove, type PlayoutFigures } from './search';
 
 export { replaySolution };
 
@@ -134,10 +134,7 @@ export function engineSolve(
     const node = { best: -1, count: 0 };
     memo.set(k, node);
     if (m.hopeless()) return node;
-    let moves = m.moves();
-    const next = onLine ? line[depth] : undefined;
-    const first = next ? moves.findIndex((x) => sameMove(x, next)) : -1;
-    if (first > 0) moves = [moves[first], ...moves.slice(0, first), ...moves.slice(first + 1)];
+    const { moves, first } = lineFirst(m.moves(), onLine ? line[depth] : undefined);
     const before = signature(g);
     for (let i = 0; i < moves.length; i++) {
       const mc = m.clone();

@@ -1,15 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { LEVEL_BLUE_JSON, LEVEL_GREEN_JSON, LEVEL_RED_JSON, LEVEL_TRIPLE_JSON, LEVEL_WHITE_JSON, parseLevelList } from '../../src/content/levels';
 import type { Level } from '../../src/content/types';
+import { zoneLevelLists } from '../../src/content/zones';
 import { crossCheck } from './engine';
 import { Model } from './model';
 import { rng, solve } from './search';
 
-const white = parseLevelList(LEVEL_WHITE_JSON);
-const green = parseLevelList(LEVEL_GREEN_JSON);
-const red = parseLevelList(LEVEL_RED_JSON);
-const blue = parseLevelList(LEVEL_BLUE_JSON);
-const triple = parseLevelList(LEVEL_TRIPLE_JSON);
+const { white, green, red, blue, triple } = zoneLevelLists();
 
 // Levels where each box type meets its traps: passes, jumps, double jumps,
 // flights off the board, teleports, snow and three characters.

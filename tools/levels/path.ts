@@ -4,6 +4,7 @@
 // finish flag. Flights keep the cells they cross empty for good and the boxes
 // they cross used up, so the stored order stays playable.
 import type { Level, LevelCase } from '../../src/content/types';
+import { shuffle } from '../lib/random';
 import { DIRS, DIR_NAMES, Model, solutionMoves } from './model';
 
 type Leave = 'walk' | 'saut' | 'double-saut' | 'vol' | 'tdep';
@@ -65,14 +66,6 @@ interface Target {
   revisit: boolean;
   closes: number[];
   keepsEmpty: number[];
-}
-
-function shuffle<T>(a: T[], r: () => number): T[] {
-  for (let i = a.length - 1; i > 0; i--) {
-    const j = Math.floor(r() * (i + 1));
-    [a[i], a[j]] = [a[j], a[i]];
-  }
-  return a;
 }
 
 export function generatePath(spec: PathSpec, r: () => number): Level | null {

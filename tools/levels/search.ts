@@ -83,11 +83,7 @@ export function solve(
     const node: Node = { best: -1, count: 0 };
     memo.set(k, node);
     if (prune(g)) return node;
-    let moves = g.moves();
-    // the stored line first, so the best score is met at once
-    const next = onLine ? line[depth] : undefined;
-    const first = next ? moves.findIndex((m) => sameMove(m, next)) : -1;
-    if (first > 0) moves = [moves[first], ...moves.slice(0, first), ...moves.slice(first + 1)];
+    const { moves, first } = lineFirst(g.moves(), onLine ? line[depth] : undefined);
     for (let i = 0; i < moves.length; i++) {
       const c = g.clone();
       c.apply(moves[i]);
@@ -142,6 +138,15 @@ export function solve(
     complete,
     bestLine,
   };
+}
+
+/**
+ * The gestures with the stored line's next one moved to the front, so a search
+ * meets the best score at once; `first` is where it stood (-1: not among them).
+ */
+export function lineFirst(moves: Move[], next: Move | undefined): { moves: Move[]; first: number } {
+  const first = next ? moves.findIndex((m) => sameMove(m, next)) : -1;
+  return { moves: first > 0 ? [moves[first], ...moves.slice(0, first), ...moves.slice(first + 1)] : moves, first };
 }
 
 export function sameMove(a: Move, b: Move): boolean {

@@ -2,6 +2,7 @@
 // each character's path is laid in hint order on the shared grid, so that what
 // a flight crosses and what a waiting character stands on are known.
 import type { Level, LevelCase } from '../../src/content/types';
+import { shuffle } from '../lib/random';
 import { DIRS, DIR_NAMES } from './model';
 
 const AIDE = ['double-saut', 'vol', 'teleport'] as const;
@@ -30,14 +31,6 @@ interface Step {
   x: number;
   y: number;
   type: LevelCase['type'];
-}
-
-function shuffle<T>(a: T[], r: () => number): T[] {
-  for (let i = a.length - 1; i > 0; i--) {
-    const j = Math.floor(r() * (i + 1));
-    [a[i], a[j]] = [a[j], a[i]];
-  }
-  return a;
 }
 
 export function generateTriple(spec: TripleSpec, r: () => number): Level | null {
@@ -119,7 +112,7 @@ export function generateTriple(spec: TripleSpec, r: () => number): Level | null 
         const last = placed === len - 1;
         let typesToTry: LevelCase['type'][];
         if (leave === 'tdep') typesToTry = ['neige'];
-        else if (last) typesToTry = snowUsed === snowNeed && saut + 0 >= 0 ? ['x'] : [];
+        else if (last) typesToTry = snowUsed === snowNeed ? ['x'] : [];
         else if (fixed) typesToTry = [fixed.type];
         else {
           const room = len - 1 - placed; // boxes left before the finish, this one included
@@ -134,7 +127,6 @@ export function generateTriple(spec: TripleSpec, r: () => number): Level | null 
           if (snowLeft > 0 && room <= snowLeft + 1 && t.includes('neige')) typesToTry = ['neige'];
         }
         for (const ty of typesToTry) {
-          if (leave === 'tdep' && ty !== 'neige') continue;
           const g2 = g.map((c) => ({ ...c }));
           for (const c of o.keep) g2[c].state = 1;
           g2[o.cell] = { state: 2, type: ty, alive: ty === 'x' };

@@ -5,8 +5,6 @@ import { mulberry32 } from '../../lib/random';
 
 export type Pt = readonly [number, number];
 
-export { mulberry32 };
-
 /** A random source with a few helpers. */
 export class Rand {
   private next: () => number;
@@ -102,10 +100,6 @@ export function polygon(pts: readonly Pt[]): string {
   return 'M' + pts.map(fmt).join('L') + 'Z';
 }
 
-export function polyline(pts: readonly Pt[]): string {
-  return 'M' + pts.map(fmt).join('L');
-}
-
 /** Points on an ellipse, each pushed in or out a little. */
 export function wobblyEllipsePts(
   cx: number,
@@ -163,25 +157,6 @@ export function roundRectPts(x: number, y: number, w: number, h: number, r: numb
 
 export function roundRect(x: number, y: number, w: number, h: number, r: number, seed: number, amp = 0.6, step = 6): string {
   return closedCurve(roundRectPts(x, y, w, h, r, seed, amp, step));
-}
-
-/** A hand-drawn line through the given points: each segment is split and nudged. */
-export function wobblyLine(pts: readonly Pt[], seed: number, amp = 0.6, step = 6): string {
-  const rnd = new Rand(seed);
-  const out: Pt[] = [];
-  for (let i = 0; i < pts.length - 1; i++) {
-    const a = pts[i]!;
-    const b = pts[i + 1]!;
-    const len = Math.hypot(b[0] - a[0], b[1] - a[1]);
-    const k = Math.max(1, Math.round(len / step));
-    for (let j = 0; j < k; j++) {
-      const t = j / k;
-      const edge = i === 0 && j === 0;
-      out.push([a[0] + (b[0] - a[0]) * t + (edge ? 0 : rnd.jitter(amp)), a[1] + (b[1] - a[1]) * t + (edge ? 0 : rnd.jitter(amp))]);
-    }
-  }
-  out.push(pts[pts.length - 1]!);
-  return openCurve(out);
 }
 
 /** Points along a circular arc, angles in degrees (0 = right, clockwise on screen). */

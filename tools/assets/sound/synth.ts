@@ -1,7 +1,7 @@
 // Tiny synthesiser: notes are added into a buffer of samples. With `wrap`
 // set, whatever rings past the end comes back in at the start, so a piece
 // made that way loops without a seam.
-import { mulberry32 } from '../lib/draw';
+import { mulberry32 } from '../../lib/random';
 
 export const midiHz = (m: number): number => 440 * Math.pow(2, (m - 69) / 12);
 
