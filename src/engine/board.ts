@@ -391,6 +391,33 @@ export function fadeOutBoard(): void {
   }
 }
 
+/** The characters' slide from the old flags to the new start boxes of a continuation. */
+const SLIDE_MS = 1000;
+
+/**
+ * The next level on the same board: the boxes not under a character fade out
+ * and go, the characters slide from their flags to the new level's start
+ * boxes, which `loadGame` lays out under them.
+ */
+export function continueOnSameBoard(): void {
+  const { playfield, boardTimers } = getEnv();
+  const carried = new Set(board.persos.map((p) => p.currentCase));
+  const fading = board.listOfCase.filter((c) => !c.dead && !carried.has(c));
+  for (const c of fading) {
+    c.sprite.setTransition(FADE_MS);
+    c.sprite.setOpacity(0);
+  }
+  const leftovers = board.listOfCase.filter((c) => !carried.has(c));
+  boardTimers.after(fading.length ? FADE_MS : 0, () => {
+    for (const c of leftovers) playfield.remove(c.id);
+    for (const c of carried) c.sprite.setTransition(SLIDE_MS);
+    boardTimers.after(100, () => {
+      for (const p of board.persos) p.sprite.setTransition(SLIDE_MS);
+      loadGame(board.currentNumLevel);
+    });
+  });
+}
+
 /** Empties and stops the playfield: the run is over. */
 export function leaveBoard(): void {
   const { playfield, boardTimers } = getEnv();

@@ -11,7 +11,7 @@ import type { SilentPlayfield, SpriteModel } from '../platform/playfield';
 import { memoryStore } from '../platform/store';
 import { bestKey, levelKey, totalKey, finishKey } from '../progress/keys';
 import { recordLevelResult } from '../progress/store';
-import { leaveBoard, loadGame, startGame } from './board';
+import { continueOnSameBoard, leaveBoard, startGame } from './board';
 import { getEnv, headlessEnv } from './env';
 import { DIR_NAMES, DIR_STEP, gestureToward, solutionPaths, type HeadlessDir } from './headless';
 import { liveCaseAt, effectiveType } from './moves';
@@ -344,23 +344,7 @@ class Session {
       }
       this.stats.continuations++;
       this.continuing = true;
-      const { playfield } = this;
-      const timers = getEnv().boardTimers;
-      const carried = new Set(board.persos.map((p) => p.currentCase));
-      const fading = board.listOfCase.filter((c) => !c.dead && !carried.has(c));
-      for (const c of fading) {
-        c.sprite.setTransition(500);
-        c.sprite.setOpacity(0);
-      }
-      const leftovers = board.listOfCase.filter((c) => !carried.has(c));
-      timers.after(fading.length ? 500 : 0, () => {
-        for (const c of leftovers) playfield.remove(c.id);
-        for (const c of carried) c.sprite.setTransition(1000);
-        timers.after(100, () => {
-          for (const p of board.persos) p.sprite.setTransition(1000);
-          loadGame(board.currentNumLevel);
-        });
-      });
+      continueOnSameBoard();
     }, 'continue');
   }
 

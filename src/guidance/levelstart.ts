@@ -5,7 +5,7 @@ import { currentZone } from '../content/zones';
 import { getEnv } from '../engine/env';
 import { board } from '../engine/state';
 import type { DiscoveryKey } from '../progress/keys';
-import { maybe } from '../shell/dom';
+import { maybe, pictureElement } from '../shell/dom';
 import { t } from '../shell/dictionary';
 import { appendText } from '../shell/i18n';
 import { grantFreeHint } from './hint';
@@ -217,11 +217,7 @@ function setFinger(f: FingerDef | null): void {
   fingerKey = key;
   layer.textContent = '';
   const { E, dx, dy } = geometry();
-  const img = layer.ownerDocument.createElement('img');
-  img.src = `img/${f.picture}.png`;
-  img.alt = '';
-  img.draggable = false;
-  img.className = 'tuto-finger' + (f.anim ? ' ' + f.anim : '');
+  const img = pictureElement(layer.ownerDocument, f.picture, 'tuto-finger' + (f.anim ? ' ' + f.anim : ''));
   img.style.left = `${dx + f.col * E}px`;
   img.style.top = `${dy + f.row * E}px`;
   img.style.width = `${2 * E}px`;
@@ -259,11 +255,7 @@ function setLine(i: 0 | 1 | 2, def: LineDef | undefined): void {
       appendText(el, p.text);
       continue;
     }
-    const img = el.ownerDocument.createElement('img');
-    img.src = `img/${p.pic}.png`;
-    img.alt = '';
-    img.draggable = false;
-    img.className = 'tuto-pic' + (p.turned ? ' tuto-turned' : '');
+    const img = pictureElement(el.ownerDocument, p.pic, 'tuto-pic' + (p.turned ? ' tuto-turned' : ''));
     img.style.width = `${p.size * E}px`;
     img.style.height = `${p.size * E}px`;
     // margins are given from the screen's edges; the line itself starts 1 % in

@@ -4,7 +4,7 @@ import { getEnv } from '../engine/env';
 import { board } from '../engine/state';
 import { isSet } from '../platform/store';
 import type { DiscoveryKey } from '../progress/keys';
-import { hide, maybe, onTap, show } from '../shell/dom';
+import { hide, maybe, onTap, pictureElement, show } from '../shell/dom';
 import { flags } from '../shell/flags';
 import { playEffect } from '../shell/sound';
 import { showText, t } from '../shell/dictionary';
@@ -43,12 +43,7 @@ function cellOf(row: MemoRow): HTMLElement | null {
 }
 
 function picture(doc: Document, p: MemoPic): HTMLImageElement {
-  const img = doc.createElement('img');
-  img.src = `img/${p.pic}.png`;
-  img.alt = '';
-  img.draggable = false;
-  img.className = 'memo-pic' + (p.anim ? ' ' + p.anim : '') + (p.size && p.size !== 1 ? ' memo-pic-large' : '');
-  return img;
+  return pictureElement(doc, p.pic, 'memo-pic' + (p.anim ? ' ' + p.anim : '') + (p.size && p.size !== 1 ? ' memo-pic-large' : ''));
 }
 
 function makeSecret(row: MemoRow): void {

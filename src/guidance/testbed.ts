@@ -4,16 +4,16 @@ import type { Level } from '../content/types';
 import { installProfile, zoneProfile, type ZoneWord } from '../content/zones';
 import { startGame } from '../engine/board';
 import { headlessEnv, type EffectName } from '../engine/env';
+import { DIR_STEP, type HeadlessDir } from '../engine/headless';
 import { board, resetBoardState } from '../engine/state';
 import { language } from '../shell/dictionary';
 import { playEffect } from '../shell/sound';
 import { flags, resetFlags } from '../shell/flags';
 import { memoryStore } from '../platform/store';
 import { EN, pageMarkup } from '../shell/test-page';
-import { loadHintStock, setHintButtonDimmed, setHintButtonVisible, wireHint } from './hint';
+import { setHintButtonDimmed, setHintButtonVisible } from './hint';
 import { clearOverlay, layTutorialOverlay, stopTutoWatcher } from './levelstart';
-import { layoutMemo, wireMemo } from './memo';
-import { wirePause } from './pause';
+import { setUpGuidanceScreens } from './screens';
 
 const markup = pageMarkup();
 export { EN };
@@ -22,8 +22,6 @@ export const E = 60;
 export const W = 360;
 export const H = 640;
 
-type Dir = 'down' | 'up' | 'right' | 'left';
-const STEP: Record<Dir, [number, number]> = { down: [0, 1], up: [0, -1], right: [1, 0], left: [-1, 0] };
 
 export interface BedOptions {
   zone?: ZoneWord;
@@ -77,11 +75,7 @@ export function bed(opts: BedOptions = {}) {
     profile.maxLevel = opts.levels.length;
   }
   installProfile(profile);
-  loadHintStock();
-  wireHint();
-  wirePause();
-  layoutMemo();
-  wireMemo();
+  setUpGuidanceScreens();
   board.help = !!opts.help;
   startGame(profile.itemNameLevel, profile.imgBackgroundName, opts.level ?? 1);
   const { clock, playfield } = h;
@@ -89,11 +83,11 @@ export function bed(opts: BedOptions = {}) {
   /** Waits until the level start sequence has run. */
   const ready = () => clock.advance(600);
   /** A drag of the current character by one box; its landing and follow-ups settle. */
-  const drag = (dir: Dir, i = 0) => {
+  const drag = (dir: HeadlessDir, i = 0) => {
     const p = board.persos[i];
     const x0 = p.sprite.x + E / 2;
     const y0 = p.sprite.y + E / 2;
-    const [dx, dy] = STEP[dir];
+    const [dx, dy] = DIR_STEP[dir];
     playfield.touch(p.id, 'start', x0, y0);
     playfield.touch(p.id, 'move', x0 + dx * 0.8 * E, y0 + dy * 0.8 * E);
     playfield.touch(p.id, 'end', x0 + dx * 0.8 * E, y0 + dy * 0.8 * E);

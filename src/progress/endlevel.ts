@@ -3,7 +3,7 @@
 // loading page in its three uses (a zone's story, an ending story, a plain
 // wait on the way back to the menus) and the message box.
 import { currentZone, type ZoneProfile } from '../content/zones';
-import { leaveBoard, loadGame } from '../engine/board';
+import { continueOnSameBoard, leaveBoard } from '../engine/board';
 import { getEnv, type EndPageFields } from '../engine/env';
 import { rebuildLevel } from '../engine/outcome';
 import { board } from '../engine/state';
@@ -23,8 +23,6 @@ import { refreshLevelEntry } from './select';
 import { recordLevelResult } from './store';
 
 const LOADING_MS = 2000;
-const FADE_MS = 500;
-const SLIDE_MS = 1000;
 
 /** The zone-end message waiting for the home button of the ending story. */
 const pendingMessage = { title: '', text: '', inhabitant: '', key: '' };
@@ -225,24 +223,9 @@ function onContinueEndGame(): void {
 
 /** The next level on the same board: leftover boxes fade, the flags glide to the new starts. */
 function nextLevelOnSameBoard(): void {
-  const { playfield, boardTimers } = getEnv();
   continueNext();
   show('bar-ingame');
-  const carried = new Set(board.persos.map((p) => p.currentCase));
-  const fading = board.listOfCase.filter((c) => !c.dead && !carried.has(c));
-  for (const c of fading) {
-    c.sprite.setTransition(FADE_MS);
-    c.sprite.setOpacity(0);
-  }
-  const leftovers = board.listOfCase.filter((c) => !carried.has(c));
-  boardTimers.after(fading.length ? FADE_MS : 0, () => {
-    for (const c of leftovers) playfield.remove(c.id);
-    for (const c of carried) c.sprite.setTransition(SLIDE_MS);
-    boardTimers.after(100, () => {
-      for (const p of board.persos) p.sprite.setTransition(SLIDE_MS);
-      loadGame(board.currentNumLevel);
-    });
-  });
+  continueOnSameBoard();
 }
 
 const RGB = ['green', 'red', 'blue'];

@@ -2,13 +2,14 @@
 // zone's colour word; per-level keys append the level number with no separator
 // ("nb-cases-zone-white" + 7). Keys are never deleted and flags are "1".
 
-/** Colour word of each zone, as it stands in its keys and its element ids. */
-export type ZoneWord = 'white' | 'green' | 'red' | 'blue' | 'triple' | 'bonus';
+import { ZONE_WORDS, type ZoneWord } from '../content/zones';
+
+// the colour word of each zone, as it stands in its keys and its element ids
+export { ZONE_WORDS, type ZoneWord };
 
 /** The five zones of the story; the bonus stage has no fixed total and no zone-end message. */
 export type StoryZoneWord = Exclude<ZoneWord, 'bonus'>;
 
-export const ZONE_WORDS: readonly ZoneWord[] = ['white', 'green', 'red', 'blue', 'triple', 'bonus'];
 export const STORY_ZONE_WORDS: readonly StoryZoneWord[] = ['white', 'green', 'red', 'blue', 'triple'];
 
 /** Sum of the boxes of every level of a zone: the maximum shown beside each zone total. */
@@ -62,25 +63,3 @@ export const MUSIC_KEY = 'music';
 /** "0" off, "1" on; absent means on. */
 export const SOUND_KEY = 'sound';
 
-/** The key names a zone's profile carries. */
-export interface ZoneKeys {
-  itemNameLevel: string;
-  itemNameFinish: string;
-  itemNameZone: string;
-  itemNameZoneMax: string;
-  /** Prefix of the ids of the level select page's count elements (not a stored key). */
-  itemNameNbCasesLvl: string;
-  /** null for the bonus stage, which has no zone-end message. */
-  itemNameMessageUser: string | null;
-}
-
-export function zoneKeys(word: ZoneWord): ZoneKeys {
-  return {
-    itemNameLevel: levelKey(word),
-    itemNameFinish: finishKey(word),
-    itemNameZone: totalKey(word),
-    itemNameZoneMax: fullKeyPrefix(word),
-    itemNameNbCasesLvl: `nb-cases-lvl-${word}`,
-    itemNameMessageUser: word === 'bonus' ? null : messageUserEndKey(word),
-  };
-}

@@ -9,6 +9,16 @@ export function $(id: string): HTMLElement {
   return el;
 }
 
+/** A picture element of the game's art, not draggable, with its classes. */
+export function pictureElement(doc: Document, name: string, className: string): HTMLImageElement {
+  const el = doc.createElement('img');
+  el.src = img(name);
+  el.alt = '';
+  el.draggable = false;
+  el.className = className;
+  return el;
+}
+
 export function maybe(id: string): HTMLElement | null {
   return document.getElementById(id);
 }

@@ -1,9 +1,8 @@
 // Start-up: device ready, then the set-up spread over three timers, then the
 // main menu uncovered. Times count from the device-ready signal.
 import { configureEngine } from '../engine/env';
-import { loadHintStock, wireHint } from '../guidance/hint';
-import { layoutMemo, wireMemo } from '../guidance/memo';
-import { onAppPausedSignal, onBackButtonPressed, wirePause } from '../guidance/pause';
+import { setUpGuidanceScreens } from '../guidance/screens';
+import { onAppPausedSignal, onBackButtonPressed } from '../guidance/pause';
 import { setUpProgressScreens } from '../progress/screens';
 import { setInitialNbCases } from '../progress/store';
 import { zoneLevelLists } from '../content/zones';
@@ -88,14 +87,8 @@ function setUp(): void {
   wireCredits();
   // world map, level select pages, loading and end-of-level pages, message box
   setUpProgressScreens();
-  // in-game bar and hint stock
-  loadHintStock();
-  wireHint();
-  // pause menu
-  wirePause();
-  // memo
-  layoutMemo();
-  wireMemo();
+  // in-game bar and hint stock, pause menu, memo
+  setUpGuidanceScreens();
   // the cover goes one second later
   services.clock.after(1000, uncover);
 }

@@ -1,0 +1,14 @@
+// The in-level screens' part of the set-up, in one place so the game and the
+// tests lay them out and wire them the same way.
+import { loadHintStock, wireHint } from './hint';
+import { layoutMemo, wireMemo } from './memo';
+import { wirePause } from './pause';
+
+/** The in-game bar's hint stock and button, the pause menu and the memo page. */
+export function setUpGuidanceScreens(): void {
+  loadHintStock();
+  wireHint();
+  wirePause();
+  layoutMemo();
+  wireMemo();
+}
