@@ -116,8 +116,8 @@ for (const zone of zones) {
     const s = solve(new Model(level, nbPerso), { cap: CAP, line, maxStates: 3_000_000, collect: CAP });
     const solveMs = performance.now() - ts;
     let check: string;
-    let best = s.bestScore;
-    let wins = s.winningSequences;
+    let best: number;
+    let wins: number;
     const disagreements: string[] = [];
     if (s.states <= ENGINE_SEARCH_STATES) {
       const e = engineSolve(level, nbPerso, { cap: CAP, line, maxNodes: ENGINE_SEARCH_STATES * 2 });

@@ -65,7 +65,10 @@ describe('level checker', () => {
     ['a "none" where no plain box is', (l) => l.cases.splice(6, 0, e(2, 1, 'none')), 'none', /no earlier plain box|needs 0 "none" entries after it, not 1/],
     ['a wrong nbCasesMax', (l) => (l.nbCasesMax = 6), 'nbCasesMax', /nbCasesMax is 6 but the level holds 6 boxes for 1 character\(s\), so 5/],
     ['a wrong nbCasesMin', (l) => (l.nbCasesMin = 4), 'nbCasesMin', /nbCasesMin is 4; this level's is 3/],
-    ['two boxes on one cell', (l) => (l.cases[5].posX = 3) && (l.cases[5].posY = 0), 'one box a cell', /entries 3 and 5 are both boxes at \(3,0\)/],
+    ['two boxes on one cell', (l) => {
+      l.cases[5].posX = 3;
+      l.cases[5].posY = 0;
+    }, 'one box a cell', /entries 3 and 5 are both boxes at \(3,0\)/],
     ['a column left empty', (l) => (l.nbCasesX = 5), 'boxes touch the edges', /no box touches the right edge/],
     ['a grid wider than six', (l) => (l.nbCasesX = 7), 'grid size', /grids are at most 6 wide and 8 high/],
     ['a box type the zone does not use', (l) => (l.cases[1].type = 'vol'), 'box type', /"vol" box, which this zone does not use/],

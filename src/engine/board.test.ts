@@ -67,7 +67,7 @@ describe('laying out heaven level 1', () => {
 
   it('continuation: the finish flag under the character becomes the next start box and slides there', () => {
     const { clock } = setup();
-    const lvl1: Level = JSON.parse(JSON.stringify(zoneProfile('white').listOfLevel[0]));
+    const lvl1 = structuredClone<Level>(zoneProfile('white').listOfLevel[0]);
     const profile = zoneProfile('white');
     profile.listOfLevel = [lvl1, lvl1];
     profile.maxLevel = 2;

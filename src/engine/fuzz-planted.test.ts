@@ -3,7 +3,7 @@
 // name it.
 import { describe, expect, it, vi } from 'vitest';
 
-const plant = vi.hoisted(() => ({ fault: '' as '' | 'keeps the box it left' | 'forgets to count' }));
+const plant = vi.hoisted(() => ({ fault: '' }));
 
 vi.mock('./moves', async (importOriginal) => {
   const real = await importOriginal<typeof import('./moves')>();

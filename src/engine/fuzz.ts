@@ -79,7 +79,7 @@ class Session {
 
   constructor(readonly stats: FuzzStats) {
     const store = this.store;
-    const raw = store.setItem;
+    const raw = store.setItem.bind(store);
     store.setItem = (k, v) => {
       this.storeVersion++;
       raw(k, v);
@@ -646,7 +646,7 @@ function playStream(word: ZoneWord, n: number, guideShare: number, actions: read
   try {
     for (const a of actions) s.act(a, guideShare);
   } catch (e) {
-    throw new Error(`${word} level ${n}: ${(e as Error).message}`);
+    throw new Error(`${word} level ${n}: ${(e as Error).message}`, { cause: e });
   }
 }
 

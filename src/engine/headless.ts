@@ -80,6 +80,7 @@ class Game implements HeadlessGame {
   /** Lays the level out afresh and replays the log, unless this game is the one on the board. */
   activate(): void {
     if (live === this) return;
+    // eslint-disable-next-line @typescript-eslint/no-this-alias -- the one game whose board is laid out now
     live = this;
     const h = headlessEnv();
     this.clock = h.clock;

@@ -69,7 +69,7 @@ describe('keep-awake', () => {
   it('the lock the browser drops on hiding is taken again on return, only while still wanted', async () => {
     ka.keepAwake(true);
     await grantAll();
-    sentinels[0].release(); // what the browser does when the page is hidden
+    void sentinels[0].release(); // what the browser does when the page is hidden
     setVisibility('hidden');
     setVisibility('visible');
     await grantAll();

@@ -115,10 +115,10 @@ export function installDragBlocker(root: Document = document): () => void {
   root.addEventListener('touchmove', handleMove, { passive: false, capture: true });
   const noMenu = (e: Event) => e.preventDefault();
   root.addEventListener('contextmenu', noMenu);
-  root.addEventListener('gesturestart', noMenu as EventListener);
+  root.addEventListener('gesturestart', noMenu);
   return () => {
-    root.removeEventListener('touchmove', handleMove, { capture: true } as EventListenerOptions);
+    root.removeEventListener('touchmove', handleMove, { capture: true });
     root.removeEventListener('contextmenu', noMenu);
-    root.removeEventListener('gesturestart', noMenu as EventListener);
+    root.removeEventListener('gesturestart', noMenu);
   };
 }

@@ -48,7 +48,7 @@ export function setUpGame(stored: Record<string, string> = {}, size = { W: 360, 
 /** A tap of the first finger at page coordinates (x, y). */
 export function tap(el: Element | string, x = 0, y = 0): void {
   const target = typeof el === 'string' ? document.getElementById(el) : el;
-  if (!target) throw new Error(`no element ${String(el)}`);
+  if (!target) throw new Error(`no element ${typeof el === 'string' ? el : el.id}`);
   for (const type of ['pointerdown', 'pointerup']) {
     const e = new PointerEvent(type, { pointerId: 1, bubbles: true, cancelable: true, button: 0 });
     Object.defineProperty(e, 'pageX', { value: x });

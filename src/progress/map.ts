@@ -81,7 +81,7 @@ const RGB = ['green', 'red', 'blue'] as const;
 
 function spot(word: 'green' | 'red' | 'blue' | 'triple'): { pic: HTMLElement; marker: HTMLElement | null } {
   const el = $('spot-' + word);
-  return { pic: el.querySelector('.spot-pic') as HTMLElement, marker: el.querySelector('.spot-marker') as HTMLElement | null };
+  return { pic: el.querySelector<HTMLElement>('.spot-pic')!, marker: el.querySelector<HTMLElement>('.spot-marker') };
 }
 
 /** Draws the map's state from the progress store. */

@@ -142,7 +142,7 @@ export function fixedBlockTop(h: number, b: BlockSizes, rows: number): number {
 
 function measure(word: StoryZoneWord): BlockSizes {
   const page = $(pageId(word));
-  const q = (sel: string) => (page.querySelector(sel) as HTMLElement | null)?.offsetHeight ?? 0;
+  const q = (sel: string) => page.querySelector<HTMLElement>(sel)?.offsetHeight ?? 0;
   return { T: q('.page-select-title'), N: q('.select-total'), r: q('.select-row') };
 }
 

@@ -44,7 +44,7 @@ function recordingStore(initial: Record<string, string> = {}) {
       writes.push([k, v]);
       inner.setItem(k, v);
     },
-    dump: inner.dump,
+    dump: () => inner.dump(),
     writes,
   };
 }
@@ -337,7 +337,7 @@ describe('zone total invariant', () => {
 
         const flagged: string[] = [];
         for (const { word, n, collected } of saves) {
-          const max = MAXIMA[word][n - 1] as number;
+          const max = MAXIMA[word][n - 1];
           const score = Math.round(collected * max);
           const before = s.getItem(bestKey(word, n));
           const beforeBest = before !== null && /^\d/.test(before) ? Number.parseInt(before, 10) : null;

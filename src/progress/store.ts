@@ -66,7 +66,7 @@ function guarded(store: KeyValueStore): KeyValueStore {
 
 function levelsOf(levels: ZoneLevels, word: ZoneWord): readonly Level[] {
   const list = levels[word];
-  return Array.isArray(list) ? list : [];
+  return Array.isArray(list) ? (list as readonly Level[]) : [];
 }
 
 /** Sum of the stored bests of levels 1..count; `override` stands in for one level's best. */
@@ -115,7 +115,7 @@ function creditUpToCurrent(s: KeyValueStore, word: StoryZoneWord, levels: ZoneLe
   const current = readNumber(s, levelKey(word));
   if (current !== null) {
     const won = Math.min(current - 1, list.length);
-    for (let n = 1; n <= won; n++) creditLevel(s, word, n, list[n - 1] as Level);
+    for (let n = 1; n <= won; n++) creditLevel(s, word, n, list[n - 1]);
   }
   writeTotal(s, word, list.length);
 }

@@ -17,8 +17,8 @@ const MANIFEST: string[] = [
 /** Every asset path named in a source text: literal paths and img('name') calls. */
 export function assetRefs(text: string): string[] {
   const out = new Set<string>();
-  for (const m of text.matchAll(/\b((?:img\/[\w.-]+\.png)|(?:sound\/[\w.-]+\.mp3)|(?:font\/[\w.-]+\.(?:woff2?|ttf|otf)))/g)) out.add(m[1]!);
-  for (const m of text.matchAll(/\bimg\(\s*['"`]([\w-]+)['"`]\s*\)/g)) out.add(img(m[1]!));
+  for (const m of text.matchAll(/\b((?:img\/[\w.-]+\.png)|(?:sound\/[\w.-]+\.mp3)|(?:font\/[\w.-]+\.(?:woff2?|ttf|otf)))/g)) out.add(m[1]);
+  for (const m of text.matchAll(/\bimg\(\s*['"`]([\w-]+)['"`]\s*\)/g)) out.add(img(m[1]));
   return [...out].sort();
 }
 
@@ -33,7 +33,7 @@ function walk(dir: string, keep: (file: string) => boolean): string[] {
 
 const MAGIC: Record<string, (b: Buffer) => boolean> = {
   png: (b) => b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])),
-  mp3: (b) => b[0] === 0xff && (b[1]! & 0xe0) === 0xe0,
+  mp3: (b) => b[0] === 0xff && (b[1] & 0xe0) === 0xe0,
   woff2: (b) => b.toString('latin1', 0, 4) === 'wOF2',
   woff: (b) => b.toString('latin1', 0, 4) === 'wOFF',
   ico: (b) => b.readUInt32LE(0) === 0x00010000,

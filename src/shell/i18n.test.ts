@@ -62,7 +62,7 @@ describe('chooseLanguage', () => {
 
 describe('loading a table', () => {
   it('reads lang/<code>.json and keeps only its texts', async () => {
-    const fetchText = vi.fn(async () => '{"stage":"Étape","bad":3,"list":["x"]}');
+    const fetchText = vi.fn(() => Promise.resolve('{"stage":"Étape","bad":3,"list":["x"]}'));
     expect(await loadTable('fr', fetchText)).toEqual({ stage: 'Étape' });
     expect(fetchText).toHaveBeenCalledWith('lang/fr.json');
   });
@@ -70,12 +70,12 @@ describe('loading a table', () => {
   it.each([
     ['a refused read', () => Promise.reject(new Error('404'))],
     ['a read that throws at once', () => { throw new Error('no file access'); }],
-    ['broken JSON', async () => '{"stage": '],
-    ['an array', async () => '["Stage"]'],
-    ['null', async () => 'null'],
-    ['a bare text', async () => '"Stage"'],
+    ['broken JSON', () => Promise.resolve('{"stage": ')],
+    ['an array', () => Promise.resolve('["Stage"]')],
+    ['null', () => Promise.resolve('null')],
+    ['a bare text', () => Promise.resolve('"Stage"')],
   ])('resolves to null on %s', async (_, fetchText) => {
-    await expect(loadTable('en', fetchText as (p: string) => Promise<string>)).resolves.toBeNull();
+    await expect(loadTable('en', fetchText)).resolves.toBeNull();
   });
 
   it.each([
@@ -83,9 +83,9 @@ describe('loading a table', () => {
     ['French unreadable: zone texts fall back to English', 'fr', ['lang/en.json'], null, 'en'],
     ['English unreadable: no texts at all', 'en', [], null, null],
   ] as const)('%s', async (_, code, readable, dictionary, zoneTexts) => {
-    const fetchText = async (path: string) => {
-      if (!(readable as readonly string[]).includes(path)) throw new Error('unreadable');
-      return JSON.stringify({ stage: path.includes('fr') ? 'fr' : 'en' });
+    const fetchText = (path: string) => {
+      if (!(readable as readonly string[]).includes(path)) return Promise.reject(new Error('unreadable'));
+      return Promise.resolve(JSON.stringify({ stage: path.includes('fr') ? 'fr' : 'en' }));
     };
     const r = await loadTables(code, fetchText);
     expect([lookup(r.dictionary, 'stage') || null, lookup(r.zoneTexts, 'stage') || null]).toEqual([dictionary, zoneTexts]);
@@ -141,7 +141,7 @@ describe('renderText', () => {
   });
 
   it('fills named places with plain text, and says when there is none', () => {
-    const el = rendered(TABLES.en.zonesRGBFinish as string);
+    const el = rendered(TABLES.en.zonesRGBFinish);
     expect(fillPlaceholder(el, 'message-title-zone', 'GREEN FOREST')).toBe(true);
     expect(fillPlaceholder(el, 'inhabitant-message', '<b>forest</b>')).toBe(true);
     expect(fillPlaceholder(el, 'zone-message-user', 'forest')).toBe(false);
@@ -159,7 +159,7 @@ describe('language tables', () => {
 
   it.each(['en', 'fr'] as const)('%s: every mark is understood, so no text shows a tag', (code) => {
     for (const key of TEXT_KEYS) {
-      const el = rendered(TABLES[code][key] as string);
+      const el = rendered(TABLES[code][key]);
       const texts = [...el.childNodes].filter((n) => n.nodeType === 3).map((n) => n.textContent ?? '');
       expect(texts.join(''), key).not.toMatch(/[<>]/);
     }
@@ -182,7 +182,7 @@ describe('language tables', () => {
     '%s %s has the story form',
     (code, key, titleKey) => {
       const table = TABLES[code];
-      const s = shape(rendered(table[key] as string));
+      const s = shape(rendered(table[key]));
       const title = titleKey ? `span.message-title{${table[titleKey]}}` : 'span#message-title-zone.message-title{}';
       expect(s.slice(0, 4)).toEqual(['br', title, 'br', 'br']);
       expect(s.slice(-3)).toEqual(['br', 'br', 'br']);
@@ -195,7 +195,7 @@ describe('language tables', () => {
   );
 
   it.each(['en', 'fr'] as const)('%s keeps the inhabitants place of the zone-end message and names Halcyra', (code) => {
-    expect(shape(rendered(TABLES[code].messageForUserZoneEndRGB1 as string))).toContain('span#zone-message-user{}');
+    expect(shape(rendered(TABLES[code].messageForUserZoneEndRGB1))).toContain('span#zone-message-user{}');
     expect(TABLES[code].messageZoneTripleEnd).toContain('Halcyra');
   });
 });

@@ -106,7 +106,7 @@ export const app = {
     app.bindEvents();
   },
   bindEvents(): void {
-    onDeviceReady(app.onDeviceReady);
+    onDeviceReady(() => app.onDeviceReady());
   },
   onDeviceReady(): void {
     app.receivedEvent();

@@ -87,7 +87,10 @@ function buildFonts(): void {
   }
   writeIfChanged(join(out, 'OFL.txt'), readFileSync(join(KALAM, 'LICENSE')));
   console.log('  OFL.txt');
-  for (const f of FONTS) if (!FONT_SOURCES[f]) (console.error(`  manifest font ${f} is not made here`), (failed = true));
+  for (const f of FONTS) if (!FONT_SOURCES[f]) {
+    console.error(`  manifest font ${f} is not made here`);
+    failed = true;
+  }
 }
 
 // ---- pictures --------------------------------------------------------------
@@ -129,7 +132,10 @@ function buildPictures(fontFiles: string[]): void {
   console.log(`  ${'favicon.ico'.padEnd(30)} ${kb(ico.length)}`);
   prune(dir, '.png', new Set([...names, 'icon-192', 'icon-512'].map((n) => n + '.png')));
   console.log(`  pictures total: ${kb(total)} (budget ${kb(PICTURE_BUDGET)})`);
-  if (total > PICTURE_BUDGET) (console.error('  over the picture budget'), (failed = true));
+  if (total > PICTURE_BUDGET) {
+    console.error('  over the picture budget');
+    failed = true;
+  }
   if (sheetFile) {
     writeFileSync(sheetFile, contactSheet(sheet, 160, 10, { fontFiles }));
     console.log(`  contact sheet written to ${sheetFile}`);
@@ -148,10 +154,17 @@ function buildSounds(): void {
     writeIfChanged(join(dir, s.file), mp3);
     total += mp3.length;
     console.log(`  ${s.file.padEnd(20)} ${(pcm.length / s.rate).toFixed(2).padStart(6)} s  ${kb(mp3.length)}`);
-    if (s.file === 'musique.mp3' && mp3.length > MUSIC_BUDGET) (console.error('  music over its budget'), (failed = true));
+    if (s.file === 'musique.mp3' && mp3.length > MUSIC_BUDGET) {
+      console.error('  music over its budget');
+      failed = true;
+    }
   }
   const made = new Set(SOUND_FILES.map((s) => s.file));
-  for (const f of SOUNDS) if (!made.has(f)) (console.error(`  manifest sound ${f} is not made here`), (failed = true));
+  for (const f of SOUNDS)
+    if (!made.has(f)) {
+      console.error(`  manifest sound ${f} is not made here`);
+      failed = true;
+    }
   prune(dir, '.mp3', made);
   console.log(`  sounds total: ${kb(total)}`);
 }

@@ -6,7 +6,7 @@ import type { Row } from './table';
 
 const RUN_MS = 3000;
 
-export async function headlessRows(): Promise<Row[]> {
+export function headlessRows(): Row[] {
   const levels = ZONE_WORDS.flatMap((w) => {
     const z = zoneProfile(w);
     return z.listOfLevel.map((level) => ({ level, nbPerso: z.nbPerso }));

@@ -22,7 +22,7 @@ async function main(): Promise<void> {
   const rows: Row[] = [];
   if (want('headless')) {
     log('headless replays');
-    rows.push(...(await headlessRows()));
+    rows.push(...headlessRows());
   }
   log('building');
   const served = await buildAndServe();
@@ -46,8 +46,8 @@ async function main(): Promise<void> {
       try {
         rows.push(...(await fn()));
       } catch (e) {
-        rows.push({ section: name, measure: 'failed to run', value: String(e instanceof Error ? e.message : e).split('\n')[0]!, ok: false });
-        log(`${name} failed: ${e instanceof Error ? e.stack : e}`);
+        rows.push({ section: name, measure: 'failed to run', value: String(e instanceof Error ? e.message : e).split('\n')[0], ok: false });
+        log(`${name} failed: ${e instanceof Error ? e.stack : String(e)}`);
       }
     }
   } finally {

@@ -33,7 +33,7 @@ const advance = (page: Page, ms: number) => page.clock.runFor(ms);
 const centresOf = new WeakMap<Game, Map<string, [number, number]>>();
 async function tapId(g: Game, id: string): Promise<void> {
   let centres = centresOf.get(g);
-  if (!centres) centresOf.set(g, (centres = new Map()));
+  if (!centres) centresOf.set(g, (centres = new Map<string, [number, number]>()));
   let c = centres.get(id);
   if (!c) {
     const box = await g.page.locator('#' + id).boundingBox();
@@ -66,7 +66,7 @@ async function objectBytes(cdp: CDPSession): Promise<number> {
   const sizeAt = fields.indexOf('self_size');
   const code = types.indexOf('code');
   let bytes = 0;
-  for (let i = 0; i < snap.nodes.length; i += width) if (snap.nodes[i + typeAt] !== code) bytes += snap.nodes[i + sizeAt]!;
+  for (let i = 0; i < snap.nodes.length; i += width) if (snap.nodes[i + typeAt] !== code) bytes += snap.nodes[i + sizeAt];
   return bytes;
 }
 
@@ -106,10 +106,10 @@ async function playSolution(g: Game, level: Level): Promise<void> {
   const dy = 0.6 * E + (H - 0.6 * E - level.nbCasesY * E) / 2;
   const path = level.cases;
   for (let i = 0; i + 1 < path.length; i++) {
-    const x0 = dx + path[i]!.posX * E + E / 2;
-    const y0 = dy + path[i]!.posY * E + E / 2;
-    const sx = Math.sign(path[i + 1]!.posX - path[i]!.posX);
-    const sy = Math.sign(path[i + 1]!.posY - path[i]!.posY);
+    const x0 = dx + path[i].posX * E + E / 2;
+    const y0 = dy + path[i].posY * E + E / 2;
+    const sx = Math.sign(path[i + 1].posX - path[i].posX);
+    const sy = Math.sign(path[i + 1].posY - path[i].posY);
     await touch(g.cdp, 'touchStart', x0, y0);
     // well inside a flick's time: the page clock stands still between these
     await touch(g.cdp, 'touchMove', x0 + sx * 0.45 * E, y0 + sy * 0.45 * E);
@@ -170,7 +170,7 @@ async function rebuilds(browser: Browser, url: string, log: (s: string) => void)
   }
   const last = await snapshot(g.cdp);
   const boxes = await g.page.evaluate(() => document.querySelectorAll('#playground [id^="case"]').length);
-  if (boxes !== WHITE[big - 1]!.cases.filter((c) => c.type !== 'none').length) throw new Error(`after the replays the board holds ${boxes} boxes`);
+  if (boxes !== WHITE[big - 1].cases.filter((c) => c.type !== 'none').length) throw new Error(`after the replays the board holds ${boxes} boxes`);
   log(`session: rebuilds took ${((Date.now() - t0) / 1000).toFixed(0)} s`);
   if (g.errors.length) log(`session page errors: ${g.errors.slice(0, 5).join('; ')}`);
   await g.context.close();
@@ -197,7 +197,7 @@ async function continuations(browser: Browser, url: string, log: (s: string) => 
     pass++;
     await enterLevel(g, 1);
     for (let n = 1; n <= WHITE.length && done < CONTINUATIONS; n++) {
-      await playSolution(g, WHITE[n - 1]!);
+      await playSolution(g, WHITE[n - 1]);
       await advance(g.page, 1200);
       if (!(await shown(g.page, 'end-game-page'))) throw new Error(`heaven level ${n} was not won`);
       await tapId(g, 'button-continue-end-game');

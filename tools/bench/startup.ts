@@ -59,7 +59,7 @@ export async function startupRows(browser: Browser, url: string, log: (s: string
     // the median of three runs: one launch's figures wander with the machine's load
     const runs: Sample[] = [];
     for (let i = 0; i < 3; i++) runs.push(await measure(browser, url, rate));
-    const mid = (n: (typeof METRICS)[number]) => runs.map((r) => r[n]).sort((a, b) => a - b)[1]!;
+    const mid = (n: (typeof METRICS)[number]) => runs.map((r) => r[n]).sort((a, b) => a - b)[1];
     rows.push({
       section: 'start-up main thread',
       measure: `device ready to set-up end at ${rate}x CPU: task / script / layout / style (median of 3)`,

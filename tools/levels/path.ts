@@ -80,7 +80,7 @@ export function generatePath(spec: PathSpec, r: () => number): Level | null {
 
   const s0: State = {
     cell: new Int8Array(n),
-    type: new Array(n).fill(''),
+    type: new Array<string>(n).fill(''),
     visits: new Int8Array(n),
     closed: new Uint8Array(n),
     path: [],
@@ -341,5 +341,5 @@ export function ordered(level: Level): Level {
     persoAide2: level.persoAide2,
     persoAide3: level.persoAide3,
     cases: level.cases.map(c),
-  } as Level;
+  };
 }

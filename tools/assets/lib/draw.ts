@@ -65,12 +65,12 @@ export const fmt = (p: Pt): string => `${r2(p[0])} ${r2(p[1])}`;
 /** Smooth closed curve through the points (Catmull-Rom turned into cubic Beziers). */
 export function closedCurve(pts: readonly Pt[], tension = 1): string {
   const n = pts.length;
-  let d = `M${fmt(pts[0]!)}`;
+  let d = `M${fmt(pts[0])}`;
   for (let i = 0; i < n; i++) {
-    const p0 = pts[(i - 1 + n) % n]!;
-    const p1 = pts[i]!;
-    const p2 = pts[(i + 1) % n]!;
-    const p3 = pts[(i + 2) % n]!;
+    const p0 = pts[(i - 1 + n) % n];
+    const p1 = pts[i];
+    const p2 = pts[(i + 1) % n];
+    const p3 = pts[(i + 2) % n];
     const c1: Pt = [p1[0] + ((p2[0] - p0[0]) / 6) * tension, p1[1] + ((p2[1] - p0[1]) / 6) * tension];
     const c2: Pt = [p2[0] - ((p3[0] - p1[0]) / 6) * tension, p2[1] - ((p3[1] - p1[1]) / 6) * tension];
     d += `C${fmt(c1)} ${fmt(c2)} ${fmt(p2)}`;
@@ -82,12 +82,12 @@ export function closedCurve(pts: readonly Pt[], tension = 1): string {
 export function openCurve(pts: readonly Pt[], tension = 1): string {
   const n = pts.length;
   if (n < 2) return '';
-  let d = `M${fmt(pts[0]!)}`;
+  let d = `M${fmt(pts[0])}`;
   for (let i = 0; i < n - 1; i++) {
-    const p0 = pts[Math.max(0, i - 1)]!;
-    const p1 = pts[i]!;
-    const p2 = pts[i + 1]!;
-    const p3 = pts[Math.min(n - 1, i + 2)]!;
+    const p0 = pts[Math.max(0, i - 1)];
+    const p1 = pts[i];
+    const p2 = pts[i + 1];
+    const p3 = pts[Math.min(n - 1, i + 2)];
     const c1: Pt = [p1[0] + ((p2[0] - p0[0]) / 6) * tension, p1[1] + ((p2[1] - p0[1]) / 6) * tension];
     const c2: Pt = [p2[0] - ((p3[0] - p1[0]) / 6) * tension, p2[1] - ((p3[1] - p1[1]) / 6) * tension];
     d += `C${fmt(c1)} ${fmt(c2)} ${fmt(p2)}`;
@@ -238,5 +238,5 @@ export function radialGradient(id: string, stops: readonly (readonly [number, st
 export function mix(a: string, b: string, t: number): string {
   const pa = [1, 3, 5].map((i) => parseInt(a.slice(i, i + 2), 16));
   const pb = [1, 3, 5].map((i) => parseInt(b.slice(i, i + 2), 16));
-  return '#' + pa.map((v, i) => Math.round(v + (pb[i]! - v) * t).toString(16).padStart(2, '0')).join('');
+  return '#' + pa.map((v, i) => Math.round(v + (pb[i] - v) * t).toString(16).padStart(2, '0')).join('');
 }

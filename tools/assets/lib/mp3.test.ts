@@ -16,7 +16,7 @@ function playedSamples(file: Uint8Array): { samples: number; rate: number } {
   expect(audio.length).toBe(tag.frames);
   expect(tag.bytes).toBe(file.length);
   expect(tag.delay).toBe(ENCODER_DELAY);
-  return { samples: audio.length * audio[0]!.h.samples - tag.delay - tag.padding, rate: audio[0]!.h.sampleRate };
+  return { samples: audio.length * audio[0].h.samples - tag.delay - tag.padding, rate: audio[0].h.sampleRate };
 }
 
 describe('mp3 info tag', () => {

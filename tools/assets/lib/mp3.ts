@@ -23,18 +23,18 @@ export interface FrameHeader {
 }
 
 export function parseHeader(b: Uint8Array, at: number): FrameHeader | null {
-  if (at + 4 > b.length || b[at] !== 0xff || (b[at + 1]! & 0xe0) !== 0xe0) return null;
-  const version = (b[at + 1]! >> 3) & 3; // 3 = MPEG 1, 2 = MPEG 2
-  const layer = (b[at + 1]! >> 1) & 3; // 1 = layer III
+  if (at + 4 > b.length || b[at] !== 0xff || (b[at + 1] & 0xe0) !== 0xe0) return null;
+  const version = (b[at + 1] >> 3) & 3; // 3 = MPEG 1, 2 = MPEG 2
+  const layer = (b[at + 1] >> 1) & 3; // 1 = layer III
   if (layer !== 1 || (version !== 3 && version !== 2)) return null;
   const mpeg1 = version === 3;
-  const bi = b[at + 2]! >> 4;
-  const ri = (b[at + 2]! >> 2) & 3;
+  const bi = b[at + 2] >> 4;
+  const ri = (b[at + 2] >> 2) & 3;
   if (bi === 0 || bi === 15 || ri === 3) return null;
-  const bitrate = (mpeg1 ? BITRATES_V1 : BITRATES_V2)[bi]! * 1000;
-  const sampleRate = (mpeg1 ? RATES_V1 : RATES_V2)[ri]!;
-  const padding = (b[at + 2]! >> 1) & 1;
-  const mono = b[at + 3]! >> 6 === 3;
+  const bitrate = (mpeg1 ? BITRATES_V1 : BITRATES_V2)[bi] * 1000;
+  const sampleRate = (mpeg1 ? RATES_V1 : RATES_V2)[ri];
+  const padding = (b[at + 2] >> 1) & 1;
+  const mono = b[at + 3] >> 6 === 3;
   const samples = mpeg1 ? 1152 : 576;
   const length = Math.floor(((samples / 8) * bitrate) / sampleRate) + padding;
   return { mpeg1, mono, bitrate, sampleRate, padding, length, samples };
@@ -57,7 +57,7 @@ function crc16(b: Uint8Array, end: number): number {
   // CRC-16 (polynomial 0x8005, reflected) as used by the LAME tag
   let crc = 0;
   for (let i = 0; i < end; i++) {
-    crc ^= b[i]!;
+    crc ^= b[i];
     for (let k = 0; k < 8; k++) crc = crc & 1 ? (crc >>> 1) ^ 0xa001 : crc >>> 1;
   }
   return crc & 0xffff;
@@ -76,7 +76,7 @@ const tagOffset = (h: FrameHeader): number => 4 + (h.mpeg1 ? (h.mono ? 17 : 32) 
 function infoFrame(first: Uint8Array, h: FrameHeader, tag: InfoTag, kbps: number): Uint8Array {
   const f = new Uint8Array(h.length);
   f.set(first.subarray(0, 4));
-  f[2] = f[2]! & ~0x02; // no padding byte in the info frame...
+  f[2] = f[2] & ~0x02; // no padding byte in the info frame...
   const len = h.length - h.padding;
   const out = f.subarray(0, len);
   let p = tagOffset(h);
@@ -120,15 +120,15 @@ export function readInfoTag(b: Uint8Array): InfoTag | null {
   const h = parseHeader(b, 0);
   if (!h) return null;
   let p = tagOffset(h);
-  const id = String.fromCharCode(b[p]!, b[p + 1]!, b[p + 2]!, b[p + 3]!);
+  const id = String.fromCharCode(b[p], b[p + 1], b[p + 2], b[p + 3]);
   if (id !== 'Info' && id !== 'Xing') return null;
-  const get32 = (at: number): number => ((b[at]! << 24) | (b[at + 1]! << 16) | (b[at + 2]! << 8) | b[at + 3]!) >>> 0;
+  const get32 = (at: number): number => ((b[at] << 24) | (b[at + 1] << 16) | (b[at + 2] << 8) | b[at + 3]) >>> 0;
   p += 8;
   const framesCount = get32(p);
   const bytes = get32(p + 4);
   p += 8 + 100 + 4 + 9 + 1 + 1 + 4 + 4 + 1 + 1;
-  const delay = (b[p]! << 4) | (b[p + 1]! >> 4);
-  const padding = ((b[p + 1]! & 15) << 8) | b[p + 2]!;
+  const delay = (b[p] << 4) | (b[p + 1] >> 4);
+  const padding = ((b[p + 1] & 15) << 8) | b[p + 2];
   return { frames: framesCount, bytes, delay, padding };
 }
 
@@ -136,7 +136,7 @@ export function readInfoTag(b: Uint8Array): InfoTag | null {
 export function encodeMp3(samples: Float32Array, sampleRate: number, kbps: number): Buffer {
   const pcm = new Int16Array(samples.length);
   for (let i = 0; i < samples.length; i++) {
-    const v = Math.max(-1, Math.min(1, samples[i]!));
+    const v = Math.max(-1, Math.min(1, samples[i]));
     pcm[i] = Math.round(v * 32767);
   }
   const enc = new Mp3Encoder(1, sampleRate, kbps);
@@ -149,7 +149,7 @@ export function encodeMp3(samples: Float32Array, sampleRate: number, kbps: numbe
   parts.push(new Uint8Array(enc.flush()));
   const audio = Buffer.concat(parts);
   const list = frames(audio);
-  const h = list[0]!.h;
+  const h = list[0].h;
   const total = list.length * h.samples;
   const padding = total - ENCODER_DELAY - samples.length;
   if (padding < 0 || padding > 4095) throw new Error(`unexpected encoder padding ${padding}`);

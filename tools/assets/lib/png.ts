@@ -15,7 +15,7 @@ const CRC_TABLE = (() => {
 
 export function crc32(buf: Uint8Array, crc = 0): number {
   let c = ~crc >>> 0;
-  for (let i = 0; i < buf.length; i++) c = CRC_TABLE[(c ^ buf[i]!) & 255]! ^ (c >>> 8);
+  for (let i = 0; i < buf.length; i++) c = CRC_TABLE[(c ^ buf[i]) & 255] ^ (c >>> 8);
   return ~c >>> 0;
 }
 
@@ -32,16 +32,16 @@ function chunk(type: string, data: Uint8Array): Buffer {
 export function unpremultiply(px: Uint8Array): Uint8Array {
   const out = new Uint8Array(px.length);
   for (let i = 0; i < px.length; i += 4) {
-    const a = px[i + 3]!;
+    const a = px[i + 3];
     if (a === 0) continue;
     if (a === 255) {
       out[i] = px[i]!;
       out[i + 1] = px[i + 1]!;
       out[i + 2] = px[i + 2]!;
     } else {
-      out[i] = Math.min(255, Math.round((px[i]! * 255) / a));
-      out[i + 1] = Math.min(255, Math.round((px[i + 1]! * 255) / a));
-      out[i + 2] = Math.min(255, Math.round((px[i + 2]! * 255) / a));
+      out[i] = Math.min(255, Math.round((px[i] * 255) / a));
+      out[i + 1] = Math.min(255, Math.round((px[i + 1] * 255) / a));
+      out[i + 2] = Math.min(255, Math.round((px[i + 2] * 255) / a));
     }
     out[i + 3] = a;
   }
@@ -73,13 +73,13 @@ function filterRows(raw: Uint8Array, width: number, height: number, bpp: number,
     }
     let bestScore = Infinity;
     for (let f = 0; f < 5; f++) {
-      const c = cand[f]!;
+      const c = cand[f];
       let score = 0;
       for (let i = 0; i < stride; i++) {
-        const a = i >= bpp ? row[i - bpp]! : 0;
-        const b = up[i]!;
-        const cc = i >= bpp ? up[i - bpp]! : 0;
-        const x = row[i]!;
+        const a = i >= bpp ? row[i - bpp] : 0;
+        const b = up[i];
+        const cc = i >= bpp ? up[i - bpp] : 0;
+        const x = row[i];
         const v = f === 0 ? x : f === 1 ? x - a : f === 2 ? x - b : f === 3 ? x - ((a + b) >> 1) : x - paeth(a, b, cc);
         const u = v & 255;
         c[i] = u;
@@ -91,7 +91,7 @@ function filterRows(raw: Uint8Array, width: number, height: number, bpp: number,
       }
     }
     out[y * (stride + 1)] = best;
-    out.set(cand[best]!, y * (stride + 1) + 1);
+    out.set(cand[best], y * (stride + 1) + 1);
   }
   return out;
 }
@@ -105,8 +105,8 @@ export function encodePng(rgba: Uint8Array, width: number, height: number): Buff
   const colours = new Map<number, number>();
   const px32 = new Uint32Array(n);
   for (let i = 0; i < n; i++) {
-    const a = rgba[i * 4 + 3]!;
-    const v = a === 0 ? 0 : ((rgba[i * 4]! << 24) | (rgba[i * 4 + 1]! << 16) | (rgba[i * 4 + 2]! << 8) | a) >>> 0;
+    const a = rgba[i * 4 + 3];
+    const v = a === 0 ? 0 : ((rgba[i * 4] << 24) | (rgba[i * 4 + 1] << 16) | (rgba[i * 4 + 2] << 8) | a) >>> 0;
     px32[i] = v;
     if (colours.size <= 256 && !colours.has(v)) colours.set(v, colours.size);
   }
@@ -132,7 +132,7 @@ export function encodePng(rgba: Uint8Array, width: number, height: number): Buff
     parts.push(chunk('PLTE', plte));
     if (lastTransparent >= 0) parts.push(chunk('tRNS', trns.subarray(0, lastTransparent + 1)));
     const idx = new Uint8Array(n);
-    for (let i = 0; i < n; i++) idx[i] = colours.get(px32[i]!)!;
+    for (let i = 0; i < n; i++) idx[i] = colours.get(px32[i])!;
     data = filterRows(idx, width, height, 1, false);
   } else if (opaque) {
     ihdr[9] = 2;

@@ -14,7 +14,7 @@ function decode(png: Buffer, w: number, h: number): Uint8Array {
 }
 
 const premultiply = (px: Uint8Array): Uint8Array =>
-  px.map((v, i) => (i % 4 === 3 ? v : Math.round((v * px[i - (i % 4) + 3]!) / 255)));
+  px.map((v, i) => (i % 4 === 3 ? v : Math.round((v * px[i - (i % 4) + 3]) / 255)));
 
 function fixture(kind: 'palette' | 'opaque' | 'translucent'): Uint8Array {
   const w = 40;
@@ -36,7 +36,7 @@ describe('png writer', () => {
     const back = decode(png, 40, 20);
     const want = premultiply(px);
     let worst = 0;
-    for (let i = 0; i < want.length; i++) worst = Math.max(worst, Math.abs(back[i]! - want[i]!));
+    for (let i = 0; i < want.length; i++) worst = Math.max(worst, Math.abs(back[i] - want[i]));
     expect(worst).toBeLessThanOrEqual(1);
     expect(png[25]).toBe(kind === 'palette' ? 3 : kind === 'opaque' ? 2 : 6); // colour type
   });

@@ -200,7 +200,7 @@ export function boxPictures(): Picture[] {
       for (let i = 0; i < 3; i++) {
         const pts = spiral(50, 50, 0.38, 14, 40, (i * 2 * Math.PI) / 3);
         out += path(openCurve(pts), { stroke: C.ink, sw: 6, opacity: 0.55 }) + path(openCurve(pts), { stroke: C.white, sw: 3.2 });
-        const end = pts[pts.length - 1]!;
+        const end = pts[pts.length - 1];
         out += path(blob(end[0], end[1], 3.4, 3.4, 80 + i, 0.05, 8), { fill: C.white, stroke: C.ink, sw: 1.5 });
       }
       return box(out);

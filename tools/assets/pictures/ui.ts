@@ -67,7 +67,7 @@ function house(): string {
 
 function replayArrow(): string {
   const arc = openCurve(arcPts(50, 51, 19, -60, 215, 14));
-  const end = arcPts(50, 51, 19, -60, -60, 1)[0]!;
+  const end = arcPts(50, 51, 19, -60, -60, 1)[0];
   return (
     inkedStroke(arc, C.sky, 7, C.ink, 2.6) +
     path(polygon([[end[0] + 9, end[1] - 12], [end[0] + 7, end[1] + 8], [end[0] - 11, end[1] - 2]]), { fill: C.sky, stroke: C.ink, sw: 2.6 })
@@ -158,7 +158,7 @@ function upArrow(fill: string): string {
 
 function intervalArrow(col: string): string {
   const arc = openCurve(arcPts(50, 78, 38, 200, 330, 14));
-  const end = arcPts(50, 78, 38, 330, 330, 1)[0]!;
+  const end = arcPts(50, 78, 38, 330, 330, 1)[0];
   return doc(
     path(arc, { stroke: C.ink, sw: 10, extra: 'stroke-dasharray="9 8"' }) +
       path(arc, { stroke: col, sw: 5, extra: 'stroke-dasharray="9 8"' }) +
@@ -224,7 +224,7 @@ function burst(cx: number, cy: number, r: number, a: string, b: string, seed: nu
   }
   let out = '';
   [[1, 0.25], [0.92, 0.45], [0.84, 1]].forEach(([k, op], i) => {
-    out += path(blob(cx, cy, r * k!, r * k!, seed + i, 0.012, 20), { fill: a, opacity: op });
+    out += path(blob(cx, cy, r * k, r * k, seed + i, 0.012, 20), { fill: a, opacity: op });
   });
   out += path(rays, { fill: b });
   out += path(blob(cx, cy, r * 0.4, r * 0.4, seed + 5, 0.03, 12), { fill: C.white, opacity: 0.35 });

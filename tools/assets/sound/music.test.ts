@@ -3,7 +3,7 @@ import { MUSIC_RATE, MUSIC_SAMPLES, PROGRESSION, music } from './sounds';
 
 const rms = (x: Float32Array, a: number, b: number): number => {
   let s = 0;
-  for (let i = a; i < b; i++) s += x[i]! * x[i]!;
+  for (let i = a; i < b; i++) s += x[i] * x[i];
   return Math.sqrt(s / (b - a));
 };
 
@@ -23,7 +23,7 @@ describe('music loop', () => {
     // what the looped track must hold at its own start
     const twice = music({ loops: 2, wrap: false });
     let worst = 0;
-    for (let i = 0; i < MUSIC_SAMPLES; i++) worst = Math.max(worst, Math.abs(twice[MUSIC_SAMPLES + i]! - loop[i]!));
+    for (let i = 0; i < MUSIC_SAMPLES; i++) worst = Math.max(worst, Math.abs(twice[MUSIC_SAMPLES + i] - loop[i]));
     expect(worst).toBeLessThan(2e-3);
   });
 
@@ -38,7 +38,7 @@ describe('music loop', () => {
     expect(seam).toBeGreaterThanOrEqual(Math.min(...inner) * 0.9);
     expect(seam).toBeLessThanOrEqual(Math.max(...inner) * 1.1);
     // and the last sample leads smoothly into the first
-    const steps = Array.from({ length: loop.length - 1 }, (_, i) => Math.abs(loop[i + 1]! - loop[i]!)).sort((a, b) => a - b);
-    expect(Math.abs(loop[0]! - loop[loop.length - 1]!)).toBeLessThanOrEqual(steps[Math.floor(steps.length * 0.999)]!);
+    const steps = Array.from({ length: loop.length - 1 }, (_, i) => Math.abs(loop[i + 1] - loop[i])).sort((a, b) => a - b);
+    expect(Math.abs(loop[0] - loop[loop.length - 1])).toBeLessThanOrEqual(steps[Math.floor(steps.length * 0.999)]);
   });
 });

@@ -85,13 +85,13 @@ const RHYTHMS = [[1, 1, 2], [2, 1, 1], [1, 1, 1, 1], [3, 1], [2, 2], [1.5, 0.5, 
 function nearestChordTone(chord: Chord, near: number, r: Rand): number {
   const options = SCALE.filter((m) => TONES[chord].includes(m % 12));
   options.sort((a, b) => Math.abs(a - near) - Math.abs(b - near));
-  return options[r.float() < 0.7 ? 0 : Math.min(1, options.length - 1)]!;
+  return options[r.float() < 0.7 ? 0 : Math.min(1, options.length - 1)];
 }
 
 function stepFrom(m: number, r: Rand): number {
   const i = SCALE.indexOf(m);
   const j = Math.max(0, Math.min(SCALE.length - 1, (i < 0 ? 4 : i) + r.pick([-2, -1, -1, 1, 1, 2])));
-  return SCALE[j]!;
+  return SCALE[j];
 }
 
 export interface Note {
@@ -107,7 +107,7 @@ export function melody(seed = 17): Note[] {
   let prev = 69;
   PROGRESSION.forEach((chord, bar) => {
     const phraseEnd = bar % 8 === 7;
-    const rhythm = phraseEnd ? [2, 2] : RHYTHMS[r.int(0, RHYTHMS.length - 1)]!;
+    const rhythm = phraseEnd ? [2, 2] : RHYTHMS[r.int(0, RHYTHMS.length - 1)];
     let beat = 0;
     rhythm.forEach((len, k) => {
       const strong = beat === 0 || beat === 2;
@@ -153,12 +153,12 @@ function playPiece(t: Track, at: number): void {
     t.tone(t0, midiHz(ROOT[chord]), 0.2, bass, { attack: 0.012, hold: BEAT * 1.6, release: 0.35 });
     t.tone(t0 + 2 * BEAT, midiHz(ROOT[chord] + (bar % 2 ? 7 : 12)), 0.15, bass, { attack: 0.012, hold: BEAT * 1.4, release: 0.35 });
     // broken chord: quarters in the first part, eighths later
-    const tones = [...PAD[chord], PAD[chord][0]! + 12].map((m) => m + 12);
+    const tones = [...PAD[chord], PAD[chord][0] + 12].map((m) => m + 12);
     const order = [0, 1, 2, 3, 2, 1, 2, 1];
     const eighths = bar >= 8;
     const steps = eighths ? 8 : 4;
     for (let i = 0; i < steps; i++) {
-      const m = tones[order[eighths ? i : i * 2]!]!;
+      const m = tones[order[eighths ? i : i * 2]];
       t.tone(t0 + (i * BAR) / steps, midiHz(m), eighths ? 0.05 : 0.06, pluck, { attack: 0.004, length: 1.2 });
     }
   });

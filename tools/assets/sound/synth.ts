@@ -21,7 +21,7 @@ export class Track {
       if (!this.wrap) return;
       at = ((at % n) + n) % n;
     }
-    this.data[at]! += v;
+    this.data[at] += v;
   }
 
   /**
@@ -53,9 +53,9 @@ export class Track {
       const f = freq * (o.glide ? Math.pow(2, (o.glide * t) / 12) : 1) * (1 + (o.vibrato ?? 0) * Math.sin(2 * Math.PI * 5 * t));
       let v = 0;
       for (let k = 0; k < partials.length; k++) {
-        phases[k]! += (2 * Math.PI * f * partials[k]![0]) / rate;
-        v += amps[k]! * Math.sin(phases[k]!);
-        amps[k]! *= fades[k]!;
+        phases[k] += (2 * Math.PI * f * partials[k][0]) / rate;
+        v += amps[k] * Math.sin(phases[k]);
+        amps[k] *= fades[k];
       }
       this.add(s0 + i, v * env * gain);
     }
@@ -88,23 +88,23 @@ export class Track {
       const passes = this.wrap ? 2 : 1;
       for (let pass = 0; pass < passes; pass++) {
         for (let i = 0; i < n; i++) {
-          const x = dry[i]!;
-          const out = buf[idx]!;
+          const x = dry[i];
+          const out = buf[idx];
           lp = out * (1 - damp) + lp * damp;
           buf[idx] = x + lp * feedback;
           idx = (idx + 1) % d;
-          if (pass === passes - 1) wet[i]! += out;
+          if (pass === passes - 1) wet[i] += out;
         }
       }
     }
-    for (let i = 0; i < n; i++) this.data[i] = dry[i]! + (wet[i]! / seconds.length) * mix;
+    for (let i = 0; i < n; i++) this.data[i] = dry[i] + (wet[i] / seconds.length) * mix;
   }
 
   /** Scales so the loudest sample reaches `peak`. */
   normalise(peak: number): void {
     let m = 0;
     for (const v of this.data) m = Math.max(m, Math.abs(v));
-    if (m > 0) for (let i = 0; i < this.data.length; i++) this.data[i]! *= peak / m;
+    if (m > 0) for (let i = 0; i < this.data.length; i++) this.data[i] *= peak / m;
   }
 
   /** Short fades at both ends (for one-shot sounds only). */
@@ -112,7 +112,7 @@ export class Track {
     const n = this.data.length;
     const a = Math.round(inSec * this.rate);
     const b = Math.round(outSec * this.rate);
-    for (let i = 0; i < a && i < n; i++) this.data[i]! *= i / a;
-    for (let i = 0; i < b && i < n; i++) this.data[n - 1 - i]! *= i / b;
+    for (let i = 0; i < a && i < n; i++) this.data[i] *= i / a;
+    for (let i = 0; i < b && i < n; i++) this.data[n - 1 - i] *= i / b;
   }
 }

@@ -1,0 +1,40 @@
+// The layers of the code, lowest first; a module imports its own layer or lower ones only,
+// and nothing imports in a circle. `npm run deps` checks both.
+//   platform  the device services
+//   content   level lists, the zone catalogue, the box-type table
+//   engine    the board and its rules
+//   flow      the game's flows between the rules and the screens
+//   screens   guidance, progress and shell: views that render the flows and forward input
+const layers = [
+  { name: 'platform', path: '^src/platform/' },
+  { name: 'content', path: '^src/content/' },
+  { name: 'engine', path: '^src/engine/' },
+  { name: 'flow', path: '^src/flow/' },
+];
+const above = (i) => layers.slice(i + 1).map((l) => l.path);
+const screens = ['^src/guidance/', '^src/progress/', '^src/shell/'];
+
+module.exports = {
+  forbidden: [
+    {
+      name: 'no-circular',
+      severity: 'error',
+      comment: 'Modules import each other in a circle.',
+      from: {},
+      to: { circular: true },
+    },
+    ...layers.map((l, i) => ({
+      name: `${l.name}-imports-upward`,
+      severity: 'error',
+      comment: `The ${l.name} layer imports a layer above it.`,
+      from: { path: l.path },
+      to: { path: [...above(i), ...screens] },
+    })),
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    tsPreCompilationDeps: true,
+    tsConfig: { fileName: 'tsconfig.json' },
+    exclude: { path: '\\.(test|bench)\\.ts$' },
+  },
+};
