@@ -5,23 +5,13 @@ import type { LevelCase } from '../content/types';
 import { isSet, readNumber } from '../platform/store';
 import { getEnv } from './env';
 import { board, FADE_MS, ids, type Case, type Perso } from './state';
+import { cellX, cellY, lockLabels, removeFlagAndLock, setLockLabels, startEntries } from './geometry';
 import { bindBoxTap, bindPersoHandlers } from './gestures';
 import { ghostFirstStep } from './help';
+import { linkLayOut } from './outcome';
 
-/** Pixel position of a cell. Cells are whole numbers; the offsets may be fractional. */
-export function cellX(col: number): number {
-  return col * getEnv().metrics.ELMT_SIZE + board.decalX;
-}
-export function cellY(row: number): number {
-  return row * getEnv().metrics.ELMT_SIZE + board.decalY;
-}
-/** The cell of a pixel position, converted once at the edge of the rules. */
-export function colOf(x: number): number {
-  return Math.round((x - board.decalX) / getEnv().metrics.ELMT_SIZE);
-}
-export function rowOf(y: number): number {
-  return Math.round((y - board.decalY) / getEnv().metrics.ELMT_SIZE);
-}
+// a loss lays the same level out again through this module's loadGame
+linkLayOut(loadGame);
 
 /**
  * The level a zone run opens at. A stored number outside the zone's levels is
@@ -71,12 +61,6 @@ export function startGame(itemLevel: string, img: string, numLvl?: number): void
   board.isStarted = true;
   hooks.showBar();
   boardTimers.after(2000, () => hooks.endLoadingWait());
-}
-
-/** Index in `cases` of each character's start flag. */
-export function startEntries(): number[] {
-  const lvl = board.currentLevel!;
-  return currentZone().nbPerso === 3 ? [0, lvl.caseDepart2 ?? 0, lvl.caseDepart3 ?? 0] : [0];
 }
 
 function newCase(entry: LevelCase, visible: boolean): Case {
@@ -153,20 +137,6 @@ function dressCase(c: Case): void {
       break;
   }
   s.addLayer('bord', { picture: zone.imgBord });
-}
-
-function lockLabels(): Case[] {
-  return board.listOfCase.filter((c) => c.sprite.layer('lock'));
-}
-
-/** Shows a number on every lock label still present. */
-export function setLockLabels(n: number): void {
-  for (const c of lockLabels()) c.sprite.setLayer('lock', { text: String(n) });
-}
-
-function removeFlagAndLock(c: Case): void {
-  c.sprite.removeLayer('flag');
-  c.sprite.removeLayer('lock');
 }
 
 /** Lays out level `numLevel` of the installed zone; the path follows from the state. */
@@ -367,28 +337,6 @@ function levelStartSequence(): void {
     for (const c of board.listOfCase) if (!c.dead) c.sprite.setLayer('anim', { hidden: false });
     board.levelReady = true;
   });
-}
-
-/** Removes every character, the ghost and every box from the playfield (before a rebuild). */
-export function removeBoardPieces(): void {
-  const { playfield } = getEnv();
-  for (const p of board.persos) playfield.remove(p.id);
-  playfield.remove('perso-help');
-  board.ghost = null;
-  for (const c of board.listOfCase) playfield.remove(c.id);
-}
-
-/** Fades every character, the ghost and every box to transparent over 500 ms. */
-export function fadeOutBoard(): void {
-  for (const p of board.persos) {
-    p.sprite.setTransition(FADE_MS);
-    p.sprite.setOpacity(0);
-  }
-  if (board.ghost) board.ghost.setOpacity(0);
-  for (const c of board.listOfCase) {
-    c.sprite.setTransition(FADE_MS);
-    c.sprite.setOpacity(0);
-  }
 }
 
 /** The characters' slide from the old flags to the new start boxes of a continuation. */

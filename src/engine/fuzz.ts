@@ -14,7 +14,7 @@ import { recordLevelResult } from '../progress/store';
 import { continueOnSameBoard, leaveBoard, startGame } from './board';
 import { getEnv, headlessEnv } from './env';
 import { DIR_NAMES, DIR_STEP, gestureToward, solutionPaths, type HeadlessDir } from './headless';
-import { liveCaseAt, effectiveType } from './moves';
+import { effectiveType, liveCaseAt } from './pieces';
 import { rebuildLevel } from './outcome';
 import { board, type Case, type Perso } from './state';
 

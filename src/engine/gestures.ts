@@ -2,7 +2,8 @@
 // into requests to the move rules. Gestures never change the board themselves.
 import { getEnv } from './env';
 import { helpAccepts } from './help';
-import { changeCurrentCase, flickReach, searchCaseVol } from './moves';
+import { changeCurrentCase, searchCaseVol } from './moves';
+import { bindTouch, flickReach } from './pieces';
 import { board, TIME_ANIM_TELEPORT, type Case, type Perso } from './state';
 
 /** Thresholds, in boxes. */
@@ -114,19 +115,7 @@ function handlers(p: Perso) {
 
 /** Attaches the touch handlers of a character, replacing any earlier ones. */
 export function bindPersoHandlers(p: Perso): void {
-  p.sprite.onTouch(handlers(p));
-}
-
-/** A finished character: touches on it no longer make it the current one. */
-export function dropTouchStart(p: Perso): void {
-  const { move, end } = handlers(p);
-  p.sprite.onTouch({ move, end });
-}
-
-/** A character flying off the board no longer follows the finger or snaps back. */
-export function dropMoveAndEnd(p: Perso): void {
-  const { start } = handlers(p);
-  p.sprite.onTouch({ start });
+  bindTouch(p, handlers(p));
 }
 
 /** A tap on a teleport or snow box carries the waiting character there. */

@@ -7,7 +7,7 @@ import type { VirtualClock } from '../platform/clock';
 import type { SilentPlayfield } from '../platform/playfield';
 import { loadGame } from './board';
 import { getEnv, headlessEnv } from './env';
-import { effectiveType, flickReach } from './moves';
+import { effectiveType, flickReach } from './pieces';
 import { board, resetBoardState, type Perso } from './state';
 
 export type HeadlessDir = 'down' | 'up' | 'right' | 'left';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Level } from '../content/types';
-import { colOf, rowOf } from './board';
+import { colOf, rowOf } from './geometry';
 import { gestureToward } from './headless';
 import { board } from './state';
 import { bench, PLUS, SNOW, TELE, TWO_PASS } from './test-fixtures';

@@ -2,9 +2,9 @@
 // ahead of the player, and only the box under it can be entered.
 import { currentZone } from '../content/zones';
 import type { LevelCase } from '../content/types';
-import { cellX, cellY, startEntries } from './board';
 import { getEnv } from './env';
-import { showSnowForm } from './moves';
+import { cellX, cellY, startEntries } from './geometry';
+import { showSnowForm } from './pieces';
 import { board, type Forme } from './state';
 import type { Sprite } from '../platform/playfield';
 

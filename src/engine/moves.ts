@@ -2,12 +2,12 @@
 // target box, searchCaseVol finds where a flight ends. Targets arrive as pixel
 // positions and are turned into cells once, here; every comparison is on cells.
 import { currentZone } from '../content/zones';
-import { colOf, rowOf, setLockLabels } from './board';
 import { getEnv } from './env';
+import { colOf, rowOf, setLockLabels } from './geometry';
 import { helpAccepts, helpStep } from './help';
 import { checkIfCaseDispo, continueLoss, declareLoss, finishReached, startLoss } from './outcome';
+import { dropMoveAndEnd, effectiveType, liveCaseAt, placeAtRest, showSnowForm } from './pieces';
 import { board, FADE_MS, LONG_AGO, TIME_ANIM_DOUBLE_SAUT, TIME_ANIM_SAUT, TIME_ANIM_TELEPORT, type Case, type Forme, type Perso } from './state';
-import { dropMoveAndEnd } from './gestures';
 
 const WALK_MS = 500;
 
@@ -15,35 +15,6 @@ type MoveKind = 'walk' | 'jump' | 'double' | 'flight' | 'teleport';
 
 /** The power a character gives a snow box it lands on. */
 const POWERS: readonly Exclude<Forme, ''>[] = ['double-saut', 'vol', 'teleport'];
-
-const FORM_PICTURES: Record<Exclude<Forme, ''>, { ground: string; anim: string; cls: string }> = {
-  'double-saut': { ground: 'case-double-saut', anim: 'case-double-saut-anim', cls: 'anim-scaling-double' },
-  vol: { ground: 'case-vol', anim: 'case-vol-anim', cls: 'anim-rotating' },
-  teleport: { ground: 'case-teleport', anim: 'case-teleport-anim', cls: 'anim-rotating' },
-};
-
-/** Gives a snow box a form and shows it, its overlay running at once. */
-export function showSnowForm(c: Case, forme: Exclude<Forme, ''>): void {
-  const pics = FORM_PICTURES[forme];
-  c.forme = forme;
-  c.sprite.setLayer('ground', { picture: pics.ground });
-  c.sprite.setLayer('anim', { picture: pics.anim, anim: pics.cls, hidden: false });
-}
-
-/** What a box does to a character standing on it: its type, or its form for a snow box. */
-export function effectiveType(c: Case): string {
-  return c.type === 'neige' ? c.forme : c.type;
-}
-
-/**
- * How far a flick from this box carries, in boxes: 2 from a jump, 3 from a
- * double jump, 0 from a flight (it ends at the first box in play); -1 where
- * the character is dragged instead.
- */
-export function flickReach(c: Case): number {
-  const t = effectiveType(c);
-  return t === 'saut' ? 2 : t === 'double-saut' ? 3 : t === 'vol' ? 0 : -1;
-}
 
 function moveKindFrom(c: Case): MoveKind {
   switch (effectiveType(c)) {
@@ -60,16 +31,6 @@ function moveKindFrom(c: Case): MoveKind {
   }
 }
 
-/** The box in play at a cell, newest first, as every lookup of the rules does. */
-export function liveCaseAt(col: number, row: number): Case | undefined {
-  const list = board.listOfCase;
-  for (let i = list.length - 1; i >= 0; i--) {
-    const c = list[i];
-    if (!c.dead && c.col === col && c.row === row) return c;
-  }
-  return undefined;
-}
-
 function findTarget(col: number, row: number): Case | undefined {
   if (!helpAccepts(col, row)) return undefined;
   const list = board.listOfCase;
@@ -80,13 +41,6 @@ function findTarget(col: number, row: number): Case | undefined {
     return c;
   }
   return undefined;
-}
-
-/** Puts the character down where the rules placed it; lifting the finger will not send it back. */
-export function placeAtRest(p: Perso): void {
-  board.alreadyMoved = true;
-  p.sprite.moveTo(p.posX, p.posY);
-  p.sprite.setScale(1);
 }
 
 function refuse(p: Perso, sound: boolean): void {

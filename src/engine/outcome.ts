@@ -2,10 +2,8 @@
 // its finish flag, the win, and the loss that fades the board and lays the same
 // level out again.
 import { currentZone } from '../content/zones';
-import { fadeOutBoard, loadGame, removeBoardPieces } from './board';
 import { getEnv } from './env';
-import { dropTouchStart } from './gestures';
-import { placeAtRest } from './moves';
+import { dropTouchStart, fadeOutBoard, placeAtRest, removeBoardPieces } from './pieces';
 import { board, FADE_MS, type Case, type Perso } from './state';
 
 const DIRS: ReadonlyArray<readonly [number, number]> = [
@@ -108,9 +106,22 @@ export function startLoss(): void {
   continueLoss(board.timeBeforeEnd);
 }
 
+/**
+ * Lays the level out again. The board module links its loadGame in when it is
+ * loaded: laying a board out binds the gestures whose moves lead here, so this
+ * module cannot import it without a circle.
+ */
+const layOut = { level: (_numLevel: number): void => {
+  throw new Error('a loss before any board was laid out');
+} };
+
+export function linkLayOut(loadGame: (numLevel: number) => void): void {
+  layOut.level = loadGame;
+}
+
 function relayLevel(): void {
   removeBoardPieces();
-  loadGame(board.currentNumLevel);
+  layOut.level(board.currentNumLevel);
 }
 
 /**

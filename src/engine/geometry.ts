@@ -1,0 +1,43 @@
+// Where things are on the board: cells to pixels and back, the characters'
+// start entries, and the lock labels of the finish flags.
+import { currentZone } from '../content/zones';
+import { getEnv } from './env';
+import { board, type Case } from './state';
+
+/** Pixel position of a cell. Cells are whole numbers; the offsets may be fractional. */
+export function cellX(col: number): number {
+  return col * getEnv().metrics.ELMT_SIZE + board.decalX;
+}
+
+export function cellY(row: number): number {
+  return row * getEnv().metrics.ELMT_SIZE + board.decalY;
+}
+
+/** The cell of a pixel position, converted once at the edge of the rules. */
+export function colOf(x: number): number {
+  return Math.round((x - board.decalX) / getEnv().metrics.ELMT_SIZE);
+}
+
+export function rowOf(y: number): number {
+  return Math.round((y - board.decalY) / getEnv().metrics.ELMT_SIZE);
+}
+
+/** Index in `cases` of each character's start flag. */
+export function startEntries(): number[] {
+  const lvl = board.currentLevel!;
+  return currentZone().nbPerso === 3 ? [0, lvl.caseDepart2 ?? 0, lvl.caseDepart3 ?? 0] : [0];
+}
+
+export function lockLabels(): Case[] {
+  return board.listOfCase.filter((c) => c.sprite.layer('lock'));
+}
+
+/** Shows a number on every lock label still present. */
+export function setLockLabels(n: number): void {
+  for (const c of lockLabels()) c.sprite.setLayer('lock', { text: String(n) });
+}
+
+export function removeFlagAndLock(c: Case): void {
+  c.sprite.removeLayer('flag');
+  c.sprite.removeLayer('lock');
+}

@@ -1,0 +1,95 @@
+// What the rules ask of a box or a character between moves: a box's effective
+// type and reach, the box in play at a cell, a character put down at rest, the
+// touch handlers a character keeps, and the whole board's fade and removal.
+import type { TouchHandlers } from '../platform/playfield';
+import { getEnv } from './env';
+import { board, FADE_MS, type Case, type Forme, type Perso } from './state';
+
+const FORM_PICTURES: Record<Exclude<Forme, ''>, { ground: string; anim: string; cls: string }> = {
+  'double-saut': { ground: 'case-double-saut', anim: 'case-double-saut-anim', cls: 'anim-scaling-double' },
+  vol: { ground: 'case-vol', anim: 'case-vol-anim', cls: 'anim-rotating' },
+  teleport: { ground: 'case-teleport', anim: 'case-teleport-anim', cls: 'anim-rotating' },
+};
+
+/** Gives a snow box a form and shows it, its overlay running at once. */
+export function showSnowForm(c: Case, forme: Exclude<Forme, ''>): void {
+  const pics = FORM_PICTURES[forme];
+  c.forme = forme;
+  c.sprite.setLayer('ground', { picture: pics.ground });
+  c.sprite.setLayer('anim', { picture: pics.anim, anim: pics.cls, hidden: false });
+}
+
+/** What a box does to a character standing on it: its type, or its form for a snow box. */
+export function effectiveType(c: Case): string {
+  return c.type === 'neige' ? c.forme : c.type;
+}
+
+/**
+ * How far a flick from this box carries, in boxes: 2 from a jump, 3 from a
+ * double jump, 0 from a flight (it ends at the first box in play); -1 where
+ * the character is dragged instead.
+ */
+export function flickReach(c: Case): number {
+  const t = effectiveType(c);
+  return t === 'saut' ? 2 : t === 'double-saut' ? 3 : t === 'vol' ? 0 : -1;
+}
+
+/** The box in play at a cell, newest first, as every lookup of the rules does. */
+export function liveCaseAt(col: number, row: number): Case | undefined {
+  const list = board.listOfCase;
+  for (let i = list.length - 1; i >= 0; i--) {
+    const c = list[i];
+    if (!c.dead && c.col === col && c.row === row) return c;
+  }
+  return undefined;
+}
+
+/** Puts the character down where the rules placed it; lifting the finger will not send it back. */
+export function placeAtRest(p: Perso): void {
+  board.alreadyMoved = true;
+  p.sprite.moveTo(p.posX, p.posY);
+  p.sprite.setScale(1);
+}
+
+/** Removes every character, the ghost and every box from the playfield (before a rebuild). */
+export function removeBoardPieces(): void {
+  const { playfield } = getEnv();
+  for (const p of board.persos) playfield.remove(p.id);
+  playfield.remove('perso-help');
+  board.ghost = null;
+  for (const c of board.listOfCase) playfield.remove(c.id);
+}
+
+/** Fades every character, the ghost and every box to transparent over 500 ms. */
+export function fadeOutBoard(): void {
+  for (const p of board.persos) {
+    p.sprite.setTransition(FADE_MS);
+    p.sprite.setOpacity(0);
+  }
+  if (board.ghost) board.ghost.setOpacity(0);
+  for (const c of board.listOfCase) {
+    c.sprite.setTransition(FADE_MS);
+    c.sprite.setOpacity(0);
+  }
+}
+
+/** The full set of touch handlers each character was last given, so that parts of it can be dropped. */
+const bound = new WeakMap<Perso, TouchHandlers>();
+
+/** Attaches the touch handlers of a character, replacing any earlier ones. */
+export function bindTouch(p: Perso, handlers: TouchHandlers): void {
+  bound.set(p, handlers);
+  p.sprite.onTouch(handlers);
+}
+
+/** A finished character: touches on it no longer make it the current one. */
+export function dropTouchStart(p: Perso): void {
+  const h = bound.get(p);
+  if (h) p.sprite.onTouch({ move: h.move, end: h.end });
+}
+
+/** A character flying off the board no longer follows the finger or snaps back. */
+export function dropMoveAndEnd(p: Perso): void {
+  const h = bound.get(p);
+  if (h) p.sprite.onTouch({ start: h.start });
+}
