@@ -4,6 +4,7 @@
 import type { Clock } from '../platform/clock';
 import { TimerGroup, VirtualClock } from '../platform/clock';
 import { SilentPlayfield, type Playfield } from '../platform/playfield';
+import { provideServices, services } from '../platform/services';
 import { memoryStore, type KeyValueStore } from '../platform/store';
 
 export type EffectName = 'button' | 'win' | 'loose' | 'cannot' | 'unlock';
@@ -68,8 +69,36 @@ export interface EngineEnv {
 
 let env: EngineEnv | null = null;
 
+/**
+ * Configures the rules. The playfield, the clock and the store are the game's
+ * one services record: they are put there, and the environment reads and
+ * writes them there, so a test that swaps the store swaps it for everyone.
+ */
 export function configureEngine(e: Omit<EngineEnv, 'boardTimers'> & { boardTimers?: TimerGroup }): EngineEnv {
-  env = { ...e, boardTimers: e.boardTimers ?? new TimerGroup(e.clock) };
+  provideServices({ playfield: e.playfield, clock: e.clock, store: e.store });
+  env = {
+    get playfield() {
+      return services.playfield;
+    },
+    set playfield(p: Playfield) {
+      services.playfield = p;
+    },
+    get clock() {
+      return services.clock;
+    },
+    set clock(c: Clock) {
+      services.clock = c;
+    },
+    get store() {
+      return services.store;
+    },
+    set store(s: KeyValueStore) {
+      services.store = s;
+    },
+    metrics: e.metrics,
+    hooks: e.hooks,
+    boardTimers: e.boardTimers ?? new TimerGroup(e.clock),
+  };
   return env;
 }
 

@@ -1,7 +1,7 @@
 // The hint stock and the hint button: a press spends one hint and lays the
 // level out again with the ghost walking the stored solution ahead.
 import { currentZone } from '../content/zones';
-import { getEnv } from '../engine/env';
+import { services } from '../platform/services';
 import { board } from '../engine/state';
 import { isSet, readNumber } from '../platform/store';
 import { FREE_HELP_KEY, NUMBER_HELP_KEY } from '../progress/keys';
@@ -24,20 +24,20 @@ function showCount(): void {
 
 function writeStock(n: number): void {
   hintState.numberOfHelp = Math.max(0, n);
-  getEnv().store.setItem(NUMBER_HELP_KEY, String(hintState.numberOfHelp));
+  services.store.setItem(NUMBER_HELP_KEY, String(hintState.numberOfHelp));
   showCount();
 }
 
 /** Reads the stored stock at start-up; a missing or unreadable value leaves the stock unset. */
 export function loadHintStock(): void {
-  const { store } = getEnv();
+  const { store } = services;
   hintState.numberOfHelp = readNumber(store, NUMBER_HELP_KEY);
   showCount();
 }
 
 /** The first hint, granted once per installation, which also brings the button. */
 export function grantFreeHint(): void {
-  const { store } = getEnv();
+  const { store } = services;
   if (isSet(store, FREE_HELP_KEY)) return;
   store.setItem(FREE_HELP_KEY, '1');
   writeStock(1);

@@ -3,6 +3,7 @@
 // and the reminder that hints exist. Positions are in box units on the board.
 import { currentZone } from '../content/zones';
 import { getEnv } from '../engine/env';
+import { services } from '../platform/services';
 import { board } from '../engine/state';
 import type { DiscoveryKey } from '../progress/keys';
 import { maybe, pictureElement } from '../shell/dom';
@@ -308,7 +309,7 @@ export function tutorialZone(): TutorialZone | null {
 export function layTutorialOverlay(numLevel: number): void {
   const zone = tutorialZone();
   const def = overlayOf(zone, numLevel);
-  const { store } = getEnv();
+  const { store } = services;
   cancelReminder();
   setFinger(def.finger ?? null);
   for (const i of [0, 1, 2] as const) setLine(i, def.lines[i]);

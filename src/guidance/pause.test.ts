@@ -8,7 +8,7 @@ import { checkIfNewZone, closeMap } from '../progress/map';
 import { closeSelectPages } from '../progress/select';
 import { closeCreditsPage } from '../shell/menu';
 import { flags } from '../shell/flags';
-import { services } from '../shell/services';
+import { services } from '../platform/services';
 import { memoryStore } from '../platform/store';
 import { musicDown, musicStop, musicUp, playEffect, soundState } from '../shell/sound';
 import { backAction, onAppPausedSignal, onBackButtonPressed, pauseStep, resumeStep } from './pause';

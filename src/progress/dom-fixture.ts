@@ -10,7 +10,7 @@ import { language } from '../shell/dictionary';
 import { resetFlags } from '../shell/flags';
 import { domHooks } from '../shell/hooks';
 import { computeMetrics, setMetrics } from '../shell/metrics';
-import { services } from '../shell/services';
+import { services } from '../platform/services';
 import { EN, pageMarkup } from '../shell/test-page';
 import { mapState } from './map';
 import { setUpProgressScreens } from './screens';

@@ -15,7 +15,7 @@ import { showText, zt } from '../shell/dictionary';
 import { flags } from '../shell/flags';
 import { fillPlaceholder } from '../shell/i18n';
 import { metrics } from '../shell/metrics';
-import { services } from '../shell/services';
+import { services } from '../platform/services';
 import { continueNext, homeFromEnd, playBegins, playEffect, replay as replayMoment, zoneEnd } from '../shell/sound';
 import { finishKey } from './keys';
 import { checkIfNewZone } from './map';

@@ -10,7 +10,7 @@ import { showText, zt } from '../shell/dictionary';
 import { flags } from '../shell/flags';
 import { setFanHiddenForMap } from '../shell/menu';
 import { metrics, TIME_ANIM_MENU } from '../shell/metrics';
-import { services } from '../shell/services';
+import { services } from '../platform/services';
 import { playEffect } from '../shell/sound';
 import { finishKey } from './keys';
 import { openSelectPage } from './select';

@@ -8,7 +8,7 @@ import { isSet, readNumber } from '../platform/store';
 import { $, animate, hideAtOnce, maybe, onTap, setPicture, setText, show } from '../shell/dom';
 import { flags } from '../shell/flags';
 import { metrics, TIME_ANIM_MENU } from '../shell/metrics';
-import { services } from '../shell/services';
+import { services } from '../platform/services';
 import { playEffect } from '../shell/sound';
 import { bestKey, fullKey, type StoryZoneWord, totalKey } from './keys';
 import { dressSharedScreens } from './map';

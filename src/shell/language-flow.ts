@@ -6,7 +6,7 @@ import { openMessageBox } from '../progress/endlevel';
 import { language, showText, t } from './dictionary';
 import { flags } from './flags';
 import { arrowPicture, chooseLanguage, loadTables } from './i18n';
-import { services } from './services';
+import { services } from '../platform/services';
 
 async function fetchText(path: string): Promise<string> {
   const r = await fetch(path);

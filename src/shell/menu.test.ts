@@ -7,7 +7,7 @@ import { fakeAudio, resetFakeAudio } from './fake-audio';
 import { flags, resetFlags } from './flags';
 import * as menu from './menu';
 import { setMetrics, computeMetrics } from './metrics';
-import { services } from './services';
+import { services } from '../platform/services';
 import { pageMarkup } from './test-page';
 import { loadSounds, soundState } from './sound';
 

@@ -12,7 +12,7 @@ import { CREDITS, SOCIAL_PAGE, shownAddress, type CreditName, type LinkTarget } 
 import { $, animate, hide, hideAtOnce, maybe, onTap, setPicture, show } from './dom';
 import { flags } from './flags';
 import { metrics, TIME_ANIM_MENU } from './metrics';
-import { services } from './services';
+import { services } from '../platform/services';
 import { playEffect, soundState } from './sound';
 
 export const MAIN_ELEMENT_IDS = ['titre', 'button-play-menu', 'button-params', 'button-music', 'button-sound', 'button-infos', 'button-facebook'] as const;

@@ -16,7 +16,9 @@ import { domHooks } from './hooks';
 import { onLanguageAnswer } from './language-flow';
 import { layoutMainMenu, readStoredSwitches, wireCredits, wireMainMenu } from './menu';
 import { computeMetrics, setMetrics, type ScreenMetrics } from './metrics';
-import { initServices, services } from './services';
+import { browserClock } from '../platform/browser-clock';
+import { provideServices, services } from '../platform/services';
+import { persistentStore } from '../platform/store';
 import { loadSounds } from './sound';
 
 /** The display's default text size, from which the root text size is scaled. */
@@ -102,7 +104,8 @@ function uncover(): void {
 /** The application object: initialize -> bindEvents -> onDeviceReady -> receivedEvent. */
 export const app = {
   initialize(): void {
-    initServices();
+    // the one services record: the browser's store and clock (the playfield comes with the layout)
+    provideServices({ store: persistentStore(() => window.localStorage), clock: browserClock() });
     app.bindEvents();
   },
   bindEvents(): void {
