@@ -3,16 +3,18 @@
 //   platform  the device services
 //   content   level lists, the zone catalogue, the box-type table
 //   engine    the board and its rules
-//   flow      the game's flows between the rules and the screens
+//   records   the progress store's keys and pure functions over a key-value store
+//   flow      the game's flows between the rules and the screens, and the record of which screen is up
 //   screens   guidance, progress and shell: views that render the flows and forward input
 const layers = [
   { name: 'platform', path: '^src/platform/' },
   { name: 'content', path: '^src/content/' },
   { name: 'engine', path: '^src/engine/' },
+  { name: 'records', path: '^src/progress/(keys|store)\\.ts$' },
   { name: 'flow', path: '^src/flow/' },
 ];
 const above = (i) => layers.slice(i + 1).map((l) => l.path);
-const screens = ['^src/guidance/', '^src/progress/', '^src/shell/'];
+const screens = ['^src/guidance/', '^src/progress/(?!(keys|store)\\.ts$)', '^src/shell/'];
 
 module.exports = {
   forbidden: [

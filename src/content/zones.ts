@@ -65,6 +65,24 @@ const LISTS: Record<ZoneWord, string> = {
   bonus: LEVEL_BONUS_JSON,
 };
 
+/** The three coloured zones: they open together when the white one is finished and share an ending. */
+export const COLOURED_ZONES: readonly ZoneWord[] = ['green', 'red', 'blue'];
+
+/** The ending a finished zone shows: its story and the one-time message after it. */
+export interface ZoneEnding {
+  story: string; // text key of the ending story
+  title: string; // text key of the message's title
+  fillTitles: boolean; // the story names the zone and its inhabitants
+}
+
+/** A finished zone's ending; the last of the coloured zones to be finished has the shared one. */
+export function zoneEnding(word: ZoneWord, finished: (w: ZoneWord) => boolean): ZoneEnding {
+  const t = TEXTS[word];
+  const coloured = COLOURED_ZONES.includes(word);
+  if (coloured && COLOURED_ZONES.every(finished)) return { story: 'zonesRGBFinish', title: 'messageForUserZoneEndRGBTitle', fillTitles: true };
+  return { story: t.end, title: t.userEndTitle, fillTitles: coloured };
+}
+
 /** The three snowy-lands characters, green, red and blue. */
 export const PERSO_ANIM_TRIPLE = ['perso-green', 'perso-red', 'perso-blue'] as const;
 

@@ -148,7 +148,8 @@ export function loadGame(numLevel: number): void {
   const rebuild = !firstLoad && board.loose;
   const continuation = !firstLoad && !rebuild;
 
-  // reset
+  // reset: a new board, whose timers and outcome are its own
+  board.generation++;
   board.zIndex = 10;
   hooks.setPauseLevelNumber(numLevel);
   board.isPaused = false;
@@ -372,6 +373,7 @@ export function leaveBoard(): void {
   boardTimers.cancelAll();
   playfield.clear();
   playfield.stop();
+  board.generation++;
   board.listOfCase = [];
   board.listOfCaseNeige = [];
   board.persos = [];

@@ -2,7 +2,6 @@
 // loadGame to the next. Screens read it; only the engine writes it.
 import type { CaseType, Level } from '../content/types';
 import type { Sprite } from '../platform/playfield';
-import type { TimerHandle } from '../platform/clock';
 
 /** An instant long past: no flick can complete until a new touch starts the clock. */
 export const LONG_AGO = -1e12;
@@ -71,6 +70,7 @@ export interface BoardState {
   cptLoose: number; // losses and replays since the last reset
   isPaused: boolean; // the pause menu or the memo page is open
   outcome: 'playing' | 'won' | 'lost'; // declared outcome of this board; moves stop once it is not 'playing'
+  generation: number; // which board this is: bumped at every layout and when the board is left; never reused in a run
   // gestures
   deltaX: number; // drag offset: touch point minus picture position at touch start
   deltaY: number;
@@ -85,8 +85,6 @@ export interface BoardState {
   nextCaseHelp: Level['cases'][number] | null; // the only target accepted while help is set
   teleportingHelp: boolean; // the ghost has just shown a teleport
   guided: number; // index of the character the hint walk guides
-  // timers
-  intervalTuto: TimerHandle | null; // the tutorial watcher
 }
 
 export function freshBoardState(): BoardState {
@@ -114,6 +112,7 @@ export function freshBoardState(): BoardState {
     cptLoose: 0,
     isPaused: false,
     outcome: 'playing',
+    generation: 0,
     deltaX: 0,
     deltaY: 0,
     timeStarted: false,
@@ -126,7 +125,6 @@ export function freshBoardState(): BoardState {
     nextCaseHelp: null,
     teleportingHelp: false,
     guided: 0,
-    intervalTuto: null,
   };
 }
 
@@ -135,7 +133,7 @@ export const board: BoardState = freshBoardState();
 
 /** Puts every field back to its start value (tests and headless runs). */
 export function resetBoardState(): void {
-  Object.assign(board, freshBoardState());
+  Object.assign(board, freshBoardState(), { generation: board.generation + 1 });
 }
 
 /** The box counter of the whole run: identities are never reused. */

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { board } from '../engine/state';
-import { flags } from '../shell/flags';
-import { musicUp, playEffect } from '../shell/sound';
+import { flags } from '../flow/screen';
+import { hintUsed, playEffect } from '../shell/sound';
 import { bed, type Bed } from './testbed';
 
 vi.mock('../shell/sound', async (importOriginal) => {
@@ -94,7 +94,7 @@ describe('a press of the hint button', () => {
     vi.clearAllMocks();
     b.tap('button-help');
     expect(b.shown('menu-pause') || b.shown('page-memo') || board.isPaused || flags.onMemo).toBe(false);
-    expect(musicUp).toHaveBeenCalled();
+    expect(hintUsed).toHaveBeenCalled();
     b.clock.advance(1100);
     expect(ghostOn(b)).toBe(true);
   });

@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { ZoneWord } from '../content/zones';
 import { startLoss } from '../engine/outcome';
 import { board } from '../engine/state';
+import { tutoWatcher } from './levelstart';
 import { bed, E, W, type Bed } from './testbed';
 
 vi.mock('../shell/sound', () => ({
@@ -13,6 +14,17 @@ vi.mock('../shell/sound', () => ({
   musicStop: vi.fn(),
   musicStart: vi.fn(),
   loadSounds: vi.fn(),
+  pause: vi.fn(),
+  appPaused: vi.fn(),
+  memoOpens: vi.fn(),
+  resume: vi.fn(),
+  hintUsed: vi.fn(),
+  replay: vi.fn(),
+  continueNext: vi.fn(),
+  homeFromPause: vi.fn(),
+  homeFromEnd: vi.fn(),
+  zoneEnd: vi.fn(),
+  playBegins: vi.fn(),
 }));
 
 const INSET = 0.01 * W;
@@ -129,10 +141,10 @@ describe('tutorial watchers take their parts away as the player advances', () =>
     expect(lineText(b, 'text-ingame')).not.toBe('');
     expect(b.el('text-ingame2').querySelector('img')).toBeTruthy();
     expect(lineText(b, 'text-ingame3')).not.toBe('');
-    expect(board.intervalTuto).not.toBeNull();
+    expect(tutoWatcher()).not.toBeNull();
     b.drag('right');
     expect(board.outcome).toBe('won');
-    expect(board.intervalTuto, 'stepping onto the finish stops the watcher').toBeNull();
+    expect(tutoWatcher(), 'stepping onto the finish stops the watcher').toBeNull();
   });
 
   it.each([
@@ -178,12 +190,12 @@ describe('tutorial watchers take their parts away as the player advances', () =>
 
   it('a loss restarts the level with one watcher only', () => {
     const b = start('white', 3);
-    const first = board.intervalTuto;
+    const first = tutoWatcher();
     expect(first).not.toBeNull();
     startLoss();
     b.clock.advance(board.timeBeforeEnd + 500 + 600);
-    expect(board.intervalTuto).not.toBeNull();
-    expect(board.intervalTuto).not.toBe(first);
+    expect(tutoWatcher()).not.toBeNull();
+    expect(tutoWatcher()).not.toBe(first);
     // one timer runs every 100 ms: the old one was stopped when the new one started
     const timers = b.env.boardTimers.size;
     b.clock.advance(1000);

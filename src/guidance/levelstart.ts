@@ -4,12 +4,14 @@
 import { currentZone } from '../content/zones';
 import { getEnv } from '../engine/env';
 import { services } from '../platform/services';
+import { forgetFailedAttempts } from '../engine/controls';
 import { board } from '../engine/state';
+import type { TimerHandle } from '../platform/clock';
 import type { DiscoveryKey } from '../progress/keys';
 import { maybe, pictureElement } from '../shell/dom';
 import { t } from '../shell/dictionary';
 import { appendText } from '../shell/i18n';
-import { grantFreeHint } from './hint';
+import { grantFreeHint } from '../flow/play';
 
 export const WATCH_MS = 100;
 export const REMINDER_MS = 3000;
@@ -203,6 +205,13 @@ function reminderLines(zone: TutorialZone): [LineDef, LineDef] {
 
 let fingerKey = '';
 let reminderTimer: number | null = null;
+/** The tutorial watcher's timer, on the board's timers. */
+let intervalTuto: TimerHandle | null = null;
+
+/** The running tutorial watcher, if any. */
+export function tutoWatcher(): TimerHandle | null {
+  return intervalTuto;
+}
 
 function setFinger(f: FingerDef | null): void {
   const layer = maybe('img-ingame');
@@ -280,9 +289,9 @@ export function clearOverlay(): void {
 
 /** Stops the tutorial watcher, if one runs. */
 export function stopTutoWatcher(): void {
-  if (board.intervalTuto == null) return;
-  getEnv().boardTimers.cancel(board.intervalTuto);
-  board.intervalTuto = null;
+  if (intervalTuto == null) return;
+  getEnv().boardTimers.cancel(intervalTuto);
+  intervalTuto = null;
 }
 
 function startTutoWatcher(watch: (w: WatchTools) => void): void {
@@ -293,7 +302,7 @@ function startTutoWatcher(watch: (w: WatchTools) => void): void {
     emptyLine,
     clear: clearOverlay,
   };
-  board.intervalTuto = getEnv().boardTimers.every(WATCH_MS, () => {
+  intervalTuto = getEnv().boardTimers.every(WATCH_MS, () => {
     tools.left = board.nbCasesLeft;
     watch(tools);
   });
@@ -317,7 +326,7 @@ export function layTutorialOverlay(numLevel: number): void {
   if (def.freeHint) grantFreeHint();
   if (def.watcher) startTutoWatcher(def.watcher);
   if (def.reminder && zone && board.cptLoose >= 3 && (zone !== 'white' || numLevel > 5)) {
-    board.cptLoose = 0;
+    forgetFailedAttempts();
     const [a, b] = reminderLines(zone);
     setLine(0, a);
     setLine(1, b);

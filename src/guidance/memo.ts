@@ -4,11 +4,11 @@ import { getEnv } from '../engine/env';
 import { board } from '../engine/state';
 import { isSet } from '../platform/store';
 import type { DiscoveryKey } from '../progress/keys';
-import { hide, maybe, onTap, pictureElement, show } from '../shell/dom';
-import { flags } from '../shell/flags';
+import { maybe, onTap, pictureElement, show } from '../shell/dom';
+import { flags } from '../flow/screen';
 import { playEffect } from '../shell/sound';
 import { showText, t } from '../shell/dictionary';
-import { closePauseAndMemo, pauseStep } from './pause';
+import { closePauseAndMemo, openMemoStep } from '../flow/play';
 
 interface MemoPic {
   pic: string;
@@ -103,11 +103,9 @@ export function tapMemo(): void {
     closePauseAndMemo();
     return;
   }
-  pauseStep();
+  openMemoStep();
   show('page-memo');
-  hide('menu-pause');
   setTextMemo();
-  flags.onMemo = true;
 }
 
 export function wireMemo(): void {

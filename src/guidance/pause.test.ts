@@ -2,16 +2,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Level, LevelCase } from '../content/types';
 import { board } from '../engine/state';
-import { isKeptAwake } from '../platform/keepawake';
 import { exitApp } from '../platform/lifecycle';
 import { checkIfNewZone, closeMap } from '../progress/map';
 import { closeSelectPages } from '../progress/select';
 import { closeCreditsPage } from '../shell/menu';
-import { flags } from '../shell/flags';
+import { flags } from '../flow/screen';
 import { services } from '../platform/services';
 import { memoryStore } from '../platform/store';
-import { musicDown, musicStop, musicUp, playEffect, soundState } from '../shell/sound';
-import { backAction, onAppPausedSignal, onBackButtonPressed, pauseStep, resumeStep } from './pause';
+import { homeFromPause, pause, playEffect, resume, soundState } from '../shell/sound';
+import { backAction, onAppPausedSignal, onBackButtonPressed, pauseStep, resumeStep } from '../flow/play';
 import { bed, type Bed } from './testbed';
 
 vi.mock('../shell/sound', async (importOriginal) => {
@@ -43,27 +42,18 @@ const kept = () => services.store.getItem('nb-cases-zone-white1');
 const effects = () => vi.mocked(playEffect).mock.calls.map((c) => c[0]);
 
 describe('the pause and resume steps', () => {
-  it('pause silences the music, offers play and lets the screen sleep; resume undoes all three', () => {
+  // what the pause and resume moments do to the music and the keep-awake switch is the sound module's own test
+  it('pause is the pause moment and offers play; resume is the resume moment and offers pause', () => {
     const b = playing();
     resumeStep();
     pauseStep();
     expect(board.isPaused).toBe(true);
-    expect(musicDown).toHaveBeenCalled();
+    expect(pause).toHaveBeenCalledTimes(1);
     expect(b.el('button-pause').getAttribute('src')).toBe('img/play.png');
-    expect(isKeptAwake()).toBe(false);
     resumeStep();
     expect(board.isPaused).toBe(false);
-    expect(musicUp).toHaveBeenCalledTimes(2);
+    expect(resume).toHaveBeenCalledTimes(2);
     expect(b.el('button-pause').getAttribute('src')).toBe('img/pause.png');
-    expect(isKeptAwake()).toBe(true);
-  });
-
-  it('resume leaves switched-off music silent', () => {
-    playing();
-    soundState.musicOn = false;
-    pauseStep();
-    resumeStep();
-    expect(musicUp).not.toHaveBeenCalled();
   });
 });
 
@@ -263,7 +253,7 @@ describe('replay and home from the pause menu', () => {
     expect(b.pieces()).toEqual([]);
     expect(board.isStarted || board.help).toBe(false);
     expect(board.cptLoose).toBe(0);
-    expect(musicStop).toHaveBeenCalled();
+    expect(homeFromPause).toHaveBeenCalled();
     expect(checkIfNewZone).toHaveBeenCalled();
     expect(b.shown('loading-page') && flags.onLoading).toBe(true);
     expect(b.el('loading-page').classList.contains('loading-plain')).toBe(true);

@@ -1,6 +1,7 @@
 // The in-level screens' part of the set-up, in one place so the game and the
 // tests lay them out and wire them the same way.
-import { loadHintStock, wireHint } from './hint';
+import { loadHintStock } from '../flow/play';
+import { wireHint } from './hint';
 import { layoutMemo, wireMemo } from './memo';
 import { wirePause } from './pause';
 

@@ -8,12 +8,14 @@ import { DIR_STEP, type HeadlessDir } from '../engine/headless';
 import { board, resetBoardState } from '../engine/state';
 import { language } from '../shell/dictionary';
 import { playEffect } from '../shell/sound';
-import { flags, resetFlags } from '../shell/flags';
+import { flags, resetFlags } from '../flow/screen';
 import { memoryStore } from '../platform/store';
 import { EN, pageMarkup } from '../shell/test-page';
 import { setHintButtonDimmed, setHintButtonVisible } from './hint';
 import { clearOverlay, layTutorialOverlay, stopTutoWatcher } from './levelstart';
 import { setUpGuidanceScreens } from './screens';
+import { connectFlow } from '../flow/play';
+import { domView } from '../shell/views';
 
 const markup = pageMarkup();
 export { EN };
@@ -75,6 +77,7 @@ export function bed(opts: BedOptions = {}) {
     profile.maxLevel = opts.levels.length;
   }
   installProfile(profile);
+  connectFlow(domView());
   setUpGuidanceScreens();
   board.help = !!opts.help;
   startGame(profile.itemNameLevel, profile.imgBackgroundName, opts.level ?? 1);

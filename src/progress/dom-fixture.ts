@@ -7,8 +7,10 @@ import type { SilentPlayfield } from '../platform/playfield';
 import type { VirtualClock } from '../platform/clock';
 import type { KeyValueStore } from '../platform/store';
 import { language } from '../shell/dictionary';
-import { resetFlags } from '../shell/flags';
+import { resetFlags } from '../flow/screen';
+import { connectFlow } from '../flow/play';
 import { domHooks } from '../shell/hooks';
+import { domView } from '../shell/views';
 import { computeMetrics, setMetrics } from '../shell/metrics';
 import { services } from '../platform/services';
 import { EN, pageMarkup } from '../shell/test-page';
@@ -41,6 +43,7 @@ export function setUpGame(stored: Record<string, string> = {}, size = { W: 360, 
   services.clock = clock;
   language.DICTIONARY = EN;
   language.zoneTexts = EN;
+  connectFlow(domView());
   setUpProgressScreens();
   return { clock, playfield, store, E: m.ELMT_SIZE };
 }

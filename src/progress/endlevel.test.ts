@@ -43,10 +43,10 @@ import type { ZoneWord } from '../content/zones';
 import { getEnv } from '../engine/env';
 import { leaveBoard } from '../engine/board';
 import { board } from '../engine/state';
-import { flags } from '../shell/flags';
+import { flags } from '../flow/screen';
 import { playEffect } from '../shell/sound';
 import { EN, type Game, isHidden, move, plain, setUpGame, tap, textOf } from './dom-fixture';
-import { recordPendingWin, saveLevelResult } from './endlevel';
+import { recordPendingWin, saveLevelResult } from '../flow/play';
 import { enterZone } from './map';
 
 /** Enters a zone from the map and presses continue on its story page when there is one. */

@@ -2,33 +2,26 @@
 // same board or into the zone's ending story, replay and home. Also the
 // loading page in its three uses (a zone's story, an ending story, a plain
 // wait on the way back to the menus) and the message box.
-import { currentZone, type ZoneProfile } from '../content/zones';
-import { continueOnSameBoard, leaveBoard } from '../engine/board';
+import { currentZone, type ZoneEnding, type ZoneProfile } from '../content/zones';
 import { getEnv, type EndPageFields } from '../engine/env';
-import { rebuildLevel } from '../engine/outcome';
-import { board } from '../engine/state';
-import { setHintButtonDimmed } from '../guidance/hint';
-import { clearOverlay, stopTutoWatcher } from '../guidance/levelstart';
+import { pressContinueEnd, pressHomeEnd, pressReplayEnd } from '../flow/play';
+import { setPauseButton, hidePauseMenu as hidePauseMenuOnly } from '../guidance/pause';
 import { isSet } from '../platform/store';
 import { $, hide, maybe, onTap, setPicture, setText, show } from '../shell/dom';
 import { showText, zt } from '../shell/dictionary';
-import { flags } from '../shell/flags';
+import { flags } from '../flow/screen';
 import { fillPlaceholder } from '../shell/i18n';
 import { metrics } from '../shell/metrics';
 import { services } from '../platform/services';
-import { continueNext, homeFromEnd, playBegins, playEffect, replay as replayMoment, zoneEnd } from '../shell/sound';
-import { finishKey } from './keys';
+import { playBegins, playEffect } from '../shell/sound';
 import { checkIfNewZone } from './map';
 import { refreshLevelEntry } from './select';
-import { recordLevelResult } from './store';
+import type { LevelResult } from './store';
 
 const LOADING_MS = 2000;
 
 /** The zone-end message waiting for the home button of the ending story. */
 const pendingMessage = { title: '', text: '', inhabitant: '', key: '' };
-
-/** The board whose win has been recorded: a win is recorded once, by whichever comes first. */
-let recordedBoard: unknown = null;
 
 let laidOut = false;
 
@@ -131,17 +124,8 @@ function openLoadingOverBoard(mode: 'story' | 'plain', then: () => void): void {
   getEnv().boardTimers.after(LOADING_MS, then);
 }
 
-/**
- * Home, from the pause menu or the end-of-level page: the board, its tutorial
- * and any running hint go, the map is drawn again, then the plain loading
- * page leads back to the menus. The caller has settled its own screen and the music.
- */
-export function leaveBoardToMenu(): void {
-  stopTutoWatcher();
-  board.cptLoose = 0;
-  setHintButtonDimmed(false);
-  leaveBoard();
-  clearOverlay();
+/** Home, from the pause menu or the end-of-level page, once the board has gone: the map drawn again, then the plain loading page. */
+export function boardLeftToMenu(): void {
   checkIfNewZone();
   showLoadingThenMenu();
 }
@@ -152,10 +136,8 @@ function isVisible(id: string): boolean {
 }
 
 function hidePauseMenu(): void {
-  const p = maybe('menu-pause');
-  if (p) hide(p);
-  const b = maybe('button-pause');
-  if (b) setPicture(b, 'pause');
+  hidePauseMenuOnly();
+  setPauseButton('pause');
 }
 
 // ---- the end-of-level page and the save ----
@@ -171,13 +153,8 @@ export function setEndPage(f: EndPageFields): void {
   });
 }
 
-/** The store part of the save, once per won board; refreshes the level select page. */
-function recordWin(): void {
-  if (board.outcome !== 'won' || !board.isStarted || recordedBoard === board.listOfCase) return;
-  recordedBoard = board.listOfCase;
-  const z = currentZone();
-  const n = board.currentNumLevel;
-  const r = recordLevelResult(services.store, { word: z.colorZone, levelCount: z.maxLevel }, n, board.nbCasesTotal - board.nbCasesLeft, board.nbCasesLeft);
+/** A won level's result is stored: its level select entry shows the new best, and the full picture when every box was taken. */
+export function levelRecorded(z: ZoneProfile, n: number, r: LevelResult): void {
   if (r.bestChanged) refreshLevelEntry(z.colorZone, n, r.best, r.total);
   if (r.full) {
     const btn = maybe(`lvl-${z.colorZone}${n}`);
@@ -185,75 +162,29 @@ function recordWin(): void {
   }
 }
 
-/**
- * For a replay or home pressed between a winning move and its save: the
- * result is kept, no page opens and the board's level number stays.
- */
-export function recordPendingWin(): void {
-  recordWin();
-}
-
-/** The end-of-level save: the end page over the board, then the result recorded. */
-export function saveLevelResult(): void {
-  // A board that was left or replayed since the win has nothing to save here.
-  if (board.outcome !== 'won' || !board.isStarted || flags.onEndGame) return;
-  clearOverlay();
-  // a pause menu or memo opened between the winning move and now goes with the bar
-  hidePauseMenu();
-  hide('page-memo');
-  flags.onMemo = false;
-  board.isPaused = false;
-  show('end-game-page');
-  flags.onEndGame = true;
-  hide('bar-ingame');
-  recordWin();
-  board.currentNumLevel += 1;
-}
-
-function onContinueEndGame(): void {
-  if (!flags.onEndGame) return;
-  playEffect('button');
-  hide('end-game-page');
-  flags.onEndGame = false;
-  board.cptLoose = 0;
-  const z = currentZone();
-  if (board.currentNumLevel > z.maxLevel) finishZone(z);
-  else nextLevelOnSameBoard();
-}
-
-/** The next level on the same board: leftover boxes fade, the flags glide to the new starts. */
-function nextLevelOnSameBoard(): void {
-  continueNext();
-  show('bar-ingame');
-  continueOnSameBoard();
-}
-
-const RGB = ['green', 'red', 'blue'];
-
-/** After the zone's last level: the finish key, the ending story, then home to the map. */
-function finishZone(z: ZoneProfile): void {
-  const store = services.store;
-  leaveBoard();
-  store.setItem(z.itemNameFinish, '1');
-  zoneEnd();
-  clearOverlay();
-  let messageEnd = z.messageEnd;
-  let title = z.messageUserEndTitle;
-  const rgb = RGB.includes(z.colorZone);
-  if (rgb && RGB.every((w) => isSet(store, finishKey(w as 'green')))) {
-    messageEnd = 'zonesRGBFinish';
-    title = 'messageForUserZoneEndRGBTitle';
+/** The end-of-level page over the board, in place of the bar; or the bar back in its place. */
+export function showEndPage(shown: boolean): void {
+  if (shown) {
+    show('end-game-page');
+    hide('bar-ingame');
+  } else {
+    hide('end-game-page');
+    show('bar-ingame');
   }
+}
+
+/** After the zone's last level, once the board has gone: the ending story, then home to the map. */
+export function zoneFinished(z: ZoneProfile, ending: ZoneEnding): void {
   checkIfNewZone();
   const story = $('message-loading');
-  showText(story, zt(messageEnd));
+  showText(story, zt(ending.story));
   Object.assign(pendingMessage, {
-    title: zt(title),
+    title: zt(ending.title),
     text: zt(z.messageUserEnd),
     inhabitant: zt(z.messageInhabitantEnd),
     key: z.itemNameMessageUser,
   });
-  if (rgb) {
+  if (ending.fillTitles) {
     fillPlaceholder(story, 'message-title-zone', zt(z.titleKey));
     fillPlaceholder(story, 'inhabitant-message', zt(z.messageInhabitantEnd));
   }
@@ -265,32 +196,6 @@ function finishZone(z: ZoneProfile): void {
     hide('text-loading');
     show('home-loading');
   });
-}
-
-function onReplayEndGame(): void {
-  if (!flags.onEndGame) return;
-  playEffect('button');
-  board.currentNumLevel -= 1;
-  hide('end-game-page');
-  show('bar-ingame');
-  flags.onEndGame = false;
-  board.help = false;
-  setHintButtonDimmed(false);
-  board.isPaused = false;
-  hidePauseMenu();
-  // a replay counts as a loss for the hint reminder
-  board.cptLoose += 1;
-  rebuildLevel({ lossSound: true });
-  replayMoment();
-}
-
-function onHomeEndGame(): void {
-  if (!flags.onEndGame) return;
-  playEffect('button');
-  hide('end-game-page');
-  flags.onEndGame = false;
-  homeFromEnd();
-  leaveBoardToMenu();
 }
 
 // ---- the message box ----
@@ -323,9 +228,9 @@ export function closeMessageBox(withSound: boolean): void {
 
 /** Wires the end page, the loading page and the message box (at the set-up). */
 export function wireEndPages(): void {
-  onTap('button-continue-end-game', onContinueEndGame);
-  onTap('button-replay-end-game', onReplayEndGame);
-  onTap('button-home-end-game', onHomeEndGame);
+  onTap('button-continue-end-game', pressContinueEnd);
+  onTap('button-replay-end-game', pressReplayEnd);
+  onTap('button-home-end-game', pressHomeEnd);
   onTap('continue-loading', onContinueLoading);
   onTap('home-loading', onHomeLoading);
   onTap('button-close-modal', () => {

@@ -5,7 +5,7 @@ vi.mock('../shell/sound', async (orig) => ({ ...(await orig<typeof import('../sh
 
 import { board } from '../engine/state';
 import { currentZone } from '../content/zones';
-import { flags } from '../shell/flags';
+import { flags } from '../flow/screen';
 import { playEffect } from '../shell/sound';
 import { EN, isHidden, plain, setUpGame, tap, textOf } from './dom-fixture';
 import { discZoneAt, enterZone, mapGeometry, mapState, whiteZoneAt } from './map';

@@ -7,7 +7,7 @@ import { startGame } from '../engine/board';
 import { isSet } from '../platform/store';
 import { $, animate, hide, hideAtOnce, maybe, onTap, setPicture, show } from '../shell/dom';
 import { showText, zt } from '../shell/dictionary';
-import { flags } from '../shell/flags';
+import { flags } from '../flow/screen';
 import { setFanHiddenForMap } from '../shell/menu';
 import { metrics, TIME_ANIM_MENU } from '../shell/metrics';
 import { services } from '../platform/services';

@@ -15,7 +15,7 @@ vi.mock('../content/levels', async (orig) => {
 });
 
 import { board } from '../engine/state';
-import { flags } from '../shell/flags';
+import { flags } from '../flow/screen';
 import { isHidden, setUpGame, tap, textOf } from './dom-fixture';
 import { enterZone } from './map';
 import { fitDecision, fitSelectPages, fixedBlockTop } from './select';

@@ -6,7 +6,7 @@ import { startGame } from '../engine/board';
 import { board } from '../engine/state';
 import { isSet, readNumber } from '../platform/store';
 import { $, animate, hideAtOnce, maybe, onTap, setPicture, setText, show } from '../shell/dom';
-import { flags } from '../shell/flags';
+import { flags } from '../flow/screen';
 import { metrics, TIME_ANIM_MENU } from '../shell/metrics';
 import { services } from '../platform/services';
 import { playEffect } from '../shell/sound';

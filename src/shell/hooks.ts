@@ -2,7 +2,8 @@
 import type { EngineHooks } from '../engine/env';
 import { clearOverlay, layTutorialOverlay, stopTutoWatcher } from '../guidance/levelstart';
 import { setHintButtonDimmed, setHintButtonVisible } from '../guidance/hint';
-import { endLoadingWait, saveLevelResult, showLoadingForStart, setEndPage } from '../progress/endlevel';
+import { saveLevelResult } from '../flow/play';
+import { endLoadingWait, showLoadingForStart, setEndPage } from '../progress/endlevel';
 import { setText, show } from './dom';
 import { playEffect } from './sound';
 

@@ -4,7 +4,7 @@ import { carryOverMessage } from '../progress/store';
 import { fitSelectPages } from '../progress/select';
 import { openMessageBox } from '../progress/endlevel';
 import { language, showText, t } from './dictionary';
-import { flags } from './flags';
+import { flags } from '../flow/screen';
 import { arrowPicture, chooseLanguage, loadTables } from './i18n';
 import { services } from '../platform/services';
 

@@ -4,7 +4,7 @@ import { VirtualClock } from '../platform/clock';
 import { memoryStore } from '../platform/store';
 import { CREDITS, SOCIAL_PAGE } from './config';
 import { fakeAudio, resetFakeAudio } from './fake-audio';
-import { flags, resetFlags } from './flags';
+import { flags, resetFlags } from '../flow/screen';
 import * as menu from './menu';
 import { setMetrics, computeMetrics } from './metrics';
 import { services } from '../platform/services';

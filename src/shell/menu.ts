@@ -10,7 +10,7 @@ import { readNumber } from '../platform/store';
 import { MUSIC_KEY, SOUND_KEY } from '../progress/keys';
 import { CREDITS, SOCIAL_PAGE, shownAddress, type CreditName, type LinkTarget } from './config';
 import { $, animate, hide, hideAtOnce, maybe, onTap, setPicture, show } from './dom';
-import { flags } from './flags';
+import { flags } from '../flow/screen';
 import { metrics, TIME_ANIM_MENU } from './metrics';
 import { services } from '../platform/services';
 import { playEffect, soundState } from './sound';

@@ -2,7 +2,7 @@
 // main menu uncovered. Times count from the device-ready signal.
 import { configureEngine } from '../engine/env';
 import { setUpGuidanceScreens } from '../guidance/screens';
-import { onAppPausedSignal, onBackButtonPressed } from '../guidance/pause';
+import { connectFlow, onAppPausedSignal, onBackButtonPressed } from '../flow/play';
 import { setUpProgressScreens } from '../progress/screens';
 import { setInitialNbCases } from '../progress/store';
 import { zoneLevelLists } from '../content/zones';
@@ -11,8 +11,9 @@ import { getPreferredLanguage } from '../platform/language';
 import { hideSplash, onAppPaused, onBackButton, onDeviceReady } from '../platform/lifecycle';
 import { installDragBlocker } from '../platform/pointer';
 import { $ } from './dom';
-import { flags } from './flags';
+import { flags } from '../flow/screen';
 import { domHooks } from './hooks';
+import { domView } from './views';
 import { onLanguageAnswer } from './language-flow';
 import { layoutMainMenu, readStoredSwitches, wireCredits, wireMainMenu } from './menu';
 import { computeMetrics, setMetrics, type ScreenMetrics } from './metrics';
@@ -79,6 +80,7 @@ function setUp(): void {
     metrics: { ELMT_SIZE: m.ELMT_SIZE, PLAYGROUND_WIDTH: m.PLAYGROUND_WIDTH, PLAYGROUND_HEIGHT: m.PLAYGROUND_HEIGHT, barHeight: m.barHeight },
     hooks: domHooks(),
   });
+  connectFlow(domView());
   // sounds
   loadSounds();
   // the three snowy-lands characters are plain pictures, ready as they are

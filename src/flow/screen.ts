@@ -1,5 +1,6 @@
-// The screen flags: which screen is showing. Handlers test them and the back
-// button dispatches on them. `isStarted` and `isPaused` live with the board.
+// The record of which screen is up. The flows and the screens set it as they
+// open and close pages; handlers test it and the back button dispatches on it.
+// Whether a zone run is under way and whether play is paused live with the board.
 export const flags = {
   onMain: true, // the main menu itself is shown
   onMenuZone: false, // the world map is open

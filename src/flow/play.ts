@@ -1,0 +1,351 @@
+// The game's flows between moves: pause and resume, replay, hint, home, the
+// win's save and the end page's three buttons, the back button and the app
+// going to the background. No DOM and no timer: the flows call the engine,
+// keep the record of which screen is up, and tell the screens what to show
+// through the view handed in by `connectFlow`. The buttons, the fuzzing and
+// the tests all drive these same functions.
+import { currentZone, zoneEnding, type ZoneProfile } from '../content/zones';
+import { continueOnSameBoard, leaveBoard } from '../engine/board';
+import {
+  backToWonLevel,
+  countFailedAttempt,
+  endHintWalk,
+  forgetFailedAttempts,
+  passToNextLevel,
+  pauseBoard,
+  resumeBoard,
+  startHintWalk,
+} from '../engine/controls';
+import { rebuildLevel } from '../engine/outcome';
+import { board } from '../engine/state';
+import { services } from '../platform/services';
+import { isSet, readNumber } from '../platform/store';
+import { FREE_HELP_KEY, finishKey, NUMBER_HELP_KEY } from '../progress/keys';
+import { recordLevelResult } from '../progress/store';
+import { flags } from './screen';
+import { silentView, type FlowView } from './view';
+
+let view: FlowView = silentView();
+
+/** Hands the flows the screens they drive (at set-up; tests and the fuzzing hand in their own). */
+export function connectFlow(v: FlowView): void {
+  view = v;
+}
+
+// ---- pause and resume
+
+/** Play stops: music silent, the pause button offers play, the screen may sleep. */
+export function pauseStep(moment: 'pause' | 'appPaused' | 'memoOpens' = 'pause'): void {
+  pauseBoard();
+  view.moment(moment);
+  view.pauseButton('play');
+}
+
+/** Play goes on: music back if it is on, the pause button offers pause, the screen stays awake. */
+export function resumeStep(moment: 'resume' | 'hintUsed' = 'resume'): void {
+  resumeBoard();
+  view.moment(moment);
+  view.pauseButton('pause');
+}
+
+function openPauseMenu(moment: 'pause' | 'appPaused' = 'pause'): void {
+  pauseStep(moment);
+  view.openPauseMenu();
+}
+
+/** Play resumes from the pause menu or the memo page, whichever is open. */
+export function closePauseAndMemo(moment: 'resume' | 'hintUsed' = 'resume'): void {
+  resumeStep(moment);
+  flags.onMemo = false;
+  view.closePauseMenu();
+  view.closeMemo();
+}
+
+/** The memo page opens over a paused board (the page itself is drawn by its screen). */
+export function openMemoStep(): void {
+  pauseStep('memoOpens');
+  view.closePauseMenu();
+  flags.onMemo = true;
+}
+
+/** The pause button of the in-game bar. */
+export function pressPause(): void {
+  if (!board.isStarted) return;
+  view.buttonSound();
+  if (board.isPaused) closePauseAndMemo();
+  else openPauseMenu();
+}
+
+/** The resume button of the pause menu. */
+export function pressResume(): void {
+  view.buttonSound();
+  resumeStep();
+  view.closePauseMenu();
+}
+
+// ---- one rebuild at a time
+
+/** The board whose replay or hint rebuild is under way, and which of the two. */
+let rebuildOf = -1;
+let rebuildBy: 'replay' | 'hint' = 'replay';
+
+/** What is fading out the board now shown, if a replay or a hint is. */
+export function guidanceRebuildPending(): 'replay' | 'hint' | null {
+  return board.loose && rebuildOf === board.generation ? rebuildBy : null;
+}
+
+/** A won level whose save has not run yet keeps its result; no page opens and the level number stays. */
+function settlePendingWin(): void {
+  if (!flags.onEndGame) recordPendingWin();
+}
+
+/** Rebuilds the level as after a loss, dropping whatever the board still had pending. */
+function startGuidanceRebuild(by: 'replay' | 'hint'): void {
+  settlePendingWin();
+  rebuildOf = board.generation;
+  rebuildBy = by;
+  rebuildLevel({ lossSound: by === 'replay' });
+}
+
+/** Replay: a failed attempt, laid out again from the level's start without a ghost. */
+export function pressReplay(): void {
+  view.buttonSound();
+  if (!board.isStarted) return;
+  resumeStep();
+  view.closePauseMenu();
+  // the level is already on its way back: closing the menu is all
+  if (guidanceRebuildPending() === 'replay') return;
+  view.clearTutorial();
+  endHintWalk();
+  view.hintButtonDimmed(false);
+  countFailedAttempt();
+  startGuidanceRebuild('replay');
+}
+
+// ---- the hint stock and the hint button
+
+/** A press on an empty stock refills it with this many hints, then spends one. */
+export const REFILL = 5;
+
+export const hintState = {
+  numberOfHelp: null as number | null, // the stock; null until one is stored (counts as empty)
+};
+
+function writeStock(n: number): void {
+  hintState.numberOfHelp = Math.max(0, n);
+  services.store.setItem(NUMBER_HELP_KEY, String(hintState.numberOfHelp));
+  view.hintCount(hintState.numberOfHelp);
+}
+
+/** Reads the stored stock at start-up; a missing or unreadable value leaves the stock unset. */
+export function loadHintStock(): void {
+  hintState.numberOfHelp = readNumber(services.store, NUMBER_HELP_KEY);
+  view.hintCount(hintState.numberOfHelp ?? 0);
+}
+
+/** The first hint, granted once per installation, which also brings the button. */
+export function grantFreeHint(): void {
+  const { store } = services;
+  if (isSet(store, FREE_HELP_KEY)) return;
+  store.setItem(FREE_HELP_KEY, '1');
+  writeStock(1);
+  view.hintButtonVisible(true);
+}
+
+/** A press of the hint button: one hint spent, the level laid out again with the ghost ahead. */
+export function pressHint(): void {
+  // a running hint, the start sequence, a won or lost move and any rebuild all hold it off
+  if (board.help || !board.levelReady || !board.isStarted) return;
+  view.buttonSound();
+  if (!(hintState.numberOfHelp !== null && hintState.numberOfHelp > 0)) writeStock(REFILL);
+  startHintWalk();
+  writeStock((hintState.numberOfHelp ?? REFILL) - 1);
+  view.hintButtonDimmed(true);
+  if (board.isPaused) closePauseAndMemo('hintUsed');
+  // the rebuild drops every pending timer of this board, the watcher's among them
+  view.clearTutorial();
+  forgetFailedAttempts();
+  startGuidanceRebuild('hint');
+}
+
+// ---- home
+
+/**
+ * The board, its tutorial and any running hint go, then the screens lead
+ * back to the menus. The caller has settled its own screen and the music.
+ */
+function leaveBoardToMenu(): void {
+  forgetFailedAttempts();
+  view.hintButtonDimmed(false);
+  leaveBoard();
+  view.clearTutorial();
+  view.boardLeft();
+}
+
+/** Home, from the pause menu. */
+export function pressHome(): void {
+  view.buttonSound();
+  if (!board.isStarted) return;
+  settlePendingWin();
+  view.moment('homeFromPause');
+  view.closeMemo();
+  flags.onMemo = false;
+  resumeBoard();
+  leaveBoardToMenu();
+}
+
+// ---- the win: the save, the end page and its buttons
+
+/** The board whose win has been recorded: a win is recorded once, by whichever comes first. */
+let recordedBoard = -1;
+
+/** The store part of the save, once per won board. */
+function recordWin(): void {
+  if (board.outcome !== 'won' || !board.isStarted || recordedBoard === board.generation) return;
+  recordedBoard = board.generation;
+  const z = currentZone();
+  const n = board.currentNumLevel;
+  const r = recordLevelResult(services.store, { word: z.colorZone, levelCount: z.maxLevel }, n, board.nbCasesTotal - board.nbCasesLeft, board.nbCasesLeft);
+  view.levelRecorded(z, n, r);
+}
+
+/**
+ * For a replay or home pressed between a winning move and its save: the
+ * result is kept, no page opens and the board's level number stays.
+ */
+export function recordPendingWin(): void {
+  recordWin();
+}
+
+/** The end-of-level save (the rules call it after the win): the end page over the board, then the result recorded. */
+export function saveLevelResult(): void {
+  // A board that was left or replayed since the win has nothing to save here.
+  if (board.outcome !== 'won' || !board.isStarted || flags.onEndGame) return;
+  view.clearTutorial();
+  // a pause menu or memo opened between the winning move and now goes with the bar
+  view.closePauseMenu();
+  view.pauseButton('pause');
+  view.closeMemo();
+  flags.onMemo = false;
+  resumeBoard();
+  view.endPage(true);
+  flags.onEndGame = true;
+  recordWin();
+  passToNextLevel();
+}
+
+/** Continue on the end page: the next level on the same board, or the zone's ending. */
+export function pressContinueEnd(): void {
+  if (!flags.onEndGame) return;
+  view.buttonSound();
+  view.endPage(false);
+  flags.onEndGame = false;
+  forgetFailedAttempts();
+  const z = currentZone();
+  if (board.currentNumLevel > z.maxLevel) finishZone(z);
+  else {
+    view.moment('continueNext');
+    continueOnSameBoard();
+  }
+}
+
+/** After the zone's last level: the finish key, then the ending story and home to the map. */
+function finishZone(z: ZoneProfile): void {
+  const store = services.store;
+  leaveBoard();
+  store.setItem(finishKey(z.colorZone), '1');
+  view.moment('zoneEnd');
+  view.clearTutorial();
+  view.zoneFinished(z, zoneEnding(z.colorZone, (w) => isSet(store, finishKey(w))));
+}
+
+/** Replay on the end page: the level just won, laid out again. */
+export function pressReplayEnd(): void {
+  if (!flags.onEndGame) return;
+  view.buttonSound();
+  backToWonLevel();
+  view.endPage(false);
+  flags.onEndGame = false;
+  endHintWalk();
+  view.hintButtonDimmed(false);
+  resumeBoard();
+  view.closePauseMenu();
+  view.pauseButton('pause');
+  // a replay counts as a loss for the hint reminder
+  countFailedAttempt();
+  rebuildLevel({ lossSound: true });
+  view.moment('replay');
+}
+
+/** Home on the end page. */
+export function pressHomeEnd(): void {
+  if (!flags.onEndGame) return;
+  view.buttonSound();
+  view.endPage(false);
+  flags.onEndGame = false;
+  view.moment('homeFromEnd');
+  leaveBoardToMenu();
+}
+
+// ---- the platform's signals
+
+/** What the phone's back button does on the screen now shown; it never plays the button sound. */
+export type BackAction = 'nothing' | 'close-memo' | 'resume' | 'pause' | 'close-select' | 'close-message' | 'close-map' | 'exit' | 'close-credits';
+
+export function backAction(): BackAction {
+  if (flags.onLoading || flags.onEndGame) return 'nothing';
+  if (board.isStarted) {
+    if (flags.onMemo) return 'close-memo';
+    if (board.isPaused) return 'resume';
+    return 'pause';
+  }
+  if (flags.onPageSelectLvl) return 'close-select';
+  if (flags.onMessageUser) return 'close-message';
+  if (flags.onMenuZone) return 'close-map';
+  if (flags.onMain) return 'exit';
+  return 'close-credits';
+}
+
+export function onBackButtonPressed(): void {
+  const action = backAction();
+  switch (action) {
+    case 'nothing':
+      return;
+    case 'close-memo':
+      closePauseAndMemo();
+      return;
+    case 'resume':
+      view.closePauseMenu();
+      resumeStep();
+      return;
+    case 'pause':
+      openPauseMenu();
+      return;
+    case 'close-select':
+      view.menuBack(action);
+      flags.onPageSelectLvl = false;
+      return;
+    case 'close-message':
+      view.menuBack(action);
+      flags.onMessageUser = false;
+      return;
+    case 'close-map':
+      view.menuBack(action);
+      flags.onMain = true;
+      flags.onMenuZone = false;
+      return;
+    case 'exit':
+      view.menuBack(action);
+      return;
+    case 'close-credits':
+      view.menuBack(action);
+      flags.onMain = true;
+      return;
+  }
+}
+
+/** The app went to the background: a level being played waits in the pause menu. */
+export function onAppPausedSignal(): void {
+  if (!board.isStarted || board.isPaused || flags.onLoading || flags.onEndGame) return;
+  openPauseMenu('appPaused');
+}

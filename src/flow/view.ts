@@ -1,0 +1,47 @@
+// What the flows ask of the screens. The screens implement it (shell/views.ts
+// puts the real ones together); the fuzzing and the headless runs hand in a
+// silent one. Every call only shows, hides or writes what is already decided.
+import type { ZoneEnding, ZoneProfile } from '../content/zones';
+import type { LevelResult } from '../progress/store';
+
+/** Moments of play that set the music and the keep-awake switch. */
+export type PlayMoment = 'pause' | 'appPaused' | 'memoOpens' | 'resume' | 'hintUsed' | 'replay' | 'continueNext' | 'homeFromPause' | 'homeFromEnd' | 'zoneEnd';
+
+/** Back-button steps on the menu screens; the flow has already updated the screen record. */
+export type MenuBack = 'close-select' | 'close-message' | 'close-map' | 'exit' | 'close-credits';
+
+export interface FlowView {
+  buttonSound(): void; // a button was pressed
+  moment(m: PlayMoment): void;
+  pauseButton(offers: 'play' | 'pause'): void; // the in-game bar's pause button picture
+  openPauseMenu(): void; // its title follows the zone and the language
+  closePauseMenu(): void;
+  closeMemo(): void;
+  hintCount(n: number): void; // the stock shown beside the hint button
+  hintButtonVisible(visible: boolean): void;
+  hintButtonDimmed(dimmed: boolean): void;
+  clearTutorial(): void; // the tutorial layers and their watcher
+  endPage(shown: boolean): void; // the end-of-level page, with the bar the other way round
+  levelRecorded(zone: ZoneProfile, n: number, r: LevelResult): void; // a won level's result is stored
+  boardLeft(): void; // home: the map drawn again, the plain loading page, then the menus
+  zoneFinished(zone: ZoneProfile, ending: ZoneEnding): void; // the ending story over the board just left
+  menuBack(step: MenuBack): void;
+}
+
+export const silentView = (): FlowView => ({
+  buttonSound: () => {},
+  moment: () => {},
+  pauseButton: () => {},
+  openPauseMenu: () => {},
+  closePauseMenu: () => {},
+  closeMemo: () => {},
+  hintCount: () => {},
+  hintButtonVisible: () => {},
+  hintButtonDimmed: () => {},
+  clearTutorial: () => {},
+  endPage: () => {},
+  levelRecorded: () => {},
+  boardLeft: () => {},
+  zoneFinished: () => {},
+  menuBack: () => {},
+});
