@@ -1,22 +1,37 @@
-// Random play through the real rules: gestures, taps, stray second fingers,
-// waits that let timers fire mid-gesture, and the session's own actions
-// (pause, replay, hint, home, continue after a win, the save). After every
-// step the board and the store are checked against what the rules promise.
-// Driven by fuzz.test.ts; a test there plants faults to show they are caught.
+// Random play through the real rules and the real flows: gestures, taps, stray
+// second fingers, waits that let timers fire mid-gesture, and the buttons
+// between moves (pause, replay, hint, home, continue after a win, the end
+// page's replay and home), pressed through the flows the game's buttons call,
+// on a view that only records. After every step the board and the store are
+// checked against what the rules and the flows promise.
+// Driven by fuzz.test.ts; fuzz-planted.test.ts plants faults to show they are caught.
 import fc from 'fast-check';
 import type { Level, LevelCase } from '../content/types';
 import { currentZone, installZone, ZONE_WORDS, zoneProfile, type ZoneWord } from '../content/zones';
 import type { VirtualClock } from '../platform/clock';
 import type { SilentPlayfield, SpriteModel } from '../platform/playfield';
 import { memoryStore } from '../platform/store';
-import { bestKey, levelKey, totalKey, finishKey } from '../progress/keys';
-import { recordLevelResult } from '../progress/store';
-import { continueOnSameBoard, leaveBoard, startGame } from './board';
-import { getEnv, headlessEnv } from './env';
-import { DIR_NAMES, DIR_STEP, gestureToward, solutionPaths, type HeadlessDir } from './headless';
-import { effectiveType, liveCaseAt } from './pieces';
-import { rebuildLevel } from './outcome';
-import { board, type Case, type Perso } from './state';
+import { bestKey, levelKey, totalKey } from '../progress/keys';
+import { leaveBoard, startGame } from '../engine/board';
+import { getEnv, headlessEnv } from '../engine/env';
+import { DIR_NAMES, DIR_STEP, gestureToward, solutionPaths, type HeadlessDir } from '../engine/headless';
+import { effectiveType, liveCaseAt } from '../engine/pieces';
+import { board, type Case, type Perso } from '../engine/state';
+import {
+  connectFlow,
+  guidanceRebuildPending,
+  pressContinueEnd,
+  pressHint,
+  pressHome,
+  pressHomeEnd,
+  pressPause,
+  pressReplay,
+  pressReplayEnd,
+  pressResume,
+  saveLevelResult,
+} from './play';
+import { flags, resetFlags } from './screen';
+import { silentView } from './view';
 
 /** One random action, packed in a whole number so that generating a million stays cheap. */
 export type Packed = number;
@@ -55,27 +70,25 @@ class Session {
   clock!: VirtualClock;
   playfield!: SilentPlayfield;
   E = 60;
-  // what covers the board
+  // the loading page covers the board until its wait ends (a player taps continue at once)
   loading = false;
-  onEndGame = false;
   // the finger that is down, by the sprite it went down on
   finger: { id: string; sprite: SpriteModel } | null = null;
-  // the end page's record of a win: once per board
-  private recordedBoard: unknown = null;
-  // which board a replay or hint rebuild is fading out
-  private rebuildOf: unknown = null;
-  private rebuildBy: 'replay' | 'hint' = 'replay';
-  // boards
-  private seenBoard: unknown = null;
+  // boards, by their generation
+  private seenBoard = -1;
   private boardBoxes = 0;
   private boardHelp = false;
   private continuing = false;
-  private sol = { board: null as unknown, pos: 0, order: [] as Array<[number, number]> };
-  private lostBoard: unknown = null;
+  private sol = { board: -1, pos: 0, order: [] as Array<[number, number]> };
+  private lostBoard = -1;
+  // whether the next board laid out has the hint walk, by what the flows were asked
+  private expectHelp = false;
+  // a replay or a hint is rebuilding the board: its 'lost' outcome is no loss of play
+  private flowRebuild = false;
   readonly trace: string[] = [];
   private shownCount = '';
   // what a board may show once only: its end page and its win sound
-  private ends = { board: null as unknown, seen: new Set<string>(), twice: '' };
+  private ends = { board: -1, seen: new Set<string>(), twice: '' };
 
   constructor(readonly stats: FuzzStats) {
     const store = this.store;
@@ -84,8 +97,16 @@ class Session {
       this.storeVersion++;
       raw(k, v);
     };
+    resetFlags();
+    flags.onMain = false;
+    const view = silentView();
+    view.levelRecorded = (z, n) => {
+      this.stats.wins++;
+      this.stats.levelsWon.add(`${z.colorZone} ${n}`);
+    };
+    connectFlow(view);
     const h = headlessEnv(undefined, {
-      saveLevelResult: () => this.saveLevelResult(),
+      saveLevelResult,
       setBoxCount: (passed, total) => {
         this.shownCount = `${passed}/${total}`;
       },
@@ -108,7 +129,7 @@ class Session {
   // ---- the player's side
 
   get covered(): boolean {
-    return !board.isStarted || board.isPaused || this.onEndGame || this.loading;
+    return !board.isStarted || board.isPaused || flags.onEndGame || this.loading;
   }
 
   /** The pointer layer: a finger whose element left the page has lifted. */
@@ -194,11 +215,11 @@ class Session {
   /** The next box of the stored solution (or the ghost's box), by the gesture its box asks for. */
   private guide(v: number): void {
     if (!board.isStarted) return this.enter(v);
-    if (this.onEndGame) return v % 5 === 0 ? this.endReplay() : this.continueAfterWin();
+    if (flags.onEndGame) return v % 5 === 0 ? this.endReplay() : this.continueAfterWin();
     if (board.isPaused) return this.resume();
     if (this.loading || !board.levelReady || board.outcome !== 'playing') return this.wait(100 + (v % 500));
     const lvl = board.currentLevel!;
-    if (this.sol.board !== board.listOfCase) this.sol = { board: board.listOfCase, pos: 0, order: solutionOrder(lvl, currentZone().nbPerso) };
+    if (this.sol.board !== board.generation) this.sol = { board: board.generation, pos: 0, order: solutionOrder(lvl, currentZone().nbPerso) };
     let k: number;
     let entry: LevelCase | null;
     if (board.help) {
@@ -227,71 +248,51 @@ class Session {
     if (!board.help && here && here.col === entry.posX && here.row === entry.posY) this.sol.pos++;
   }
 
-  // ---- the session's actions, as the pause menu, the hint button, the end page and the map do them
-
-  private settlePendingWin(): void {
-    if (board.outcome !== 'won' || this.onEndGame) return;
-    const n = board.currentNumLevel;
-    this.recordWin();
-    board.currentNumLevel = n;
-  }
+  // ---- the buttons between moves, through the flows; a button a player cannot reach is not pressed
 
   private pause(): void {
     if (this.covered) return this.step('pause (nothing to pause)');
     // the app going to the background cancels the finger first
     this.lift();
-    this.event(() => (board.isPaused = true), 'pause');
+    this.event(pressPause, 'pause');
   }
 
   private resume(): void {
-    this.event(() => (board.isPaused = false), 'resume');
+    if (!board.isPaused) return this.step('resume (not paused)');
+    this.event(pressResume, 'resume');
   }
 
-  private replay(): void {
-    if (!board.isStarted || this.onEndGame || this.loading) return this.step('replay (no board)');
-    this.lift();
+  /** A press that rebuilds the board: its 'lost' outcome is the rebuild's, and the next board's hint walk is `help`. */
+  private rebuild(press: () => void, help: boolean, what: string): void {
+    this.flowRebuild = true;
     this.event(() => {
-      if (board.loose && this.rebuildOf === board.listOfCase && this.rebuildBy === 'replay') {
-        board.isPaused = false;
-        return;
-      }
-      board.help = false;
-      board.isPaused = false;
-      board.cptLoose++;
-      this.settlePendingWin();
-      this.rebuildOf = board.listOfCase;
-      this.rebuildBy = 'replay';
-      this.stats.replays++;
-      rebuildLevel({ lossSound: true });
-    }, 'replay');
+      press();
+      if (board.help !== help) this.flowFault = `the hint walk ${board.help ? 'still on' : 'off'} after ${what}`;
+      this.expectHelp = help;
+    }, what);
+    this.flowRebuild = false;
+  }
+  private flowFault = '';
+
+  private replay(): void {
+    if (!board.isStarted || flags.onEndGame || this.loading) return this.step('replay (no board)');
+    this.lift();
+    if (guidanceRebuildPending() !== 'replay') this.stats.replays++;
+    this.rebuild(pressReplay, false, 'replay');
   }
 
   private hint(): void {
-    if (board.help || !board.levelReady || !board.isStarted || this.onEndGame || this.loading) return this.step('hint (held off)');
+    if (board.help || !board.levelReady || !board.isStarted || flags.onEndGame || this.loading) return this.step('hint (held off)');
     this.lift();
-    this.event(() => {
-      board.help = true;
-      board.isPaused = false;
-      board.cptLoose = 0;
-      this.settlePendingWin();
-      this.rebuildOf = board.listOfCase;
-      this.rebuildBy = 'hint';
-      this.stats.hints++;
-      rebuildLevel({ lossSound: false });
-    }, 'hint');
+    this.stats.hints++;
+    this.rebuild(pressHint, true, 'hint');
   }
 
   private home(): void {
-    if (!board.isStarted || this.onEndGame || this.loading) return this.step('home (no board)');
+    if (!board.isStarted || flags.onEndGame || this.loading) return this.step('home (no board)');
     this.lift();
-    this.event(() => {
-      board.help = false;
-      board.cptLoose = 0;
-      this.settlePendingWin();
-      leaveBoard();
-      board.isPaused = false;
-      this.stats.homes++;
-    }, 'home');
+    this.stats.homes++;
+    this.event(pressHome, 'home');
   }
 
   /** From the map or a level select page: a zone run at its stored level, or at a chosen one. */
@@ -307,73 +308,38 @@ class Session {
     const z = installZone(word);
     this.event(() => {
       this.loading = true;
+      this.expectHelp = false;
       startGame(z.itemNameLevel, z.imgBackgroundName, numLvl);
     }, `enter ${word} ${numLvl ?? 'stored'}`);
   }
 
-  private saveLevelResult(): void {
-    if (board.outcome !== 'won' || !board.isStarted || this.onEndGame) return;
-    this.onEndGame = true;
-    this.recordWin();
-    board.currentNumLevel += 1;
-  }
-
-  private recordWin(): void {
-    if (board.outcome !== 'won' || !board.isStarted || this.recordedBoard === board.listOfCase) return;
-    this.recordedBoard = board.listOfCase;
-    const z = currentZone();
-    const n = board.currentNumLevel;
-    recordLevelResult(this.store, { word: z.colorZone, levelCount: z.maxLevel }, n, board.nbCasesTotal - board.nbCasesLeft, board.nbCasesLeft);
-    this.stats.wins++;
-    this.stats.levelsWon.add(`${z.colorZone} ${n}`);
-  }
-
   private continueAfterWin(): void {
-    if (!this.onEndGame) return this.step('continue (no end page)');
+    if (!flags.onEndGame) return this.step('continue (no end page)');
     // a button takes no tap while a finger holds a character
     this.lift();
-    this.event(() => {
-      this.onEndGame = false;
-      board.cptLoose = 0;
-      const z = currentZone();
-      if (board.currentNumLevel > z.maxLevel) {
-        leaveBoard();
-        this.store.setItem(finishKey(z.colorZone), '1');
-        this.stats.zoneEnds++;
-        return;
-      }
+    if (board.currentNumLevel > currentZone().maxLevel) this.stats.zoneEnds++;
+    else {
       this.stats.continuations++;
       this.continuing = true;
-      continueOnSameBoard();
-    }, 'continue');
+    }
+    this.expectHelp = false;
+    this.event(pressContinueEnd, 'continue');
   }
 
   private endReplay(): void {
-    if (!this.onEndGame) return this.step('replay from the end page (none)');
+    if (!flags.onEndGame) return this.step('replay from the end page (none)');
     // a button takes no tap while a finger holds a character
     this.lift();
-    this.event(() => {
-      board.currentNumLevel -= 1;
-      this.onEndGame = false;
-      board.help = false;
-      board.isPaused = false;
-      board.cptLoose += 1;
-      this.stats.replays++;
-      rebuildLevel({ lossSound: true });
-    }, 'replay from the end page');
+    this.stats.replays++;
+    this.rebuild(pressReplayEnd, false, 'replay from the end page');
   }
 
   private endHome(): void {
-    if (!this.onEndGame) return this.step('home from the end page (none)');
+    if (!flags.onEndGame) return this.step('home from the end page (none)');
     // a button takes no tap while a finger holds a character
     this.lift();
-    this.event(() => {
-      this.onEndGame = false;
-      board.help = false;
-      board.cptLoose = 0;
-      leaveBoard();
-      this.stats.homes++;
-    }, 'home from the end page');
+    this.stats.homes++;
+    this.event(pressHomeEnd, 'home from the end page');
   }
 
   // ---- one action of the stream
@@ -418,8 +384,8 @@ class Session {
 
   private endOfBoard(what: string): void {
     const e = this.ends;
-    if (e.board !== board.listOfCase) {
-      e.board = board.listOfCase;
+    if (e.board !== board.generation) {
+      e.board = board.generation;
       e.seen.clear();
     }
     if (e.seen.has(what)) e.twice = what;
@@ -445,24 +411,33 @@ class Session {
     if (fault) throw new Error(`${fault}\n  after: ${what}\n  last steps:\n    ${this.trace.join('\n    ')}`);
   }
 
-  private noteBoard(): void {
-    if (board.listOfCase === this.seenBoard) return;
-    this.seenBoard = board.listOfCase;
-    if (!board.isStarted || !board.currentLevel) return;
+  /** A board laid out since the last step: noted, and its hint walk is what the flows were asked for. */
+  private noteBoard(): string | null {
+    if (board.generation === this.seenBoard) return null;
+    this.seenBoard = board.generation;
+    if (!board.isStarted || !board.currentLevel) return null;
     this.continuing = false;
     this.stats.boards++;
     this.boardBoxes = board.listOfCase.length;
     this.boardHelp = board.help;
+    if (board.help !== this.expectHelp) return `a board laid out ${board.help ? 'with' : 'without'} the hint walk after the flows asked for ${this.expectHelp ? 'it' : 'none'}`;
+    return null;
   }
 
   /** What the rules promise after any step; a text says what broke. */
   check(): string | null {
-    this.noteBoard();
-    if (board.outcome === 'lost' && this.lostBoard !== board.listOfCase) {
-      this.lostBoard = board.listOfCase;
-      this.stats.losses++;
+    const laid = this.noteBoard();
+    if (laid) return laid;
+    if (board.outcome === 'lost' && this.lostBoard !== board.generation) {
+      this.lostBoard = board.generation;
+      if (!this.flowRebuild) {
+        // a loss lays the same level out again, with the hint walk it had at the loss
+        this.stats.losses++;
+        this.expectHelp = board.help;
+      }
     }
     if (this.illegal) return this.illegal;
+    if (this.flowFault) return this.flowFault;
     if (this.ends.twice) return `one board showed its ${this.ends.twice} twice`;
     const f = this.checkStore() ?? this.checkSprites();
     if (f || !board.isStarted || !board.currentLevel) return f;
