@@ -3,8 +3,7 @@
 // replay flow the pause menu's button calls) and expects the checks to name it.
 import { describe, expect, it, vi } from 'vitest';
 
-type Fault = '' | 'keeps the box it left' | 'forgets to count' | 'keeps the hint walk on replay';
-const plant = vi.hoisted(() => ({ fault: '' as Fault }));
+const plant = vi.hoisted(() => ({ fault: '' }));
 
 vi.mock('../engine/moves', async (importOriginal) => {
   const real = await importOriginal<typeof import('../engine/moves')>();

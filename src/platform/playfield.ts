@@ -36,9 +36,9 @@ export interface SpriteInit {
 
 /** Page coordinates of the first touch point. */
 export interface TouchHandlers {
-  start?(pageX: number, pageY: number): void;
-  move?(pageX: number, pageY: number): void;
-  end?(pageX: number, pageY: number): void;
+  start?: (pageX: number, pageY: number) => void;
+  move?: (pageX: number, pageY: number) => void;
+  end?: (pageX: number, pageY: number) => void;
 }
 
 export interface Sprite {

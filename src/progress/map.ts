@@ -2,17 +2,17 @@
 // bonus stage at the lower left. Draws what is open from the store, decides
 // which zone a tap chooses, enters it, and opens and closes the map over the
 // main menu.
-import { installZone, type ZoneProfile, type ZoneWord } from '../content/zones';
+import { installZone, type ZoneWord } from '../content/zones';
 import { startGame } from '../engine/board';
 import { isSet } from '../platform/store';
 import { $, animate, hide, hideAtOnce, maybe, onTap, setPicture, show } from '../shell/dom';
-import { showText, zt } from '../shell/dictionary';
 import { flags } from '../flow/screen';
 import { setFanHiddenForMap } from '../shell/menu';
 import { metrics, TIME_ANIM_MENU } from '../shell/metrics';
 import { services } from '../platform/services';
 import { playEffect } from '../shell/sound';
 import { finishKey } from './keys';
+import { dressSharedScreens } from './dress';
 import { openSelectPage } from './select';
 
 /** Map flags: what the disc lets the player enter. Only ever move forward. */
@@ -156,29 +156,6 @@ export function setEndButtonsShown(shown: boolean): void {
     const el = maybe(id);
     if (el) el.classList.toggle('hidden', !shown);
   }
-}
-
-/** Puts the installed zone's texts and pictures on the shared screens. */
-export function dressSharedScreens(z: ZoneProfile): void {
-  const title = zt(z.titleKey);
-  for (const id of ['title-end-game', 'title-pause']) {
-    const el = maybe(id);
-    if (el) showText(el, title);
-  }
-  setPicture('loading-background', z.imgBackgroundName);
-  const triple = z.groupPictures.length === 3;
-  for (const id of ['loading-page', 'end-game-page']) $(id).classList.toggle('zone-triple', triple);
-  setPicture('loading-pop', z.popPicture);
-  setPicture('end-game-pop', z.popPicture);
-  if (!triple) {
-    setPicture('loading-perso', z.groupPictures[0]);
-    const single = $('end-game-perso-single').querySelector('.end-perso') as HTMLElement;
-    setPicture(single, z.groupPictures[0]);
-  }
-  const counter = maybe('indic-nb-cases');
-  if (counter) counter.style.color = z.counterColor;
-  const hint = maybe('number-help');
-  if (hint) hint.style.color = z.hintCountColor;
 }
 
 /** Enters a zone chosen on the map. */

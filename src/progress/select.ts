@@ -11,7 +11,7 @@ import { metrics, TIME_ANIM_MENU } from '../shell/metrics';
 import { services } from '../platform/services';
 import { playEffect } from '../shell/sound';
 import { bestKey, fullKey, type StoryZoneWord, totalKey } from './keys';
-import { dressSharedScreens } from './map';
+import { dressSharedScreens } from './dress';
 
 /** The pages and how many entries each holds (rows of five). */
 export const SELECT_PAGES: ReadonlyArray<readonly [StoryZoneWord, number]> = [
