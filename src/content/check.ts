@@ -2,6 +2,7 @@
 // table (counts, maxima and minima, box types), the shape of the grid and of
 // the entries, and the stored order, which is walked move by move the way the
 // hint walk plays it. Pure: no engine, no timers.
+import { boxType, isTapTarget, SNOW_FORMS, type BoxKind } from './boxes';
 import type { CaseType, Level, LevelCase } from './types';
 import type { ZoneWord } from './zones';
 
@@ -115,7 +116,8 @@ const THREE_FIELDS = [
   'cases',
 ];
 const ALL_TYPES: CaseType[] = ['', 'x', 'saut', 'double-saut', 'vol', 'teleport', 'neige', 'none'];
-const POWER = ['double-saut', 'vol', 'teleport'] as const;
+// the form a snow box takes from each character
+const POWER = SNOW_FORMS;
 const DIRS: [number, number][] = [
   [0, 1],
   [0, -1],
@@ -368,11 +370,11 @@ function walkStoredOrder(
       let viaTap = false;
       if (kind === 'teleport' && !byTap) {
         const tt = typeOf(to);
-        if (to === from || (tt !== 'teleport' && tt !== 'neige'))
+        if (to === from || !isTapTarget(tt))
           return { rule: 'order', message: `${move}: from a teleport box reached by a move the next box is another teleport box, reached by the tap` };
         viaTap = true;
       } else if (kind === 'saut' || kind === 'double-saut') {
-        const r = kind === 'saut' ? 2 : 3;
+        const r = boxType(kind).reach;
         if (!straight || dist !== r)
           return { rule: 'order', message: `${move}: from a ${kind === 'saut' ? 'jump' : 'double jump'} box the next box is ${r} boxes away in a straight line` };
       } else if (kind === 'vol') {
@@ -404,7 +406,7 @@ function walkStoredOrder(
         rayon[p] = 1;
         continue;
       }
-      rayon[p] = land === 'saut' ? 2 : land === 'double-saut' ? 3 : 1;
+      rayon[p] = boxType(land as BoxKind).movement === 'jump' ? boxType(land as BoxKind).reach : 1;
       if (three && (land === 'double-saut' || land === 'vol')) telLeft--;
       if (land === 'vol') continue;
       if (land === 'teleport') {

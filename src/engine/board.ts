@@ -1,5 +1,6 @@
 // Opening play in a zone (startGame) and laying out one level (loadGame) on its
 // three paths: first load, rebuild, continuation.
+import { BOX_TYPES, PASS_MARKERS, type BoxKind } from '../content/boxes';
 import { currentZone, PERSO_ANIM_TRIPLE } from '../content/zones';
 import type { LevelCase } from '../content/types';
 import { isSet, readNumber } from '../platform/store';
@@ -88,54 +89,18 @@ function newCase(entry: LevelCase, visible: boolean): Case {
   return c;
 }
 
-/** The pictures of a box by its type; later layers are drawn on top, the border last. */
+/** The pictures of a box by its type (later layers are drawn on top, the zone's border last), its tap and its counters. */
 function dressCase(c: Case): void {
   const s = c.sprite;
   const zone = currentZone();
-  switch (c.type) {
-    case '':
-      s.addLayer('white', { ground: '#ffffff' });
-      s.addLayer('ground', { picture: 'case-simple' });
-      if (c.nbPassages >= 2) s.addLayer('double', { picture: 'case-double' });
-      if (c.nbPassages >= 3) s.addLayer('triple', { picture: 'case-triple' });
-      break;
-    case 'saut':
-      s.addLayer('ground', { picture: 'case-saut' });
-      s.addLayer('anim', { picture: 'case-saut-anim', anim: 'anim-scaling-saut', hidden: true });
-      break;
-    case 'x':
-      s.addLayer('white', { ground: '#ffffff' });
-      s.addLayer('ground', { picture: 'case-simple' });
-      s.addLayer('flag', { picture: zone.imgFlag });
-      s.addLayer('lock', { text: '', className: 'lock-flag' });
-      break;
-    case 'double-saut':
-      s.addLayer('ground', { picture: 'case-double-saut' });
-      s.addLayer('anim', { picture: 'case-double-saut-anim', anim: 'anim-scaling-double', hidden: true });
-      break;
-    case 'vol':
-      s.addLayer('ground', { picture: 'case-vol' });
-      s.addLayer('anim', { picture: 'case-vol-anim', anim: 'anim-rotating', hidden: true });
-      break;
-    case 'teleport':
-      board.nbCasesTelportLeft++;
-      s.addLayer('white', { ground: '#ffffff' });
-      s.addLayer('ground', { picture: 'case-teleport' });
-      s.addLayer('anim', { picture: 'case-teleport-anim', anim: 'anim-rotating', hidden: true });
-      bindBoxTap(c);
-      break;
-    case 'neige':
-      board.nbCasesTelportLeft++;
-      board.listOfCaseNeige.push(c);
-      s.addLayer('white', { ground: '#ffffff' });
-      s.addLayer('ground', { picture: 'case-simple' });
-      s.addLayer('anim', {});
-      s.addLayer('rappel', { picture: 'case-neige-rappel', size: 1.5, anim: 'anim-rotating anim-rotating-20' });
-      bindBoxTap(c);
-      break;
-    default:
-      break;
+  const def = BOX_TYPES[c.type as BoxKind];
+  for (const { name, ...layer } of def.layers) s.addLayer(name, name === 'flag' ? { picture: zone.imgFlag } : layer);
+  if (c.type === '') PASS_MARKERS.slice(0, c.nbPassages - 1).forEach(({ name, ...layer }) => s.addLayer(name, layer));
+  if (def.tapTarget) {
+    board.nbCasesTelportLeft++;
+    bindBoxTap(c);
   }
+  if (def.snow) board.listOfCaseNeige.push(c);
   s.addLayer('bord', { picture: zone.imgBord });
 }
 

@@ -1,34 +1,23 @@
 // The rules of a move: changeCurrentCase takes the current character to a
 // target box, searchCaseVol finds where a flight ends. Targets arrive as pixel
 // positions and are turned into cells once, here; every comparison is on cells.
+import { boxType, SNOW_FORMS } from '../content/boxes';
 import { currentZone } from '../content/zones';
 import { getEnv } from './env';
 import { colOf, rowOf, setLockLabels } from './geometry';
 import { helpAccepts, helpStep } from './help';
 import { checkIfCaseDispo, continueLoss, declareLoss, finishReached, startLoss } from './outcome';
 import { dropMoveAndEnd, effectiveType, liveCaseAt, placeAtRest, showSnowForm } from './pieces';
-import { board, FADE_MS, LONG_AGO, TIME_ANIM_DOUBLE_SAUT, TIME_ANIM_SAUT, TIME_ANIM_TELEPORT, type Case, type Forme, type Perso } from './state';
+import { board, FADE_MS, LONG_AGO, TIME_ANIM_DOUBLE_SAUT, TIME_ANIM_SAUT, TIME_ANIM_TELEPORT, type Case, type Perso } from './state';
 
 const WALK_MS = 500;
 
 type MoveKind = 'walk' | 'jump' | 'double' | 'flight' | 'teleport';
 
-/** The power a character gives a snow box it lands on. */
-const POWERS: readonly Exclude<Forme, ''>[] = ['double-saut', 'vol', 'teleport'];
-
 function moveKindFrom(c: Case): MoveKind {
-  switch (effectiveType(c)) {
-    case 'saut':
-      return 'jump';
-    case 'double-saut':
-      return 'double';
-    case 'vol':
-      return 'flight';
-    case 'teleport':
-      return 'teleport';
-    default:
-      return 'walk';
-  }
+  const b = boxType(effectiveType(c));
+  if (b.movement === 'jump') return b.reach === 2 ? 'jump' : 'double';
+  return b.movement === 'step' ? 'walk' : b.movement;
 }
 
 function findTarget(col: number, row: number): Case | undefined {
@@ -72,7 +61,7 @@ function arrive(p: Perso, target: Case, three: boolean): void {
     p.touchableAfterTouchEnd = true;
     return;
   }
-  if (target.type === 'neige') showSnowForm(target, POWERS[p.index]);
+  if (target.type === 'neige') showSnowForm(target, SNOW_FORMS[p.index]);
   p.touchable = false;
   p.touchableAfterTouchEnd = false;
   if (effectiveType(target) !== 'teleport') return;

@@ -1,9 +1,10 @@
 // The end of a level: the dead-end test after a landing, a character reaching
 // its finish flag, the win, and the loss that fades the board and lays the same
 // level out again.
+import { boxType } from '../content/boxes';
 import { currentZone } from '../content/zones';
 import { getEnv } from './env';
-import { dropTouchStart, fadeOutBoard, placeAtRest, removeBoardPieces } from './pieces';
+import { dropTouchStart, effectiveType, fadeOutBoard, placeAtRest, removeBoardPieces } from './pieces';
 import { board, FADE_MS, type Case, type Perso } from './state';
 
 const DIRS: ReadonlyArray<readonly [number, number]> = [
@@ -29,7 +30,7 @@ export function checkIfCaseDispo(): boolean {
   for (let i = persos.length - 1; i >= 0; i--) {
     const p = persos[i];
     const here = p.currentCase;
-    if ((here.type === 'x' && !here.start) || here.type === 'vol' || (here.type === 'neige' && here.forme === 'vol')) continue;
+    if ((here.type === 'x' && !here.start) || boxType(effectiveType(here)).movement === 'flight') continue;
     const r = p.rayon;
     let found = false;
     for (const c of board.listOfCase) {

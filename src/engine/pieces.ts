@@ -1,27 +1,23 @@
 // What the rules ask of a box or a character between moves: a box's effective
 // type and reach, the box in play at a cell, a character put down at rest, the
 // touch handlers a character keeps, and the whole board's fade and removal.
+import { boxType, formPictures, type BoxKind, type SnowForm } from '../content/boxes';
 import type { TouchHandlers } from '../platform/playfield';
 import { getEnv } from './env';
 import { board, FADE_MS, type Case, type Forme, type Perso } from './state';
 
-const FORM_PICTURES: Record<Exclude<Forme, ''>, { ground: string; anim: string; cls: string }> = {
-  'double-saut': { ground: 'case-double-saut', anim: 'case-double-saut-anim', cls: 'anim-scaling-double' },
-  vol: { ground: 'case-vol', anim: 'case-vol-anim', cls: 'anim-rotating' },
-  teleport: { ground: 'case-teleport', anim: 'case-teleport-anim', cls: 'anim-rotating' },
-};
-
 /** Gives a snow box a form and shows it, its overlay running at once. */
 export function showSnowForm(c: Case, forme: Exclude<Forme, ''>): void {
-  const pics = FORM_PICTURES[forme];
+  const pics = formPictures(forme);
   c.forme = forme;
   c.sprite.setLayer('ground', { picture: pics.ground });
   c.sprite.setLayer('anim', { picture: pics.anim, anim: pics.cls, hidden: false });
 }
 
 /** What a box does to a character standing on it: its type, or its form for a snow box. */
-export function effectiveType(c: Case): string {
-  return c.type === 'neige' ? c.forme : c.type;
+export function effectiveType(c: Case): BoxKind | SnowForm {
+  // boxes of the lists' "none" entries are never laid out
+  return c.type === 'neige' ? c.forme : (c.type as BoxKind);
 }
 
 /**
@@ -30,8 +26,8 @@ export function effectiveType(c: Case): string {
  * the character is dragged instead.
  */
 export function flickReach(c: Case): number {
-  const t = effectiveType(c);
-  return t === 'saut' ? 2 : t === 'double-saut' ? 3 : t === 'vol' ? 0 : -1;
+  const b = boxType(effectiveType(c));
+  return b.flicks ? b.reach : -1;
 }
 
 /** The box in play at a cell, newest first, as every lookup of the rules does. */

@@ -1,5 +1,6 @@
 // The board's state: one record that the engine's functions act on, from one
 // loadGame to the next. Screens read it; only the engine writes it.
+import type { SnowForm } from '../content/boxes';
 import type { CaseType, Level } from '../content/types';
 import type { Sprite } from '../platform/playfield';
 
@@ -12,7 +13,7 @@ export const TIME_ANIM_SAUT = 100;
 export const TIME_ANIM_DOUBLE_SAUT = 200;
 export const TIME_ANIM_TELEPORT = 500;
 
-export type Forme = '' | 'double-saut' | 'vol' | 'teleport';
+export type Forme = '' | SnowForm;
 
 export interface Case {
   id: string; // "case" + a number from idCases, never reused in a run

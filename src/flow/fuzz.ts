@@ -6,6 +6,7 @@
 // checked against what the rules and the flows promise.
 // Driven by fuzz.test.ts; fuzz-planted.test.ts plants faults to show they are caught.
 import fc from 'fast-check';
+import { BOX_TYPES, boxType, type BoxKind, type SnowForm } from '../content/boxes';
 import type { Level, LevelCase } from '../content/types';
 import { currentZone, installZone, ZONE_WORDS, zoneProfile, type ZoneWord } from '../content/zones';
 import type { VirtualClock } from '../platform/clock';
@@ -524,8 +525,9 @@ class Session {
       if (s.opacity <= 0 && !p.teleporting) return `${p.id} left invisible`;
       if (p.finish || p.pause) continue;
       const t = effectiveType(p.currentCase);
-      const flick = t === 'saut' || t === 'double-saut' || t === 'vol';
-      const walks = t === '' || (t === 'x' && p.currentCase.start) || (t === 'teleport' && !p.teleporting);
+      const b = boxType(t);
+      const flick = b.flicks;
+      const walks = (!b.flicks && !b.finish && !b.tapTarget) || (b.finish && p.currentCase.start) || (b.movement === 'teleport' && !p.teleporting);
       if (flick && p.touchable) return `${p.id} on a "${t}" box can be dragged`;
       if (walks && !p.touchable) return `${p.id} on a "${t}" box (${p.currentCase.col},${p.currentCase.row}) cannot be dragged`;
     }
@@ -584,7 +586,7 @@ class Session {
 }
 
 /** A text when some character changed box in a way its box does not allow, or two did at once. */
-function illegalMove(persos: readonly Perso[], was: ReadonlyArray<{ c: Case; col: number; row: number; t: string; tp: boolean }>): string {
+function illegalMove(persos: readonly Perso[], was: ReadonlyArray<{ c: Case; col: number; row: number; t: BoxKind | SnowForm; tp: boolean }>): string {
   let moved = 0;
   for (let i = 0; i < persos.length; i++) {
     const p = persos[i];
@@ -596,12 +598,11 @@ function illegalMove(persos: readonly Perso[], was: ReadonlyArray<{ c: Case; col
     const dr = c.row - w.row;
     const d = Math.abs(dc + dr);
     const straight = (dc === 0) !== (dr === 0);
+    const from = boxType(w.t);
     let ok: boolean;
-    if (w.t === 'teleport' && w.tp) ok = c.type === 'teleport' || c.type === 'neige';
-    else if (w.t === 'saut') ok = straight && d === 2;
-    else if (w.t === 'double-saut') ok = straight && d === 3;
-    else if (w.t === 'vol') ok = straight && d >= 2;
-    else ok = straight && d === 1;
+    if (from.movement === 'teleport' && w.tp) ok = BOX_TYPES[c.type as BoxKind].tapTarget;
+    else if (from.movement === 'flight') ok = straight && d >= 2;
+    else ok = straight && d === from.reach;
     if (!ok) return `${p.id} went from (${w.col},${w.row}) on a "${w.t}" box to (${c.col},${c.row})`;
   }
   return moved > 1 ? `${moved} characters moved in one step` : '';

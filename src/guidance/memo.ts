@@ -1,40 +1,16 @@
 // The memo page: the box types met so far, one row each, the others kept secret
 // until the level that brings them has been started once.
-import { getEnv } from '../engine/env';
+import { services } from '../platform/services';
 import { board } from '../engine/state';
 import { isSet } from '../platform/store';
-import type { DiscoveryKey } from '../progress/keys';
+import { MEMO_ROWS, type DiscoveryKey, type MemoPic, type MemoRow } from '../content/boxes';
 import { maybe, onTap, pictureElement, show } from '../shell/dom';
 import { flags } from '../flow/screen';
 import { playEffect } from '../shell/sound';
 import { showText, t } from '../shell/dictionary';
 import { closePauseAndMemo, openMemoStep } from '../flow/play';
 
-interface MemoPic {
-  pic: string;
-  anim?: string;
-  size?: number; // in boxes, centred in the cell
-}
-
-export type MemoRow = 'simple' | 'double' | 'triple' | 'saut' | 'double-saut' | 'vol' | 'teleport' | 'neige';
-
-export const MEMO_ROWS: Record<MemoRow, { pics: MemoPic[]; text: string; white?: boolean }> = {
-  simple: { pics: [{ pic: 'case-simple' }, { pic: 'bord' }], text: 'memoTextSimple', white: true },
-  double: { pics: [{ pic: 'case-double' }, { pic: 'bord' }], text: 'blanc2Text1' },
-  triple: { pics: [{ pic: 'case-triple' }, { pic: 'bord' }], text: 'blanc10Text1' },
-  saut: { pics: [{ pic: 'case-saut' }, { pic: 'case-saut-anim', anim: 'anim-scaling-saut' }, { pic: 'bord' }], text: 'blanc3Text1' },
-  'double-saut': {
-    pics: [{ pic: 'case-double-saut' }, { pic: 'case-double-saut-anim', anim: 'anim-scaling-double' }, { pic: 'bord' }],
-    text: 'vert1Text1',
-  },
-  vol: { pics: [{ pic: 'case-vol' }, { pic: 'case-vol-anim', anim: 'anim-rotating' }, { pic: 'bord' }], text: 'rouge1Text1' },
-  teleport: { pics: [{ pic: 'case-teleport' }, { pic: 'case-teleport-anim', anim: 'anim-rotating' }, { pic: 'bord' }], text: 'memoTextTeleport' },
-  neige: {
-    pics: [{ pic: 'case-simple' }, { pic: 'case-neige-rappel', anim: 'anim-rotating anim-rotating-20', size: 1.5 }, { pic: 'bord' }],
-    text: 'triple2Text1',
-    white: true,
-  },
-};
+export { MEMO_ROWS, type MemoRow };
 
 const SECRET = 'case-secret';
 
@@ -79,7 +55,7 @@ export function layoutMemo(): void {
 
 /** Fills the rows whose discovery keys are stored. Rows only ever go from secret to shown. */
 export function setTextMemo(): void {
-  const { store } = getEnv();
+  const { store } = services;
   const has = (k: DiscoveryKey) => isSet(store, k);
   reveal('simple');
   // each heaven row needs the ones before it, and the later zones need all three

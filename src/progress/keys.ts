@@ -42,17 +42,8 @@ export const fullKey = (word: ZoneWord, n: number): string => `${fullKeyPrefix(w
 /** "1" once the zone-end message has been shown. */
 export const messageUserEndKey = (word: StoryZoneWord): string => `message-user-end-${word}`;
 
-/** Box types met so far, for the memo page; only their presence is read. */
-export const DISCOVERY_KEYS = [
-  'caseDoubleMemo',
-  'caseSautMemo',
-  'caseTripleMemo',
-  'caseDoubleSautMemo',
-  'caseVolMemo',
-  'caseTeleportMemo',
-  'caseNeigeMemo',
-] as const;
-export type DiscoveryKey = (typeof DISCOVERY_KEYS)[number];
+// box types met so far, for the memo page: the box-type table names them
+export { DISCOVERY_KEYS, type DiscoveryKey } from '../content/boxes';
 
 /** "1" once the first free hint was granted; until then the hint button stays hidden. */
 export const FREE_HELP_KEY = 'freeHelp';

@@ -2,6 +2,7 @@
 // search layouts. It plays the same gestures as the headless engine, so the
 // solver can run over either; the figures the level tool prints come from the
 // engine whenever it is present.
+import { BOX_TYPES, boxType, isTapTarget, SNOW_FORMS, type BoxKind } from '../../src/content/boxes';
 import type { Level, LevelCase } from '../../src/content/types';
 
 // the same gesture vocabulary as the engine's headless replay, so lines pass between them
@@ -28,7 +29,8 @@ export const DIRS: Record<Dir, [number, number]> = {
 };
 export const DIR_NAMES: Dir[] = ['down', 'up', 'right', 'left'];
 
-const POWER = ['double-saut', 'vol', 'teleport'] as const;
+// the form a snow box takes from each character
+const POWER = SNOW_FORMS;
 
 export function dirBetween(ax: number, ay: number, bx: number, by: number): { dir: Dir; dist: number } | null {
   if (ax === bx && ay !== by) return { dir: by > ay ? 'down' : 'up', dist: Math.abs(by - ay) };
@@ -211,7 +213,7 @@ export class Model implements Playable {
       if (this.teleporting[p]) {
         for (let t = 0; t < this.b.type.length; t++) {
           const ty = this.b.type[t];
-          if ((ty === 'teleport' || ty === 'neige') && t !== box && this.accepts(t))
+          if (isTapTarget(ty) && t !== box && this.accepts(t))
             out.push({ kind: 'tap', perso: p, target: { posX: this.b.x[t], posY: this.b.y[t] } });
         }
         continue;
@@ -224,7 +226,7 @@ export class Model implements Playable {
         if (kind === 'walk' || kind === 'teleport') {
           if (this.accepts(this.boxAt(x0 + dx, y0 + dy))) out.push({ kind: 'drag', perso: p, dir });
         } else if (kind === 'saut' || kind === 'double-saut') {
-          const r = kind === 'saut' ? 2 : 3;
+          const r = boxType(kind).reach;
           if (this.accepts(this.boxAt(x0 + dx * r, y0 + dy * r))) out.push({ kind: 'flick', perso: p, dir });
         } else if (kind === 'vol') {
           if (this.flightTarget(box, dir) !== -2) out.push({ kind: 'flick', perso: p, dir });
@@ -244,7 +246,7 @@ export class Model implements Playable {
       if (!this.teleporting[p] || !m.target) return false;
       target = this.boxAt(m.target.posX, m.target.posY);
       const ty = target >= 0 ? this.b.type[target] : '';
-      if (target === box || (ty !== 'teleport' && ty !== 'neige') || !this.accepts(target)) return false;
+      if (target === box || !isTapTarget(ty) || !this.accepts(target)) return false;
     } else {
       if (this.teleporting[p] || this.finished[p] || !m.dir) return false;
       const kind = this.kindOf(box);
@@ -259,7 +261,7 @@ export class Model implements Playable {
           return true;
         }
       } else {
-        const r = kind === 'saut' ? 2 : kind === 'double-saut' ? 3 : kind === 'walk' || kind === 'teleport' ? 1 : 0;
+        const r = kind === 'walk' ? 1 : kind in BOX_TYPES ? boxType(kind as BoxKind).reach : 0;
         if (r === 0 || (r === 1) !== (m.kind === 'drag')) return false;
         target = this.boxAt(this.b.x[box] + dx * r, this.b.y[box] + dy * r);
         if (!this.accepts(target)) return false;
@@ -376,12 +378,11 @@ export class Model implements Playable {
         for (const dir of DIR_NAMES) {
           const [dx, dy] = DIRS[dir];
           if (kind === 'walk' || kind === 'teleport') visit(this.boxAt(x0 + dx, y0 + dy));
-          else if (kind === 'saut') visit(this.boxAt(x0 + 2 * dx, y0 + 2 * dy));
-          else if (kind === 'double-saut') visit(this.boxAt(x0 + 3 * dx, y0 + 3 * dy));
+          else if (kind === 'saut' || kind === 'double-saut') visit(this.boxAt(x0 + boxType(kind).reach * dx, y0 + boxType(kind).reach * dy));
           else if (kind === 'vol') for (let k = 2; k < Math.max(w, h); k++) visit(this.boxAt(x0 + k * dx, y0 + k * dy));
         }
         if (kind === 'teleport')
-          for (let t = 0; t < n; t++) if (this.b.type[t] === 'teleport' || this.b.type[t] === 'neige') visit(t);
+          for (let t = 0; t < n; t++) if (isTapTarget(this.b.type[t])) visit(t);
         // a box is collected when it is left: one with no way off never counts
         if (exit && !seen[bx]) {
           seen[bx] = 1;

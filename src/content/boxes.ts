@@ -1,0 +1,158 @@
+// The box-type table: for each type of box, its pictures, how a character
+// leaves it, whether it takes the teleport tap, and its row on the memo page
+// with the discovery key that reveals it. The rules, the level checker, the
+// solver's model and the memo page read it; a new type of box starts here.
+import type { CaseType } from './types';
+
+/** A box type that is laid out on the board (the lists' "none" entries hold a cell only). */
+export type BoxKind = Exclude<CaseType, 'none'>;
+
+/** How a character leaves a box: a drag of one box, a flick that jumps, a flick that flies, the teleport tap. */
+export type Movement = 'step' | 'jump' | 'flight' | 'teleport';
+
+/** One picture layer of a box, bottom first (the zone's border goes over them all). */
+export interface BoxLayer {
+  name: string; // the sprite's layer name: the rules reveal 'anim' when play begins
+  picture?: string;
+  ground?: string; // a plain colour under transparent pictures
+  anim?: string; // the named animation of the layer
+  hidden?: boolean; // shown once the level start sequence ends
+  size?: number; // in boxes, centred in the cell
+  text?: string;
+  className?: string;
+}
+
+export interface BoxType {
+  layers: readonly BoxLayer[];
+  movement: Movement;
+  reach: number; // cells a move from the box carries; 0 for a flight, which ends at the first box in play
+  flicks: boolean; // left by a flick, not a drag
+  tapTarget: boolean; // the teleport tap lands on it
+  snow: boolean; // takes the power of the character landing on it (its form)
+  finish: boolean; // a character's start or finish flag
+}
+
+const WHITE: BoxLayer = { name: 'white', ground: '#ffffff' };
+const SIMPLE: BoxLayer = { name: 'ground', picture: 'case-simple' };
+const step = { movement: 'step', reach: 1, flicks: false, tapTarget: false, snow: false, finish: false } as const;
+
+export const BOX_TYPES: Readonly<Record<BoxKind, BoxType>> = {
+  '': { ...step, layers: [WHITE, SIMPLE] },
+  x: {
+    ...step,
+    finish: true,
+    // the flag's picture is the zone's
+    layers: [WHITE, SIMPLE, { name: 'flag' }, { name: 'lock', text: '', className: 'lock-flag' }],
+  },
+  saut: {
+    ...step,
+    movement: 'jump',
+    reach: 2,
+    flicks: true,
+    layers: [
+      { name: 'ground', picture: 'case-saut' },
+      { name: 'anim', picture: 'case-saut-anim', anim: 'anim-scaling-saut', hidden: true },
+    ],
+  },
+  'double-saut': {
+    ...step,
+    movement: 'jump',
+    reach: 3,
+    flicks: true,
+    layers: [
+      { name: 'ground', picture: 'case-double-saut' },
+      { name: 'anim', picture: 'case-double-saut-anim', anim: 'anim-scaling-double', hidden: true },
+    ],
+  },
+  vol: {
+    ...step,
+    movement: 'flight',
+    reach: 0,
+    flicks: true,
+    layers: [
+      { name: 'ground', picture: 'case-vol' },
+      { name: 'anim', picture: 'case-vol-anim', anim: 'anim-rotating', hidden: true },
+    ],
+  },
+  teleport: {
+    ...step,
+    movement: 'teleport',
+    tapTarget: true,
+    layers: [WHITE, { name: 'ground', picture: 'case-teleport' }, { name: 'anim', picture: 'case-teleport-anim', anim: 'anim-rotating', hidden: true }],
+  },
+  neige: {
+    ...step,
+    tapTarget: true,
+    snow: true,
+    // the empty 'anim' layer takes the form's overlay
+    layers: [WHITE, SIMPLE, { name: 'anim' }, { name: 'rappel', picture: 'case-neige-rappel', size: 1.5, anim: 'anim-rotating anim-rotating-20' }],
+  },
+};
+
+/** The extra pass markers of a plain box, by the passes it needs. */
+export const PASS_MARKERS: readonly BoxLayer[] = [
+  { name: 'double', picture: 'case-double' }, // two passes and more
+  { name: 'triple', picture: 'case-triple' }, // three passes
+];
+
+/** The form a snow box takes from the character landing on it, by the character's index. */
+export const SNOW_FORMS = ['double-saut', 'vol', 'teleport'] as const;
+export type SnowForm = (typeof SNOW_FORMS)[number];
+
+/** What a box of a type, or a snow box in that form, does to a character on it. */
+export function boxType(kind: BoxKind | SnowForm): BoxType {
+  return BOX_TYPES[kind];
+}
+
+/** Whether the teleport tap lands on a box of this type (any text of the lists). */
+export function isTapTarget(type: string): boolean {
+  return type in BOX_TYPES && BOX_TYPES[type as BoxKind].tapTarget;
+}
+
+/** The ground and overlay a snow box shows in a form: those of the type whose power it takes. */
+export function formPictures(forme: SnowForm): { ground: string; anim: string; cls: string } {
+  const layers = BOX_TYPES[forme].layers;
+  const ground = layers.find((l) => l.name === 'ground')!;
+  const anim = layers.find((l) => l.name === 'anim')!;
+  return { ground: ground.picture!, anim: anim.picture!, cls: anim.anim! };
+}
+
+// ---- the memo page
+
+/** Box types met so far, for the memo page; only their presence is read. */
+export const DISCOVERY_KEYS = [
+  'caseDoubleMemo',
+  'caseSautMemo',
+  'caseTripleMemo',
+  'caseDoubleSautMemo',
+  'caseVolMemo',
+  'caseTeleportMemo',
+  'caseNeigeMemo',
+] as const;
+export type DiscoveryKey = (typeof DISCOVERY_KEYS)[number];
+
+export interface MemoPic {
+  pic: string;
+  anim?: string;
+  size?: number; // in boxes, centred in the cell
+}
+
+export type MemoRow = 'simple' | 'double' | 'triple' | 'saut' | 'double-saut' | 'vol' | 'teleport' | 'neige';
+
+/** A row's pictures: the type's layers that carry one, then the plain border. */
+function memoPics(layers: readonly BoxLayer[]): MemoPic[] {
+  const pics = layers.filter((l) => l.picture).map((l): MemoPic => ({ pic: l.picture!, ...(l.anim ? { anim: l.anim } : {}), ...(l.size ? { size: l.size } : {}) }));
+  return [...pics, { pic: 'bord' }];
+}
+
+/** The memo page's rows in their order: pictures, text, a white cell behind them, and the key that reveals them ('' always shown). */
+export const MEMO_ROWS: Readonly<Record<MemoRow, { pics: MemoPic[]; text: string; white?: boolean; key: DiscoveryKey | '' }>> = {
+  simple: { pics: [{ pic: 'case-simple' }, { pic: 'bord' }], text: 'memoTextSimple', white: true, key: '' },
+  double: { pics: [{ pic: PASS_MARKERS[0].picture! }, { pic: 'bord' }], text: 'blanc2Text1', key: 'caseDoubleMemo' },
+  triple: { pics: [{ pic: PASS_MARKERS[1].picture! }, { pic: 'bord' }], text: 'blanc10Text1', key: 'caseTripleMemo' },
+  saut: { pics: memoPics(BOX_TYPES.saut.layers), text: 'blanc3Text1', key: 'caseSautMemo' },
+  'double-saut': { pics: memoPics(BOX_TYPES['double-saut'].layers), text: 'vert1Text1', key: 'caseDoubleSautMemo' },
+  vol: { pics: memoPics(BOX_TYPES.vol.layers), text: 'rouge1Text1', key: 'caseVolMemo' },
+  teleport: { pics: memoPics(BOX_TYPES.teleport.layers), text: 'memoTextTeleport', key: 'caseTeleportMemo' },
+  neige: { pics: memoPics(BOX_TYPES.neige.layers), text: 'triple2Text1', white: true, key: 'caseNeigeMemo' },
+};
