@@ -66,7 +66,30 @@ const LISTS: Record<ZoneWord, string> = {
 };
 
 /** The three coloured zones: they open together when the white one is finished and share an ending. */
-export const COLOURED_ZONES: readonly ZoneWord[] = ['green', 'red', 'blue'];
+export const COLOURED_ZONES = ['green', 'red', 'blue'] as const;
+
+/** The zones of the story, in their order; the bonus stage has no fixed total and no zone-end message. */
+export const STORY_ZONE_WORDS = ['white', 'green', 'red', 'blue', 'triple'] as const;
+
+/** The opening order: a zone opens once every zone listed for it is finished. */
+const OPENED_BY: Readonly<Record<ZoneWord, readonly ZoneWord[]>> = {
+  white: [],
+  green: ['white'],
+  red: ['white'],
+  blue: ['white'],
+  triple: COLOURED_ZONES,
+  bonus: ['triple'],
+};
+
+/** Whether a zone is open, given which zones are finished. */
+export function zoneOpen(word: ZoneWord, finished: (w: ZoneWord) => boolean): boolean {
+  return OPENED_BY[word].every(finished);
+}
+
+/** The sum of the boxes of every level of a zone: the most its total can reach. */
+export function zoneTotal(word: ZoneWord): number {
+  return zoneLevelList(word).reduce((a, l) => a + l.nbCasesMax, 0);
+}
 
 /** The ending a finished zone shows: its story and the one-time message after it. */
 export interface ZoneEnding {
@@ -78,7 +101,7 @@ export interface ZoneEnding {
 /** A finished zone's ending; the last of the coloured zones to be finished has the shared one. */
 export function zoneEnding(word: ZoneWord, finished: (w: ZoneWord) => boolean): ZoneEnding {
   const t = TEXTS[word];
-  const coloured = COLOURED_ZONES.includes(word);
+  const coloured = (COLOURED_ZONES as readonly ZoneWord[]).includes(word);
   if (coloured && COLOURED_ZONES.every(finished)) return { story: 'zonesRGBFinish', title: 'messageForUserZoneEndRGBTitle', fillTitles: true };
   return { story: t.end, title: t.userEndTitle, fillTitles: coloured };
 }
@@ -100,7 +123,7 @@ export function zoneLevelLists(): Record<ZoneWord, Level[]> {
 export function zoneProfile(word: ZoneWord): ZoneProfile {
   const listOfLevel = zoneLevelList(word);
   const t = TEXTS[word];
-  const coloured = word === 'green' || word === 'red' || word === 'blue';
+  const coloured = (COLOURED_ZONES as readonly ZoneWord[]).includes(word);
   const suffix = coloured ? '-' + word : '';
   const single = word === 'white' || word === 'bonus' ? 'perso' : word === 'triple' ? '' : 'perso-' + word;
   const counter: Record<ZoneWord, string> = { white: '#000000', green: '#008000', red: '#800000', blue: '#000080', triple: '#000000', bonus: '#000000' };

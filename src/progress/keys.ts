@@ -2,7 +2,7 @@
 // zone's colour word; per-level keys append the level number with no separator
 // ("nb-cases-zone-white" + 7). Keys are never deleted and flags are "1".
 
-import { ZONE_WORDS, type ZoneWord } from '../content/zones';
+import { STORY_ZONE_WORDS, ZONE_WORDS, zoneTotal, type ZoneWord } from '../content/zones';
 
 // the colour word of each zone, as it stands in its keys and its element ids
 export { ZONE_WORDS, type ZoneWord };
@@ -10,16 +10,13 @@ export { ZONE_WORDS, type ZoneWord };
 /** The five zones of the story; the bonus stage has no fixed total and no zone-end message. */
 export type StoryZoneWord = Exclude<ZoneWord, 'bonus'>;
 
-export const STORY_ZONE_WORDS: readonly StoryZoneWord[] = ['white', 'green', 'red', 'blue', 'triple'];
+export { STORY_ZONE_WORDS };
 
 /** Sum of the boxes of every level of a zone: the maximum shown beside each zone total. */
-export const ZONE_TOTALS: Readonly<Record<StoryZoneWord, number>> = {
-  white: 186,
-  green: 228,
-  red: 213,
-  blue: 228,
-  triple: 118,
-};
+export const ZONE_TOTALS: Readonly<Record<StoryZoneWord, number>> = Object.fromEntries(STORY_ZONE_WORDS.map((w) => [w, zoneTotal(w)])) as Record<
+  StoryZoneWord,
+  number
+>;
 
 /** Number of the level to play next (absent: level 1). */
 export const levelKey = (word: ZoneWord): string => `zone-${word}-level`;

@@ -2,9 +2,9 @@
 // bonus stage at the lower left. Draws what is open from the store, decides
 // which zone a tap chooses, enters it, and opens and closes the map over the
 // main menu.
-import { installZone, type ZoneWord } from '../content/zones';
+import { COLOURED_ZONES, installZone, zoneOpen, type ZoneWord } from '../content/zones';
 import { startGame } from '../engine/board';
-import { isSet } from '../platform/store';
+import { isSet, type KeyValueStore } from '../platform/store';
 import { $, animate, hide, hideAtOnce, maybe, onTap, setPicture, show } from '../shell/dom';
 import { flags } from '../flow/screen';
 import { setFanHiddenForMap } from '../shell/menu';
@@ -77,7 +77,8 @@ export function whiteZoneAt(x: number, y: number, W: number, H: number, D: numbe
 
 // ---- map state ----
 
-const RGB = ['green', 'red', 'blue'] as const;
+const RGB = COLOURED_ZONES;
+const finishedIn = (store: KeyValueStore) => (w: ZoneWord) => isSet(store, finishKey(w));
 
 function spot(word: 'green' | 'red' | 'blue' | 'triple'): { pic: HTMLElement; marker: HTMLElement | null } {
   const el = $('spot-' + word);
@@ -88,7 +89,8 @@ function spot(word: 'green' | 'red' | 'blue' | 'triple'): { pic: HTMLElement; ma
 export function checkIfNewZone(): void {
   const store = services.store;
   if (isSet(store, 'caseDoubleMemo')) hide('arrow-click-zone');
-  if (!isSet(store, finishKey('white'))) return;
+  const finished = finishedIn(store);
+  if (!zoneOpen('green', finished)) return;
 
   mapState.zonesRgbDispo = true;
   hide('first-perso-anim');
@@ -99,10 +101,8 @@ export function checkIfNewZone(): void {
     setPicture(sp.pic, 'perso-' + w);
     if (sp.marker) show(sp.marker);
   }
-  let finished = 0;
   for (const w of RGB) {
-    if (!isSet(store, finishKey(w))) continue;
-    finished++;
+    if (!finished(w)) continue;
     const sp = spot(w);
     if (sp.marker) hide(sp.marker);
     setPicture(sp.pic, 'case-x-anim');
@@ -110,13 +110,13 @@ export function checkIfNewZone(): void {
     show(beside);
     beside.style.opacity = '0.5';
   }
-  if (finished < 3) return;
+  if (!zoneOpen('triple', finished)) return;
 
   mapState.zoneTripleDispo = true;
   hide('zones-lock');
   for (const w of RGB) $('triple-perso-' + w).style.opacity = '1';
   const centre = spot('triple');
-  if (isSet(store, finishKey('triple'))) {
+  if (zoneOpen('bonus', finished)) {
     show(centre.pic);
     setPicture(centre.pic, 'case-x-anim');
     for (const w of RGB) hide('triple-perso-' + w + '-anim');
@@ -124,7 +124,7 @@ export function checkIfNewZone(): void {
     hide('first-finish');
     show('zone-bonus');
     show('perso-bonus');
-    if (isSet(store, finishKey('bonus'))) {
+    if (finished('bonus')) {
       show('finish-bonus');
       hide('perso-bonus-anim');
     } else {
@@ -202,7 +202,7 @@ function onWhiteZoneTap(x: number, y: number): void {
   if (!mapTakesTaps()) return;
   const W = metrics.PLAYGROUND_WIDTH;
   const H = metrics.PLAYGROUND_HEIGHT;
-  const zone = whiteZoneAt(x, y, W, H, mapGeometry(W, H).D, isSet(services.store, finishKey('triple')));
+  const zone = whiteZoneAt(x, y, W, H, mapGeometry(W, H).D, zoneOpen('bonus', finishedIn(services.store)));
   if (zone) enterZone(zone);
 }
 

@@ -1,7 +1,7 @@
 // The level select pages of the five story zones: every level's best out of
 // its boxes, the full-collection mark, the zone total, and a tap that plays
 // the level again.
-import { currentZone, installZone, zoneProfile } from '../content/zones';
+import { currentZone, installZone, STORY_ZONE_WORDS, zoneProfile } from '../content/zones';
 import { startGame } from '../engine/board';
 import { board } from '../engine/state';
 import { isSet, readNumber } from '../platform/store';
@@ -13,23 +13,19 @@ import { playEffect } from '../shell/sound';
 import { bestKey, fullKey, type StoryZoneWord, totalKey } from './keys';
 import { dressSharedScreens } from './dress';
 
-/** The pages and how many entries each holds (rows of five). */
-export const SELECT_PAGES: ReadonlyArray<readonly [StoryZoneWord, number]> = [
-  ['white', 15],
-  ['green', 10],
-  ['red', 10],
-  ['blue', 10],
-  ['triple', 5],
-];
-
 const pageId = (word: StoryZoneWord) => `page-select-lvl-${word}`;
+
+/** The pages, one for each zone of the story; each holds as many entries as its markup has level buttons (rows of five). */
+function selectPages(): Array<readonly [StoryZoneWord, number]> {
+  return STORY_ZONE_WORDS.map((w) => [w, maybe(pageId(w))?.querySelectorAll('.lvl-button').length ?? 0] as const);
+}
 
 let laidOut = false;
 let fitAsked = false;
 
 /** Hides the pages at once, writes each level's box count and the zone's number colour. */
 export function layoutSelectPages(): void {
-  for (const [word, entries] of SELECT_PAGES) {
+  for (const [word, entries] of selectPages()) {
     const page = $(pageId(word));
     hideAtOnce(page);
     const z = zoneProfile(word);
@@ -56,8 +52,8 @@ function readBest(word: StoryZoneWord, n: number): string {
 /** Fills the five pages from the store and wires their level buttons. */
 export function setClickForLvl(): void {
   const store = services.store;
-  for (const [word] of SELECT_PAGES) setText(totalKey(word), readNumber(store, totalKey(word)) ?? 0);
-  for (const [word, entries] of SELECT_PAGES) {
+  for (const [word] of selectPages()) setText(totalKey(word), readNumber(store, totalKey(word)) ?? 0);
+  for (const [word, entries] of selectPages()) {
     const z = zoneProfile(word);
     // entries beyond the zone's list stay inert
     const count = z.listOfLevel.length;
@@ -100,7 +96,7 @@ export function closeSelectPages(withSound: boolean): void {
   if (withSound) playEffect('button');
   flags.onPageSelectLvl = false;
   $('menu').classList.remove('select-open');
-  for (const [word] of SELECT_PAGES) {
+  for (const [word] of selectPages()) {
     const page = $(pageId(word));
     page.classList.remove('open');
     animate(page, TIME_ANIM_MENU, { transform: 'scale(0)', opacity: '0' });
