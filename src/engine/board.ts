@@ -2,14 +2,23 @@
 // three paths: first load, rebuild, continuation.
 import { BOX_TYPES, PASS_MARKERS, type BoxKind } from '../content/boxes';
 import { currentZone, PERSO_ANIM_TRIPLE } from '../content/zones';
-import type { LevelCase } from '../content/types';
+import type { Level, LevelCase } from '../content/types';
 import { isSet, readNumber } from '../platform/store';
 import { getEnv } from './env';
-import { board, FADE_MS, ids, type Case, type Perso } from './state';
+import { board, FADE_MS, ids, LOADING_MS, Z_BACKGROUND, Z_BOX, Z_GHOST, Z_PERSO, Z_SNOWFALL, type Case, type Perso } from './state';
 import { cellX, cellY, lockLabels, removeFlagAndLock, setLockLabels, startEntries } from './geometry';
 import { bindBoxTap, bindPersoHandlers } from './gestures';
 import { ghostFirstStep } from './help';
 import { linkLayOut } from './outcome';
+
+/** After a first load or a rebuild: the wait before the board fades in. */
+const START_DELAY_MS = 100;
+/** The characters' slide from the old flags to the new start boxes of a continuation. */
+const SLIDE_MS = 1000;
+/** The wait between the leftover boxes' removal and the slide. */
+const BEFORE_SLIDE_MS = 100;
+/** After a continuation the level start waits for the slide. */
+const CONTINUATION_START_MS = SLIDE_MS;
 
 // a loss lays the same level out again through this module's loadGame
 linkLayOut(loadGame);
@@ -41,7 +50,7 @@ export function startGame(itemLevel: string, img: string, numLvl?: number): void
     h: metrics.PLAYGROUND_HEIGHT,
     picture: img,
     stretch: true,
-    z: 0,
+    z: Z_BACKGROUND,
   });
   playfield.start();
   if (zone.nbPerso === 3) {
@@ -52,7 +61,7 @@ export function startGame(itemLevel: string, img: string, numLvl?: number): void
       h: 2 * metrics.PLAYGROUND_HEIGHT,
       picture: 'neige',
       stretch: true,
-      z: 1,
+      z: Z_SNOWFALL,
       anim: 'anim-neige anim-neige-20',
     });
   }
@@ -61,7 +70,7 @@ export function startGame(itemLevel: string, img: string, numLvl?: number): void
   loadGame(board.currentNumLevel);
   board.isStarted = true;
   hooks.showBar();
-  boardTimers.after(2000, () => hooks.endLoadingWait());
+  boardTimers.after(LOADING_MS, () => hooks.endLoadingWait());
 }
 
 function newCase(entry: LevelCase, visible: boolean): Case {
@@ -69,7 +78,7 @@ function newCase(entry: LevelCase, visible: boolean): Case {
   const id = 'case' + ids.idCases++;
   const x = cellX(entry.posX);
   const y = cellY(entry.posY);
-  const sprite = playfield.add(id, { x, y, w: metrics.ELMT_SIZE, h: metrics.ELMT_SIZE, z: 2, opacity: visible ? 1 : 0 });
+  const sprite = playfield.add(id, { x, y, w: metrics.ELMT_SIZE, h: metrics.ELMT_SIZE, z: Z_BOX, opacity: visible ? 1 : 0 });
   const c: Case = {
     id,
     col: entry.posX,
@@ -104,46 +113,74 @@ function dressCase(c: Case): void {
   s.addLayer('bord', { picture: zone.imgBord });
 }
 
+/** How a layout came about: a zone run's first board, a rebuild after a loss, or the next level on the same board. */
+type LayoutPath = 'first' | 'rebuild' | 'continuation';
+
 /** Lays out level `numLevel` of the installed zone; the path follows from the state. */
 export function loadGame(numLevel: number): void {
-  const { playfield, metrics, hooks, store, boardTimers } = getEnv();
-  const zone = currentZone();
-  const E = metrics.ELMT_SIZE;
-  const firstLoad = !board.isStarted;
-  const rebuild = !firstLoad && board.loose;
-  const continuation = !firstLoad && !rebuild;
+  const path: LayoutPath = !board.isStarted ? 'first' : board.loose ? 'rebuild' : 'continuation';
+  const continuation = path === 'continuation';
+  resetForLayout(numLevel);
+  const level = takeLevel(numLevel);
+  layGeometry(level);
+  // on a continuation the characters remember the flags they stand on
+  const carried = continuation ? board.persos.map((p) => p.currentCase) : [];
+  const { hooks, store, boardTimers } = getEnv();
+  hooks.setHintButtonVisible(isSet(store, 'freeHelp'));
+  const starts = startEntries();
+  layBoxes(level, path, starts, carried);
+  setLockLabels(level.nbCasesMin);
+  resetCounters(level);
+  if (!continuation) makeCharacters(level, starts, path === 'first');
+  bindCharacters(continuation);
+  putCharactersOnStarts(carried, continuation);
+  layGhost(level, starts);
+  // play resumes with the first character
+  board.loose = false;
+  board.currentPerso = board.persos[0];
+  // the level start sequence after the start delay
+  boardTimers.after(continuation ? CONTINUATION_START_MS : START_DELAY_MS, levelStartSequence);
+}
 
-  // reset: a new board, whose timers and outcome are its own
+/** A new board, whose timers and outcome are its own. */
+function resetForLayout(numLevel: number): void {
   board.generation++;
-  board.zIndex = 10;
-  hooks.setPauseLevelNumber(numLevel);
+  board.zIndex = Z_PERSO;
+  getEnv().hooks.setPauseLevelNumber(numLevel);
   board.isPaused = false;
   board.flagUnlocked = false;
   board.isMoving = false;
   board.outcome = 'playing';
   board.levelReady = false;
+}
 
-  // the level
-  const index = Math.min(Math.max(1, Math.floor(numLevel)), zone.listOfLevel.length) - 1;
-  const level = zone.listOfLevel[index];
-  board.currentLevel = level;
+/** The level of the installed zone's list, its number clamped to the list. */
+function takeLevel(numLevel: number): Level {
+  const list = currentZone().listOfLevel;
+  const index = Math.min(Math.max(1, Math.floor(numLevel)), list.length) - 1;
+  board.currentLevel = list[index];
   board.currentNumLevel = index + 1;
+  return list[index];
+}
 
-  // geometry, centred under the bar, not rounded
+/** The grid centred under the bar, not rounded. */
+function layGeometry(level: Level): void {
+  const { metrics } = getEnv();
+  const E = metrics.ELMT_SIZE;
   board.decalX = (metrics.PLAYGROUND_WIDTH - level.nbCasesX * E) / 2;
   board.decalY = metrics.barHeight + (metrics.PLAYGROUND_HEIGHT - metrics.barHeight - level.nbCasesY * E) / 2;
+}
 
-  // a fresh list of boxes; on a continuation the characters remember the flags they stand on
-  const carried = continuation ? board.persos.map((p) => p.currentCase) : [];
+/**
+ * A fresh list of boxes. On a continuation the finish flags under the
+ * characters become the new start boxes and glide to their cells; every
+ * other box is new, visible at once only on a zone run's first board.
+ */
+function layBoxes(level: Level, path: LayoutPath, starts: number[], carried: Case[]): void {
   board.listOfCase = [];
   board.listOfCaseNeige = [];
   board.nbCasesTelportLeft = 0;
-
-  // hint button
-  hooks.setHintButtonVisible(isSet(store, 'freeHelp'));
-
-  // continuation: the finish flags under the characters become the new start boxes
-  const starts = startEntries();
+  const continuation = path === 'continuation';
   if (continuation) {
     carried.forEach((c, i) => {
       const entry = level.cases[starts[i]];
@@ -158,63 +195,64 @@ export function loadGame(numLevel: number): void {
       c.sprite.moveTo(c.x, c.y);
     });
   }
-
-  // boxes
   level.cases.forEach((entry, i) => {
     if (entry.type === 'none') return;
     if (continuation && starts.includes(i)) return;
-    const c = newCase(entry, firstLoad);
+    const c = newCase(entry, path === 'first');
     if (entry.type === 'x' && starts.includes(i)) c.start = true;
     board.listOfCase.push(c);
   });
+}
 
-  // lock labels
-  setLockLabels(level.nbCasesMin);
-
-  // counters
+function resetCounters(level: Level): void {
+  const zone = currentZone();
   board.nbCasesTotal = board.listOfCase.length - zone.nbPerso;
   board.nbCasesLeft = board.nbCasesTotal;
-  hooks.setBoxCount(0, board.nbCasesTotal);
+  getEnv().hooks.setBoxCount(0, board.nbCasesTotal);
   board.nbCasesMinLeft = level.nbCasesMin;
   board.nbPersoLeft = zone.nbPerso;
+}
 
-  // characters, first load or rebuild
-  if (!continuation) {
-    board.persos = [];
-    const order = zone.nbPerso === 3 ? [2, 1, 0] : [0];
-    const made: Perso[] = [];
-    for (const i of order) {
-      const id = ('perso' + i) as Perso['id'];
-      const startCase = board.listOfCase.find((c) => c.start && c.col === level.cases[starts[i]].posX && c.row === level.cases[starts[i]].posY)!;
-      const sprite = playfield.add(id, {
-        x: startCase.x,
-        y: startCase.y,
-        w: E,
-        h: E,
-        z: board.zIndex,
-        opacity: firstLoad ? 1 : 0,
-        layer: 'characters',
-      });
-      made[i] = {
-        id,
-        index: i as 0 | 1 | 2,
-        picture: '',
-        currentCase: startCase,
-        posX: startCase.x,
-        posY: startCase.y,
-        rayon: 1,
-        touchable: false,
-        touchableAfterTouchEnd: true,
-        teleporting: false,
-        finish: false,
-        pause: false,
-        sprite,
-      };
-    }
-    board.persos = made;
+/** The characters of a first load or a rebuild, on their start boxes, visible at once only on a first load. */
+function makeCharacters(level: Level, starts: number[], visible: boolean): void {
+  const { playfield, metrics } = getEnv();
+  const E = metrics.ELMT_SIZE;
+  board.persos = [];
+  const order = currentZone().nbPerso === 3 ? [2, 1, 0] : [0];
+  const made: Perso[] = [];
+  for (const i of order) {
+    const id = ('perso' + i) as Perso['id'];
+    const startCase = board.listOfCase.find((c) => c.start && c.col === level.cases[starts[i]].posX && c.row === level.cases[starts[i]].posY)!;
+    const sprite = playfield.add(id, {
+      x: startCase.x,
+      y: startCase.y,
+      w: E,
+      h: E,
+      z: board.zIndex,
+      opacity: visible ? 1 : 0,
+      layer: 'characters',
+    });
+    made[i] = {
+      id,
+      index: i as 0 | 1 | 2,
+      picture: '',
+      currentCase: startCase,
+      posX: startCase.x,
+      posY: startCase.y,
+      rayon: 1,
+      touchable: false,
+      touchableAfterTouchEnd: true,
+      teleporting: false,
+      finish: false,
+      pause: false,
+      sprite,
+    };
   }
+  board.persos = made;
+}
 
-  // handlers and start delay
+/** Fresh touch handlers; after a continuation the characters wait for the level start. */
+function bindCharacters(continuation: boolean): void {
   for (const p of board.persos) {
     p.finish = false;
     bindPersoHandlers(p);
@@ -222,9 +260,11 @@ export function loadGame(numLevel: number): void {
     if (continuation) p.touchable = false;
     else p.teleporting = false;
   }
-  const startDelay = continuation ? 1000 : 100;
+}
 
-  // characters on their start boxes
+/** Each character on its start box, with its picture, at rest. */
+function putCharactersOnStarts(carried: Case[], continuation: boolean): void {
+  const zone = currentZone();
   board.persos.forEach((p, i) => {
     const c = continuation ? carried[i] : p.currentCase;
     removeFlagAndLock(c);
@@ -239,42 +279,41 @@ export function loadGame(numLevel: number): void {
     p.rayon = 1;
     p.pause = false;
   });
+}
 
-  // the ghost of the hint walk
+/**
+ * The ghost of the hint walk, when one is asked for. With three characters
+ * the flags open for the whole board and the others wait while one is guided.
+ */
+function layGhost(level: Level, starts: number[]): void {
+  const { playfield, metrics } = getEnv();
+  const E = metrics.ELMT_SIZE;
   playfield.remove('perso-help');
   board.ghost = null;
   board.teleportingHelp = false;
-  if (board.help) {
-    const ghost = playfield.add('perso-help', { x: 0, y: 0, w: E, h: E, z: 9, opacity: 0, layer: 'characters' });
-    board.ghost = ghost;
-    if (zone.nbPerso === 1) {
-      board.guided = 0;
-      board.iCaseHelp = 0;
-    } else {
-      for (const c of lockLabels()) c.sprite.removeLayer('lock');
-      board.flagUnlocked = true;
-      board.guided = (level.persoAide1 ?? 1) - 1;
-      board.persos.forEach((p, i) => {
-        if (i !== board.guided) {
-          p.pause = true;
-          p.touchable = false;
-          p.touchableAfterTouchEnd = false;
-        }
-      });
-      board.iCaseHelp = starts[board.guided];
-    }
-    const guided = board.persos[board.guided];
-    ghost.setPicture(guided.picture);
-    ghost.moveTo(guided.currentCase.x, guided.currentCase.y);
-    board.nextCaseHelp = null;
+  if (!board.help) return;
+  const ghost = playfield.add('perso-help', { x: 0, y: 0, w: E, h: E, z: Z_GHOST, opacity: 0, layer: 'characters' });
+  board.ghost = ghost;
+  if (currentZone().nbPerso === 1) {
+    board.guided = 0;
+    board.iCaseHelp = 0;
+  } else {
+    for (const c of lockLabels()) c.sprite.removeLayer('lock');
+    board.flagUnlocked = true;
+    board.guided = (level.persoAide1 ?? 1) - 1;
+    board.persos.forEach((p, i) => {
+      if (i !== board.guided) {
+        p.pause = true;
+        p.touchable = false;
+        p.touchableAfterTouchEnd = false;
+      }
+    });
+    board.iCaseHelp = starts[board.guided];
   }
-
-  // play resumes with the first character
-  board.loose = false;
-  board.currentPerso = board.persos[0];
-
-  // the level start sequence after the start delay
-  boardTimers.after(startDelay, levelStartSequence);
+  const guided = board.persos[board.guided];
+  ghost.setPicture(guided.picture);
+  ghost.moveTo(guided.currentCase.x, guided.currentCase.y);
+  board.nextCaseHelp = null;
 }
 
 /** Fades the new board in, then lays the overlay, takes the ghost's first step and lets play begin. */
@@ -305,8 +344,6 @@ function levelStartSequence(): void {
   });
 }
 
-/** The characters' slide from the old flags to the new start boxes of a continuation. */
-const SLIDE_MS = 1000;
 
 /**
  * The next level on the same board: the boxes not under a character fade out
@@ -325,7 +362,7 @@ export function continueOnSameBoard(): void {
   boardTimers.after(fading.length ? FADE_MS : 0, () => {
     for (const c of leftovers) playfield.remove(c.id);
     for (const c of carried) c.sprite.setTransition(SLIDE_MS);
-    boardTimers.after(100, () => {
+    boardTimers.after(BEFORE_SLIDE_MS, () => {
       for (const p of board.persos) p.sprite.setTransition(SLIDE_MS);
       loadGame(board.currentNumLevel);
     });

@@ -37,7 +37,7 @@ export interface EngineHooks {
   saveLevelResult(): void;
   // startGame's screens
   showLoadingPage(): void;
-  endLoadingWait(): void; // 2000 ms after startGame
+  endLoadingWait(): void; // LOADING_MS after startGame
   showBar(): void;
 }
 

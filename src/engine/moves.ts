@@ -264,21 +264,21 @@ export function searchCaseVol(x: number, y: number, xInc: number, yInc: number):
   }
   if (board.help) return;
 
-  // off the board: the level is lost once the flight time has passed
+  // off the board: the level is lost once the flight time has passed, a jump's time for each box flown
   const E = metrics.ELMT_SIZE;
   dropMoveAndEnd(p);
   let ms: number;
   if (dx > 0) {
-    ms = (100 * (metrics.PLAYGROUND_WIDTH - p.posX)) / E;
+    ms = (TIME_ANIM_SAUT * (metrics.PLAYGROUND_WIDTH - p.posX)) / E;
     p.posX = metrics.PLAYGROUND_WIDTH;
   } else if (dx < 0) {
-    ms = (100 * (p.posX + E)) / E;
+    ms = (TIME_ANIM_SAUT * (p.posX + E)) / E;
     p.posX = -E;
   } else if (dy > 0) {
-    ms = (100 * (metrics.PLAYGROUND_HEIGHT - p.posY)) / E;
+    ms = (TIME_ANIM_SAUT * (metrics.PLAYGROUND_HEIGHT - p.posY)) / E;
     p.posY = metrics.PLAYGROUND_HEIGHT;
   } else {
-    ms = (100 * (p.posY + E)) / E;
+    ms = (TIME_ANIM_SAUT * (p.posY + E)) / E;
     p.posY = -E;
   }
   board.timeAnimVol = ms;

@@ -7,6 +7,17 @@ import type { Sprite } from '../platform/playfield';
 /** An instant long past: no flick can complete until a new touch starts the clock. */
 export const LONG_AGO = -1e12;
 
+/** The loading page's wait when a zone run opens, and on the way back to the menus. */
+export const LOADING_MS = 2000;
+
+/** Stacking of the playfield's sprites: background, falling snow, boxes, the ghost under the characters. */
+export const Z_BACKGROUND = 0;
+export const Z_SNOWFALL = 1;
+export const Z_BOX = 2;
+export const Z_GHOST = 9;
+/** The first character's z-order; each touch lifts the touched one above the rest. */
+export const Z_PERSO = 10;
+
 /** Boxes and characters fading in or out. */
 export const FADE_MS = 500;
 export const TIME_ANIM_SAUT = 100;
@@ -108,7 +119,7 @@ export function freshBoardState(): BoardState {
     loose: false,
     help: false,
     levelReady: false,
-    zIndex: 10,
+    zIndex: Z_PERSO,
     isMoving: false,
     cptLoose: 0,
     isPaused: false,

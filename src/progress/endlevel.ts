@@ -4,6 +4,7 @@
 // wait on the way back to the menus) and the message box.
 import { currentZone, type ZoneEnding, type ZoneProfile } from '../content/zones';
 import { getEnv, type EndPageFields } from '../engine/env';
+import { LOADING_MS } from '../engine/state';
 import { pressContinueEnd, pressHomeEnd, pressReplayEnd } from '../flow/play';
 import { setPauseButton, hidePauseMenu as hidePauseMenuOnly } from '../guidance/pause';
 import { isSet } from '../platform/store';
@@ -18,7 +19,6 @@ import { checkIfNewZone } from './map';
 import { refreshLevelEntry } from './select';
 import type { LevelResult } from './store';
 
-const LOADING_MS = 2000;
 
 /** The zone-end message waiting for the home button of the ending story. */
 const pendingMessage = { title: '', text: '', inhabitant: '', key: '' };
