@@ -141,7 +141,9 @@ export type MemoRow = 'simple' | 'double' | 'triple' | 'saut' | 'double-saut' | 
 
 /** A row's pictures: the type's layers that carry one, then the plain border. */
 function memoPics(layers: readonly BoxLayer[]): MemoPic[] {
-  const pics = layers.filter((l) => l.picture).map((l): MemoPic => ({ pic: l.picture!, ...(l.anim ? { anim: l.anim } : {}), ...(l.size ? { size: l.size } : {}) }));
+  const pics = layers
+    .filter((l) => l.picture)
+    .map((l): MemoPic => ({ pic: l.picture!, ...(l.anim ? { anim: l.anim } : {}), ...(l.size ? { size: l.size } : {}) }));
   return [...pics, { pic: 'bord' }];
 }
 

@@ -52,7 +52,6 @@ const TRIO: Level = {
 };
 const TRIO_CTX: LevelContext = { zone: 'test', level: 1, nbPerso: 3, types: ['', 'x', 'saut', 'neige'], snow: 4 };
 
-
 describe('level checker', () => {
   it('accepts well-formed levels of one and of three characters', () => {
     expect(checkLevel(TWO_PASS, HEAVEN_2)).toEqual([]);
@@ -65,17 +64,32 @@ describe('level checker', () => {
     ['a "none" where no plain box is', (l) => l.cases.splice(6, 0, e(2, 1, 'none')), 'none', /no earlier plain box|needs 0 "none" entries after it, not 1/],
     ['a wrong nbCasesMax', (l) => (l.nbCasesMax = 6), 'nbCasesMax', /nbCasesMax is 6 but the level holds 6 boxes for 1 character\(s\), so 5/],
     ['a wrong nbCasesMin', (l) => (l.nbCasesMin = 4), 'nbCasesMin', /nbCasesMin is 4; this level's is 3/],
-    ['two boxes on one cell', (l) => {
-      l.cases[5].posX = 3;
-      l.cases[5].posY = 0;
-    }, 'one box a cell', /entries 3 and 5 are both boxes at \(3,0\)/],
+    [
+      'two boxes on one cell',
+      (l) => {
+        l.cases[5].posX = 3;
+        l.cases[5].posY = 0;
+      },
+      'one box a cell',
+      /entries 3 and 5 are both boxes at \(3,0\)/,
+    ],
     ['a column left empty', (l) => (l.nbCasesX = 5), 'boxes touch the edges', /no box touches the right edge/],
     ['a grid wider than six', (l) => (l.nbCasesX = 7), 'grid size', /grids are at most 6 wide and 8 high/],
     ['a box type the zone does not use', (l) => (l.cases[1].type = 'vol'), 'box type', /"vol" box, which this zone does not use/],
     ['extra passes on a flag', (l) => (l.cases[0].nbPassages = 2), 'passes', /only plain boxes have 2 or 3/],
     ['a finish flag before the end', (l) => (l.cases[5].type = 'x'), 'flags', /"x" entries stand at 0, 5, 6/],
-    ['fields out of the stored order', (l) => ((l as unknown as Record<string, unknown>).nbCasesMax = (delete (l as Partial<Level>).nbCasesMax, 5)), 'fields', /stored order is nbCasesMax, nbCasesX/],
-    ['an entry that is no neighbour', (l) => ([l.cases[1], l.cases[2]] = [l.cases[2], l.cases[1]]), 'order', /entry 1 \(2,0\) cannot follow entry 0 \(0,0\): from the start flag the next box is an orthogonal neighbour/],
+    [
+      'fields out of the stored order',
+      (l) => ((l as unknown as Record<string, unknown>).nbCasesMax = (delete (l as Partial<Level>).nbCasesMax, 5)),
+      'fields',
+      /stored order is nbCasesMax, nbCasesX/,
+    ],
+    [
+      'an entry that is no neighbour',
+      (l) => ([l.cases[1], l.cases[2]] = [l.cases[2], l.cases[1]]),
+      'order',
+      /entry 1 \(2,0\) cannot follow entry 0 \(0,0\): from the start flag the next box is an orthogonal neighbour/,
+    ],
   ];
   it.each(oneCharBreaks)('reports %s', (_name, breakIt, rule, message) => {
     const l = clone(TWO_PASS);
@@ -92,11 +106,7 @@ describe('level checker', () => {
       lv(3, 3, 3, [e(0, 0, 'x'), e(1, 0), e(1, 1, 'saut'), e(1, 2), e(2, 2, 'x')]),
       /meets a dead end at entry 2 \(1,1\): the character has no way on/,
     ],
-    [
-      'a walk next to a flag still locked',
-      lv(3, 2, 4, [e(0, 0, 'x'), e(1, 0), e(2, 0), e(2, 1), e(1, 1, 'x')]),
-      /meets a dead end at entry 3 \(2,1\)/,
-    ],
+    ['a walk next to a flag still locked', lv(3, 2, 4, [e(0, 0, 'x'), e(1, 0), e(2, 0), e(2, 1), e(1, 1, 'x')]), /meets a dead end at entry 3 \(2,1\)/],
     [
       'a flight onto a flag still locked',
       lv(4, 2, 3, [e(0, 0, 'x'), e(1, 0), e(1, 1, 'vol'), e(3, 1, 'x')]),

@@ -103,18 +103,7 @@ export interface LevelContext {
 }
 
 const ONE_FIELDS = ['nbCasesMax', 'nbCasesX', 'nbCasesY', 'nbCasesMin', 'cases'];
-const THREE_FIELDS = [
-  'nbCasesMax',
-  'nbCasesX',
-  'nbCasesY',
-  'nbCasesMin',
-  'caseDepart2',
-  'caseDepart3',
-  'persoAide1',
-  'persoAide2',
-  'persoAide3',
-  'cases',
-];
+const THREE_FIELDS = ['nbCasesMax', 'nbCasesX', 'nbCasesY', 'nbCasesMin', 'caseDepart2', 'caseDepart3', 'persoAide1', 'persoAide2', 'persoAide3', 'cases'];
 const ALL_TYPES: CaseType[] = ['', 'x', 'saut', 'double-saut', 'vol', 'teleport', 'neige', 'none'];
 // the form a snow box takes from each character
 const POWER = SNOW_FORMS;
@@ -138,8 +127,7 @@ export function checkZone(zone: ZoneId, list: unknown): LevelError[] {
     listError('list', 'the level list is not a JSON array');
     return errors;
   }
-  if (list.length !== rules.nbCasesMax.length)
-    listError('level count', `the list holds ${list.length} levels where the zone has ${rules.nbCasesMax.length}`);
+  if (list.length !== rules.nbCasesMax.length) listError('level count', `the list holds ${list.length} levels where the zone has ${rules.nbCasesMax.length}`);
   list.forEach((level, i) => {
     errors.push(
       ...checkLevel(level, {
@@ -156,8 +144,7 @@ export function checkZone(zone: ZoneId, list: unknown): LevelError[] {
     );
   });
   const sum = list.reduce((s: number, l: unknown) => s + (isInt((l as Level)?.nbCasesMax) ? (l as Level).nbCasesMax : 0), 0);
-  if (list.length === rules.nbCasesMax.length && sum !== rules.sum)
-    listError('zone total', `the nbCasesMax of the zone add up to ${sum}, not ${rules.sum}`);
+  if (list.length === rules.nbCasesMax.length && sum !== rules.sum) listError('zone total', `the nbCasesMax of the zone add up to ${sum}, not ${rules.sum}`);
   return errors;
 }
 
@@ -175,8 +162,7 @@ export function checkLevel(raw: unknown, ctx: LevelContext): LevelError[] {
   // Fields, in stored order.
   const fields = three ? THREE_FIELDS : ONE_FIELDS;
   const keys = Object.keys(level);
-  if (keys.join() !== fields.join())
-    err('fields', `the record's fields are ${keys.join(', ')} where the stored order is ${fields.join(', ')}`);
+  if (keys.join() !== fields.join()) err('fields', `the record's fields are ${keys.join(', ')} where the stored order is ${fields.join(', ')}`);
   for (const f of fields) if (f !== 'cases' && !isInt((level as unknown as Record<string, unknown>)[f])) err('fields', `${f} is not a whole number`);
   if (!Array.isArray(level.cases) || level.cases.length === 0) {
     err('cases', 'the level has no box entries');
@@ -227,8 +213,7 @@ export function checkLevel(raw: unknown, ctx: LevelContext): LevelError[] {
   if (ctx.teleports !== undefined && nbTele !== ctx.teleports)
     err('teleport count', `the level holds ${nbTele} teleport boxes where it should hold ${ctx.teleports}`);
   const nbSnow = real.filter((c) => c.type === 'neige').length;
-  if (ctx.snow !== undefined && nbSnow !== ctx.snow)
-    err('snow count', `the level holds ${nbSnow} snow boxes where it should hold ${ctx.snow}`);
+  if (ctx.snow !== undefined && nbSnow !== ctx.snow) err('snow count', `the level holds ${nbSnow} snow boxes where it should hold ${ctx.snow}`);
 
   // Edges.
   const xs = real.map((c) => c.posX);
@@ -250,8 +235,7 @@ export function checkLevel(raw: unknown, ctx: LevelContext): LevelError[] {
   const nones = new Map<number, number>();
   cases.forEach((c, i) => {
     if (c.type === 'none') {
-      if (!seen.has(key(c)) || cases[boxAt.get(key(c)) ?? 0].type !== '')
-        err('none', `entry ${i} is a "none" at ${at(c)}, which no earlier plain box holds`);
+      if (!seen.has(key(c)) || cases[boxAt.get(key(c)) ?? 0].type !== '') err('none', `entry ${i} is a "none" at ${at(c)}, which no earlier plain box holds`);
       nones.set(key(c), (nones.get(key(c)) ?? 0) + 1);
     } else seen.add(key(c));
   });
@@ -306,12 +290,7 @@ export function checkLevel(raw: unknown, ctx: LevelContext): LevelError[] {
  * three characters), each entry the target of one move by the rule of the box
  * left, then the landing's test. Returns the first break.
  */
-function walkStoredOrder(
-  level: Level,
-  ctx: LevelContext,
-  paths: [number, number][],
-  boxAt: Map<number, number>,
-): { rule: string; message: string } | null {
+function walkStoredOrder(level: Level, ctx: LevelContext, paths: [number, number][], boxAt: Map<number, number>): { rule: string; message: string } | null {
   const { nbCasesX: w, nbCasesY: h, cases } = level;
   const three = ctx.nbPerso === 3;
   const cell = (x: number, y: number) => (x < 0 || y < 0 || x >= w || y >= h ? -1 : y * w + x);
@@ -376,7 +355,10 @@ function walkStoredOrder(
       } else if (kind === 'saut' || kind === 'double-saut') {
         const r = boxType(kind).reach;
         if (!straight || dist !== r)
-          return { rule: 'order', message: `${move}: from a ${kind === 'saut' ? 'jump' : 'double jump'} box the next box is ${r} boxes away in a straight line` };
+          return {
+            rule: 'order',
+            message: `${move}: from a ${kind === 'saut' ? 'jump' : 'double jump'} box the next box is ${r} boxes away in a straight line`,
+          };
       } else if (kind === 'vol') {
         if (!straight || dist < 2) return { rule: 'order', message: `${move}: a flight goes straight on, at least two boxes away` };
         const sx = Math.sign(dx);
@@ -390,7 +372,8 @@ function walkStoredOrder(
         return { rule: 'order', message: `${move}: from ${name} the next box is an orthogonal neighbour` };
       }
       const tt = typeOf(to);
-      if (tt === 'x' && !open) return { rule: 'order', message: `${move}: the finish flag is still locked (${collected} of ${level.nbCasesMin} boxes collected)` };
+      if (tt === 'x' && !open)
+        return { rule: 'order', message: `${move}: the finish flag is still locked (${collected} of ${level.nbCasesMin} boxes collected)` };
       // leave
       const left = (passes.get(from) ?? 0) - 1;
       passes.set(from, left);
@@ -426,8 +409,7 @@ function walkStoredOrder(
     }
     if (!done[p]) return { rule: 'flags', message: `path ${p + 1} does not end on a finish flag` };
   }
-  if (collected !== level.nbCasesMax)
-    return { rule: 'score', message: `the stored order collects ${collected} boxes, not all ${level.nbCasesMax}` };
+  if (collected !== level.nbCasesMax) return { rule: 'score', message: `the stored order collects ${collected} boxes, not all ${level.nbCasesMax}` };
   return null;
 }
 

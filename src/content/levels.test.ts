@@ -40,16 +40,14 @@ describe('a broken copy of a shipped list is caught', () => {
     const levels = copy('white');
     const at = levels[1].cases.findIndex((c) => c.type === 'none');
     levels[1].cases.splice(at, 1);
-    expect(messages('white', levels)).toContain(
-      'heaven level 2: the plain box at (2,0) has 2 passes, so it needs 1 "none" entries after it, not 0',
-    );
+    expect(messages('white', levels)).toContain('heaven level 2: the plain box at (2,0) has 2 passes, so it needs 1 "none" entries after it, not 0');
   });
 
   it('a wrong nbCasesMax, also in the zone total', () => {
     const levels = copy('green');
     levels[4].nbCasesMax += 1;
     const found = messages('green', levels);
-    expect(found).toContain('green forest level 5: nbCasesMax is 24; this level\'s is 23');
+    expect(found).toContain("green forest level 5: nbCasesMax is 24; this level's is 23");
     expect(found).toContain('green forest: the nbCasesMax of the zone add up to 229, not 228');
   });
 
@@ -59,14 +57,11 @@ describe('a broken copy of a shipped list is caught', () => {
     const levels = copy('white');
     const jump = levels[2].cases.findIndex((c) => c.type === 'saut');
     levels[2].cases[jump].type = '';
-    expect(messages('white', levels)).toEqual([
-      'heaven level 3: the stored order meets a dead end at entry 5 (0,3): the character has no way on',
-    ]);
+    expect(messages('white', levels)).toEqual(['heaven level 3: the stored order meets a dead end at entry 5 (0,3): the character has no way on']);
     const r = replaySolution(levels[2], 1);
     expect([r.won, r.failedAt]).toEqual([false, jump]);
   });
 });
-
 
 const cellOf = (level: Level, x: number, y: number) => level.cases.find((c) => c.posX === x && c.posY === y && c.type !== 'none');
 
@@ -84,7 +79,10 @@ describe('the tutorial levels fit their overlays', () => {
     const level = list(zone)[n - 1];
     expect(cellOf(level, x, y)?.type).toBe(type);
     const left = leftAlong(level);
-    const last = level.cases.map((c, i) => (c.posX === x && c.posY === y ? i : -1)).filter((i) => i >= 0).pop()!;
+    const last = level.cases
+      .map((c, i) => (c.posX === x && c.posY === y ? i : -1))
+      .filter((i) => i >= 0)
+      .pop()!;
     expect(left[last]).toBe(onIt);
     expect(left[last + 1]).toBe(after);
   });
@@ -101,7 +99,10 @@ describe('the tutorial levels fit their overlays', () => {
     expect([m1.nbCasesX, afterFlight.posY, afterFlight.posX < 4, cellOf(m1, 4, 0)]).toEqual([6, 0, true, undefined]);
     const s1 = list('blue')[0];
     const dep = s1.cases.findIndex((c) => c.type === 'teleport');
-    expect([s1.cases[dep], s1.cases[dep + 1]].map((c) => [c.posX, c.posY])).toEqual([[3, 0], [1, 3]]);
+    expect([s1.cases[dep], s1.cases[dep + 1]].map((c) => [c.posX, c.posY])).toEqual([
+      [3, 0],
+      [1, 3],
+    ]);
     const [t1, t2] = list('triple');
     expect(t1.nbCasesY <= 4 || [3, 4, 5].every((x) => !cellOf(t1, x, 4))).toBe(true);
     expect(t2.cases[1]).toEqual({ posX: 1, posY: 4, type: 'neige', nbPassages: 1, aide: 'double-saut' });

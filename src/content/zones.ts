@@ -1,14 +1,6 @@
 // The zone catalogue: what choosing a zone installs. Every other module reads the
 // installed profile and never tests the zone by name.
-import {
-  LEVEL_BLUE_JSON,
-  LEVEL_BONUS_JSON,
-  LEVEL_GREEN_JSON,
-  LEVEL_RED_JSON,
-  LEVEL_TRIPLE_JSON,
-  LEVEL_WHITE_JSON,
-  parseLevelList,
-} from './levels';
+import { LEVEL_BLUE_JSON, LEVEL_BONUS_JSON, LEVEL_GREEN_JSON, LEVEL_RED_JSON, LEVEL_TRIPLE_JSON, LEVEL_WHITE_JSON, parseLevelList } from './levels';
 import type { Level } from './types';
 
 export type ZoneWord = 'white' | 'green' | 'red' | 'blue' | 'triple' | 'bonus';
@@ -48,11 +40,46 @@ export interface ZoneProfile {
 }
 
 const TEXTS: Record<ZoneWord, { title: string; story: string; end: string; userEnd: string; userEndTitle: string; inhabitant: string }> = {
-  white: { title: 'messageTitleZoneWhite', story: 'messageZoneWhite', end: 'messageZoneWhiteEnd', userEnd: 'messageForUserZoneEndWhite', userEndTitle: 'messageForUserZoneEndWhiteTitle', inhabitant: '' },
-  green: { title: 'messageTitleZoneGreen', story: 'messageZoneGreen', end: 'zonesRGBFinish1', userEnd: 'messageForUserZoneEndRGB1', userEndTitle: '', inhabitant: 'inhabitantMessageGreen' },
-  red: { title: 'messageTitleZoneRed', story: 'messageZoneRed', end: 'zonesRGBFinish1', userEnd: 'messageForUserZoneEndRGB1', userEndTitle: '', inhabitant: 'inhabitantMessageRed' },
-  blue: { title: 'messageTitleZoneBlue', story: 'messageZoneBlue', end: 'zonesRGBFinish1', userEnd: 'messageForUserZoneEndRGB1', userEndTitle: '', inhabitant: 'inhabitantMessageBlue' },
-  triple: { title: 'messageTitleZoneTriple', story: 'messageZoneTriple', end: 'messageZoneTripleEnd', userEnd: 'messageForUserZoneEndTriple', userEndTitle: 'messageForUserZoneEndTripleTitle', inhabitant: '' },
+  white: {
+    title: 'messageTitleZoneWhite',
+    story: 'messageZoneWhite',
+    end: 'messageZoneWhiteEnd',
+    userEnd: 'messageForUserZoneEndWhite',
+    userEndTitle: 'messageForUserZoneEndWhiteTitle',
+    inhabitant: '',
+  },
+  green: {
+    title: 'messageTitleZoneGreen',
+    story: 'messageZoneGreen',
+    end: 'zonesRGBFinish1',
+    userEnd: 'messageForUserZoneEndRGB1',
+    userEndTitle: '',
+    inhabitant: 'inhabitantMessageGreen',
+  },
+  red: {
+    title: 'messageTitleZoneRed',
+    story: 'messageZoneRed',
+    end: 'zonesRGBFinish1',
+    userEnd: 'messageForUserZoneEndRGB1',
+    userEndTitle: '',
+    inhabitant: 'inhabitantMessageRed',
+  },
+  blue: {
+    title: 'messageTitleZoneBlue',
+    story: 'messageZoneBlue',
+    end: 'zonesRGBFinish1',
+    userEnd: 'messageForUserZoneEndRGB1',
+    userEndTitle: '',
+    inhabitant: 'inhabitantMessageBlue',
+  },
+  triple: {
+    title: 'messageTitleZoneTriple',
+    story: 'messageZoneTriple',
+    end: 'messageZoneTripleEnd',
+    userEnd: 'messageForUserZoneEndTriple',
+    userEndTitle: 'messageForUserZoneEndTripleTitle',
+    inhabitant: '',
+  },
   bonus: { title: '', story: '', end: '', userEnd: '', userEndTitle: '', inhabitant: '' },
 };
 

@@ -9,9 +9,12 @@ import { board, ids, resetBoardState } from './state';
 function setup() {
   resetBoardState();
   const counts: Array<[number, number]> = [];
-  const h = headlessEnv({ ELMT_SIZE: 60, PLAYGROUND_WIDTH: 360, PLAYGROUND_HEIGHT: 640 }, {
-    setBoxCount: (a, b) => counts.push([a, b]),
-  });
+  const h = headlessEnv(
+    { ELMT_SIZE: 60, PLAYGROUND_WIDTH: 360, PLAYGROUND_HEIGHT: 640 },
+    {
+      setBoxCount: (a, b) => counts.push([a, b]),
+    },
+  );
   installZone('white');
   return { ...h, counts };
 }

@@ -344,7 +344,6 @@ function levelStartSequence(): void {
   });
 }
 
-
 /**
  * The next level on the same board: the boxes not under a character fade out
  * and go, the characters slide from their flags to the new level's start

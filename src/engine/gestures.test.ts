@@ -37,7 +37,10 @@ describe('drags', () => {
     ['a drag past 3/4 box to the right walks right', [[0.8, 0.1]], [1, 0]],
   ] as const)('%s', (_, points, cell) => {
     const b = bench(SQUARE);
-    b.gesture(0, points.map(([x, y]) => [x, y]));
+    b.gesture(
+      0,
+      points.map(([x, y]) => [x, y]),
+    );
     const p = b.perso();
     expect(b.cell()).toEqual(cell);
     expect([p.sprite.x, p.sprite.y, p.sprite.scale]).toEqual([p.posX, p.posY, 1]);
@@ -62,16 +65,60 @@ describe('drags', () => {
 describe('flicks', () => {
   // the character stands on the jump box at (0,1); a jump lands on (0,3)
   it.each([
-    ['a quick flick jumps', [[0, 0.5], [0, 1]], [0, 3], 1],
-    ['a flick whose end comes 250 ms after its start only puts it down', [[0, 0.3], [0, 0.8, 250]], [0, 1], 1],
-    ['a flick ending 249 ms after its start jumps', [[0, 0.3], [0, 0.8, 249]], [0, 3], 1],
-    ['a quick flick that stops short of 3/4 box moves nothing', [[0, 0.3], [0, 0.7]], [0, 1], 1.1],
+    [
+      'a quick flick jumps',
+      [
+        [0, 0.5],
+        [0, 1],
+      ],
+      [0, 3],
+      1,
+    ],
+    [
+      'a flick whose end comes 250 ms after its start only puts it down',
+      [
+        [0, 0.3],
+        [0, 0.8, 250],
+      ],
+      [0, 1],
+      1,
+    ],
+    [
+      'a flick ending 249 ms after its start jumps',
+      [
+        [0, 0.3],
+        [0, 0.8, 249],
+      ],
+      [0, 3],
+      1,
+    ],
+    [
+      'a quick flick that stops short of 3/4 box moves nothing',
+      [
+        [0, 0.3],
+        [0, 0.7],
+      ],
+      [0, 1],
+      1.1,
+    ],
     ['a first point beyond 3/4 box only starts the clock', [[0, 0.9]], [0, 1], 1.1],
-    ['... and a later point completes the flick', [[0, 0.9], [0, 1, 100]], [0, 3], 1],
+    [
+      '... and a later point completes the flick',
+      [
+        [0, 0.9],
+        [0, 1, 100],
+      ],
+      [0, 3],
+      1,
+    ],
   ] as const)('%s', (_, points, cell, scale) => {
     const b = bench(JUMPS);
     b.drag('down');
-    b.gesture(0, points.map(([x, y, w]) => [x, y, w]), false); // finger still down
+    b.gesture(
+      0,
+      points.map(([x, y, w]) => [x, y, w]),
+      false,
+    ); // finger still down
     expect(b.cell()).toEqual(cell);
     expect(b.perso().sprite.scale).toBe(scale);
   });

@@ -225,11 +225,7 @@ export function gestureToward(k: number, posX: number, posY: number): HeadlessMo
  * one-character levels in list order, three-character levels path by path in
  * the hint walk's order with the hint walk on (which opens the flags).
  */
-export function replaySolution(
-  level: Level,
-  nbPerso: 1 | 3,
-  opts?: { help?: boolean },
-): { won: boolean; score: number; failedAt?: number; reason?: string } {
+export function replaySolution(level: Level, nbPerso: 1 | 3, opts?: { help?: boolean }): { won: boolean; score: number; failedAt?: number; reason?: string } {
   const g = createHeadlessGame(level, nbPerso, { help: opts?.help ?? nbPerso === 3 });
   const fail = (i: number, reason: string) => ({ won: false, score: g.score, failedAt: i, reason });
   const over = (): HeadlessGame['over'] => g.over;

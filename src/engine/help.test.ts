@@ -117,7 +117,7 @@ describe('three characters', () => {
     expect([ghostCell(b), g.transitionMs]).toEqual([[1, 0], 500]);
   });
 
-  it('a flight with no box in its direction does nothing; one toward a box not the ghost\'s is refused', () => {
+  it("a flight with no box in its direction does nothing; one toward a box not the ghost's is refused", () => {
     const b = bench(SNOW, 3, { help: true });
     b.drag('right', 1);
     b.flick('left', 1); // only the used-up start box that way

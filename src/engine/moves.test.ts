@@ -152,8 +152,15 @@ describe('teleports', () => {
   it('the arrival box reappears the character turning, then acts like a plain box', () => {
     const b = bench(ALL_TYPES);
     for (const [kind, dir] of [
-      ['drag', 'right'], ['drag', 'down'], ['drag', 'down'], ['drag', 'left'], ['flick', 'right'],
-      ['drag', 'up'], ['flick', 'right'], ['flick', 'left'], ['drag', 'up'],
+      ['drag', 'right'],
+      ['drag', 'down'],
+      ['drag', 'down'],
+      ['drag', 'left'],
+      ['flick', 'right'],
+      ['drag', 'up'],
+      ['flick', 'right'],
+      ['flick', 'left'],
+      ['drag', 'up'],
     ] as const) {
       if (kind === 'drag') b.drag(dir);
       else b.flick(dir);

@@ -78,8 +78,12 @@ describe('reaching a finish flag', () => {
   it('the last flag reached with too few boxes loses (flags opened early by the hint walk)', () => {
     const b = bench({ ...SNOW, nbCasesMin: SNOW.nbCasesMax + 1 }, 3, { help: true });
     for (const [i, kind, dir] of [
-      [1, 'drag', 'right'], [1, 'flick', 'right'], [1, 'drag', 'right'],
-      [0, 'drag', 'right'], [0, 'flick', 'right'], [0, 'drag', 'right'],
+      [1, 'drag', 'right'],
+      [1, 'flick', 'right'],
+      [1, 'drag', 'right'],
+      [0, 'drag', 'right'],
+      [0, 'flick', 'right'],
+      [0, 'drag', 'right'],
       [2, 'drag', 'right'],
     ] as const) {
       if (kind === 'drag') b.drag(dir, i);

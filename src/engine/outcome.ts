@@ -112,9 +112,11 @@ export function startLoss(): void {
  * loaded: laying a board out binds the gestures whose moves lead here, so this
  * module cannot import it without a circle.
  */
-const layOut = { level: (_numLevel: number): void => {
-  throw new Error('a loss before any board was laid out');
-} };
+const layOut = {
+  level: (_numLevel: number): void => {
+    throw new Error('a loss before any board was laid out');
+  },
+};
 
 export function linkLayOut(loadGame: (numLevel: number) => void): void {
   layOut.level = loadGame;

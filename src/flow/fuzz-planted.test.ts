@@ -48,7 +48,13 @@ describe('a planted fault is caught', () => {
     // heaven 2 has a box of two passes; the forest's first level has jumps over two
     ['keeps the box it left', 'white', 2, short, /is not free and no character stands on it/],
     ['forgets to count', 'green', 1, short, /boxes counted as collected, \d+ used up/],
-    ['keeps the hint walk on replay', 'white', 2, long, /the hint walk still on after replay|a board laid out with the hint walk after the flows asked for none/],
+    [
+      'keeps the hint walk on replay',
+      'white',
+      2,
+      long,
+      /the hint walk still on after replay|a board laid out with the hint walk after the flows asked for none/,
+    ],
   ] as const)('a move or a flow that %s', (fault, word, n, opts, message) => {
     plant.fault = fault;
     try {

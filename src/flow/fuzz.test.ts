@@ -20,10 +20,14 @@ describe('random play on every shipped level', () => {
   const stats = emptyStats();
   const started = Date.now();
 
-  it.each(ZONE_WORDS)('%s: every level, from its first board on', (word) => {
-    const count = zoneProfile(word).maxLevel;
-    for (let n = 1; n <= count; n++) fuzzLevel(word, n, stats, { numRuns: RUNS_PER_LEVEL, seed: SEED });
-  }, 600_000);
+  it.each(ZONE_WORDS)(
+    '%s: every level, from its first board on',
+    (word) => {
+      const count = zoneProfile(word).maxLevel;
+      for (let n = 1; n <= count; n++) fuzzLevel(word, n, stats, { numRuns: RUNS_PER_LEVEL, seed: SEED });
+    },
+    600_000,
+  );
 
   it('ran a million steps at least, winning, losing, continuing and leaving boards', () => {
     expect(stats.steps).toBeGreaterThanOrEqual(1_000_000 * Math.min(1, SCALE));
@@ -50,7 +54,18 @@ describe('faults random play found', () => {
       nbCasesMin: 6,
       nbCasesX: 6,
       nbCasesY: 5,
-      cases: [e(0, 0, 'x'), e(1, 0), e(0, 2, 'x'), e(1, 2), e(0, 4, 'x'), e(1, 4, 'neige', 1, 'teleport'), e(4, 4, 'neige', 1, 'teleport'), e(4, 3, 'saut'), e(5, 3), e(4, 1)],
+      cases: [
+        e(0, 0, 'x'),
+        e(1, 0),
+        e(0, 2, 'x'),
+        e(1, 2),
+        e(0, 4, 'x'),
+        e(1, 4, 'neige', 1, 'teleport'),
+        e(4, 4, 'neige', 1, 'teleport'),
+        e(4, 3, 'saut'),
+        e(5, 3),
+        e(4, 1),
+      ],
       caseDepart2: 2,
       caseDepart3: 4,
     };

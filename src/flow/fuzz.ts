@@ -307,11 +307,14 @@ class Session {
 
   start(word: ZoneWord, numLvl?: number): void {
     const z = installZone(word);
-    this.event(() => {
-      this.loading = true;
-      this.expectHelp = false;
-      startGame(z.itemNameLevel, z.imgBackgroundName, numLvl);
-    }, `enter ${word} ${numLvl ?? 'stored'}`);
+    this.event(
+      () => {
+        this.loading = true;
+        this.expectHelp = false;
+        startGame(z.itemNameLevel, z.imgBackgroundName, numLvl);
+      },
+      `enter ${word} ${numLvl ?? 'stored'}`,
+    );
   }
 
   private continueAfterWin(): void {
@@ -404,7 +407,15 @@ class Session {
 
   private step(what: string): void {
     this.stats.steps++;
-    if (DEBUG) what += ' | ' + board.persos.map((p) => `${p.id}@${p.currentCase.col},${p.currentCase.row}${effectiveType(p.currentCase)}${p.touchable ? ' T' : ''}${p.touchableAfterTouchEnd ? ' A' : ''}${p.teleporting ? ' tp' : ''}${p.pause ? ' P' : ''}`).join(' ');
+    if (DEBUG)
+      what +=
+        ' | ' +
+        board.persos
+          .map(
+            (p) =>
+              `${p.id}@${p.currentCase.col},${p.currentCase.row}${effectiveType(p.currentCase)}${p.touchable ? ' T' : ''}${p.touchableAfterTouchEnd ? ' A' : ''}${p.teleporting ? ' tp' : ''}${p.pause ? ' P' : ''}`,
+          )
+          .join(' ');
     if (DEBUG && this.trace[this.trace.length - 1] === what) return;
     this.trace.push(what);
     if (this.trace.length > TRACE_LENGTH) this.trace.shift();
@@ -421,7 +432,8 @@ class Session {
     this.stats.boards++;
     this.boardBoxes = board.listOfCase.length;
     this.boardHelp = board.help;
-    if (board.help !== this.expectHelp) return `a board laid out ${board.help ? 'with' : 'without'} the hint walk after the flows asked for ${this.expectHelp ? 'it' : 'none'}`;
+    if (board.help !== this.expectHelp)
+      return `a board laid out ${board.help ? 'with' : 'without'} the hint walk after the flows asked for ${this.expectHelp ? 'it' : 'none'}`;
     return null;
   }
 
@@ -459,21 +471,22 @@ class Session {
     if (board.nbCasesMinLeft !== lvl.nbCasesMin - collected) return `nbCasesMinLeft ${board.nbCasesMinLeft}, expected ${lvl.nbCasesMin} - ${collected}`;
     // the hint walk of three characters opens the flags for the whole board
     const open = board.nbCasesMinLeft <= 0 || (nbPerso === 3 && this.boardHelp);
-    if (board.flagUnlocked !== open)
-      return `flags ${board.flagUnlocked ? 'open' : 'locked'} with ${board.nbCasesMinLeft} boxes still needed`;
+    if (board.flagUnlocked !== open) return `flags ${board.flagUnlocked ? 'open' : 'locked'} with ${board.nbCasesMinLeft} boxes still needed`;
     let finished = 0;
     for (const p of board.persos) if (p.finish) finished++;
     const expected = board.nbPersoLeft === 0 ? nbPerso - 1 : nbPerso - board.nbPersoLeft;
     if (finished !== expected) return `${finished} finished character(s) with nbPersoLeft ${board.nbPersoLeft}`;
     if (board.nbPersoLeft === 0 && board.outcome === 'playing') return 'every character arrived and the level goes on';
-    if (this.shownCount !== `${collected}/${board.nbCasesTotal}`) return `the bar shows ${this.shownCount} with ${collected} of ${board.nbCasesTotal} collected`;
+    if (this.shownCount !== `${collected}/${board.nbCasesTotal}`)
+      return `the bar shows ${this.shownCount} with ${collected} of ${board.nbCasesTotal} collected`;
     const label = String(Math.max(0, board.nbCasesMinLeft));
     for (const c of list) {
       if (c.type !== 'x' || c.start || c.dead) continue;
       const lock = c.sprite.layer('lock');
       if (nbPerso === 3 && this.boardHelp) {
         if (lock) return `a lock label on flag ${c.id} under the hint walk`;
-      } else if (!lock || lock.text !== label) return `flag ${c.id} (${c.col},${c.row}) shows ${lock ? `"${lock.text}"` : 'no lock label'}, ${label} still needed`;
+      } else if (!lock || lock.text !== label)
+        return `flag ${c.id} (${c.col},${c.row}) shows ${lock ? `"${lock.text}"` : 'no lock label'}, ${label} still needed`;
     }
     return null;
   }
@@ -504,7 +517,9 @@ class Session {
       const next = board.nextCaseHelp;
       if (!next) return 'the hint walk has no next box';
       if (!liveCaseAt(next.posX, next.posY)) return `the ghost's box (${next.posX},${next.posY}) is used up: the walk cannot go on`;
-      if (nbPerso === 3) for (const p of persos) if ((p.index === board.guided) === p.pause) return `${p.id} ${p.pause ? 'paused' : 'free to move'} while the hint walk guides perso${board.guided}`;
+      if (nbPerso === 3)
+        for (const p of persos)
+          if ((p.index === board.guided) === p.pause) return `${p.id} ${p.pause ? 'paused' : 'free to move'} while the hint walk guides perso${board.guided}`;
     }
     return this.fingerAlive() || getEnv().boardTimers.size > 0 || !board.levelReady ? null : this.checkSettled();
   }
@@ -517,7 +532,8 @@ class Session {
     if (board.help && g && next && board.nbCasesLeft > 0) {
       const x = next.posX * this.E + board.decalX;
       const y = next.posY * this.E + board.decalY;
-      if (g.x !== x || g.y !== y || g.opacity !== 0.5 || g.scale !== 1) return `the ghost is at ${g.x},${g.y} (opacity ${g.opacity}, scale ${g.scale}), its box at ${x},${y}`;
+      if (g.x !== x || g.y !== y || g.opacity !== 0.5 || g.scale !== 1)
+        return `the ghost is at ${g.x},${g.y} (opacity ${g.opacity}, scale ${g.scale}), its box at ${x},${y}`;
     }
     for (const p of board.persos) {
       const s = p.sprite;
@@ -545,7 +561,7 @@ class Session {
       const id = s.id;
       if (id === 'background-playground' || id === 'neige-anim') continue;
       if (id === 'perso-help') {
-        if (board.ghost && board.ghost !== s) return 'a ghost that is not the board\'s';
+        if (board.ghost && board.ghost !== s) return "a ghost that is not the board's";
         continue;
       }
       if (mine.get(id) !== s) return `sprite ${id} on the playfield belongs to no box or character of this board`;
@@ -634,10 +650,8 @@ function playStream(word: ZoneWord, n: number, guideShare: number, actions: read
 export function fuzzLevel(word: ZoneWord, n: number, stats: FuzzStats, opts: { numRuns: number; length?: { min: number; max: number }; seed?: number }): void {
   const length = opts.length ?? { min: 200, max: 400 };
   fc.assert(
-    fc.property(
-      fc.constantFrom(85, 60, 30, 5),
-      fc.array(fc.nat({ max: 2 ** 30 }), { minLength: length.min, maxLength: length.max }),
-      (guideShare, actions) => playStream(word, n, guideShare, actions, stats),
+    fc.property(fc.constantFrom(85, 60, 30, 5), fc.array(fc.nat({ max: 2 ** 30 }), { minLength: length.min, maxLength: length.max }), (guideShare, actions) =>
+      playStream(word, n, guideShare, actions, stats),
     ),
     { numRuns: opts.numRuns, seed: opts.seed },
   );

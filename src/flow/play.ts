@@ -256,7 +256,10 @@ function finishZone(z: ZoneProfile): void {
   store.setItem(finishKey(z.colorZone), '1');
   view.moment('zoneEnd');
   view.clearTutorial();
-  view.zoneFinished(z, zoneEnding(z.colorZone, (w) => isSet(store, finishKey(w))));
+  view.zoneFinished(
+    z,
+    zoneEnding(z.colorZone, (w) => isSet(store, finishKey(w))),
+  );
 }
 
 /** Replay on the end page: the level just won, laid out again. */

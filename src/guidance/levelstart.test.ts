@@ -116,7 +116,11 @@ describe('tutorial overlays stand on the cells of their levels', () => {
   });
 
   it('the bonus stage and plain levels lay nothing', () => {
-    for (const [zone, level] of [['bonus', 1], ['white', 4], ['green', 2]] as const) {
+    for (const [zone, level] of [
+      ['bonus', 1],
+      ['white', 4],
+      ['green', 2],
+    ] as const) {
       const b = start(zone, level);
       for (const id of ['img-ingame', 'text-ingame', 'text-ingame2', 'text-ingame3']) expect(b.el(id).childNodes.length, `${zone} ${level} ${id}`).toBe(0);
     }

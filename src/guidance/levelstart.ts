@@ -20,9 +20,7 @@ export const REMINDER_MS = 3000;
 export type TutorialZone = 'white' | 'green' | 'red' | 'blue' | 'triple';
 
 /** One piece of a tutorial line: a text of the table, or a picture E units square. */
-export type Piece =
-  | { text: string }
-  | { pic: string; size: number; turned?: boolean; left?: number; right?: number }; // left/right: screen px
+export type Piece = { text: string } | { pic: string; size: number; turned?: boolean; left?: number; right?: number }; // left/right: screen px
 
 export interface LineDef {
   pieces: Piece[];
@@ -170,8 +168,7 @@ export function overlayOf(zone: TutorialZone | null, n: number): OverlayDef {
       flag: 'caseTeleportMemo',
       watcher: fingerAt(6, 5, finger(1, 3), true),
     };
-  if (zone === 'triple' && n === 1)
-    return { lines: [{ pieces: [txt('triple1Text1')], top: dy + 4 * E, align: 'center', bold: true, blockLeft: dx + 3 * E }] };
+  if (zone === 'triple' && n === 1) return { lines: [{ pieces: [txt('triple1Text1')], top: dy + 4 * E, align: 'center', bold: true, blockLeft: dx + 3 * E }] };
   if (zone === 'triple' && n === 2)
     return {
       lines: [

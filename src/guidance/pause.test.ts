@@ -151,7 +151,11 @@ describe("the phone's back button", () => {
     expect(b.shown('menu-pause') && board.isPaused).toBe(true);
 
     const outside: Array<[Setup, () => void, () => boolean]> = [
-      [{ flags: { onPageSelectLvl: true, onMenuZone: true, onMain: false } }, () => expect(closeSelectPages).toHaveBeenCalledWith(false), () => !flags.onPageSelectLvl && flags.onMenuZone],
+      [
+        { flags: { onPageSelectLvl: true, onMenuZone: true, onMain: false } },
+        () => expect(closeSelectPages).toHaveBeenCalledWith(false),
+        () => !flags.onPageSelectLvl && flags.onMenuZone,
+      ],
       [
         { flags: { onMessageUser: true, onMain: true, onMenuZone: false } },
         () => expect(document.getElementById('message-user-layer')!.classList.contains('hidden')).toBe(true),
@@ -225,7 +229,12 @@ describe('replay and home from the pause menu', () => {
     b.clock.advance(600);
     expect(board.levelReady).toBe(true);
     expect(b.playfield.get('perso-help')).toBeUndefined();
-    expect(b.pieces().map((s) => s.id).filter((id) => id.startsWith('perso'))).toEqual(['perso0']);
+    expect(
+      b
+        .pieces()
+        .map((s) => s.id)
+        .filter((id) => id.startsWith('perso')),
+    ).toEqual(['perso0']);
     expect(b.store.getItem('numberHelp')).toBe('1');
   });
 
@@ -306,8 +315,14 @@ describe('one rebuild at a time, none after home', () => {
         b.tap('button-replay');
         b.clock.advance(5000);
         const ids = b.pieces().map((s) => s.id);
-        expect(ids.filter((id) => id.startsWith('case')), `${kind} at ${t} ms`).toHaveLength(boxes);
-        expect(ids.filter((id) => id.startsWith('perso')), `${kind} at ${t} ms`).toEqual(['perso0']);
+        expect(
+          ids.filter((id) => id.startsWith('case')),
+          `${kind} at ${t} ms`,
+        ).toHaveLength(boxes);
+        expect(
+          ids.filter((id) => id.startsWith('perso')),
+          `${kind} at ${t} ms`,
+        ).toEqual(['perso0']);
         expect(b.shown('end-game-page') || flags.onEndGame, `${kind} at ${t} ms`).toBe(false);
         expect(b.saves()).toBe(0);
         expect(board.levelReady && board.currentNumLevel === 1).toBe(true);

@@ -24,7 +24,6 @@ export const E = 60;
 export const W = 360;
 export const H = 640;
 
-
 export interface BedOptions {
   zone?: ZoneWord;
   level?: number; // 1-based, in the zone's shipped list

@@ -74,7 +74,6 @@ describe('before the first gesture', () => {
     e.play();
     expect(howls[0].plays).toBe(1);
   });
-
 });
 
 describe('failures', () => {

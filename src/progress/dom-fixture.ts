@@ -74,4 +74,8 @@ export function move(g: Game, perso: number, dx: number, dy: number): void {
 export const isHidden = (id: string): boolean => document.getElementById(id)!.classList.contains('hidden');
 export const textOf = (id: string): string => (document.getElementById(id)!.textContent ?? '').replace(/\s+/g, ' ').trim();
 /** A table text as the page shows it, without its marks. */
-export const plain = (s: string): string => s.replace(/<[^>]+>/g, '').replace(/\s+/g, ' ').trim();
+export const plain = (s: string): string =>
+  s
+    .replace(/<[^>]+>/g, '')
+    .replace(/\s+/g, ' ')
+    .trim();

@@ -7,7 +7,10 @@ vi.mock('../content/levels', async (orig) => {
   const real = await orig<typeof import('../content/levels')>();
   // start (0,0), then right, down, down, right onto the flag at (2,2)
   const one = {
-    nbCasesMax: 4, nbCasesX: 3, nbCasesY: 3, nbCasesMin: 3,
+    nbCasesMax: 4,
+    nbCasesX: 3,
+    nbCasesY: 3,
+    nbCasesMin: 3,
     cases: [
       { posX: 0, posY: 0, type: 'x', nbPassages: 1 },
       { posX: 1, posY: 0, type: '', nbPassages: 1 },
@@ -19,7 +22,15 @@ vi.mock('../content/levels', async (orig) => {
   };
   // three rows, one character each: start, a box, a flag
   const three = {
-    nbCasesMax: 6, nbCasesX: 3, nbCasesY: 3, nbCasesMin: 3, caseDepart2: 3, caseDepart3: 6, persoAide1: 1, persoAide2: 2, persoAide3: 3,
+    nbCasesMax: 6,
+    nbCasesX: 3,
+    nbCasesY: 3,
+    nbCasesMin: 3,
+    caseDepart2: 3,
+    caseDepart3: 6,
+    persoAide1: 1,
+    persoAide2: 2,
+    persoAide3: 3,
     cases: [0, 1, 2].flatMap((r) => [
       { posX: 0, posY: r, type: 'x', nbPassages: 1 },
       { posX: 1, posY: r, type: '', nbPassages: 1 },
@@ -65,7 +76,13 @@ function win(g: Game, opts: { save?: boolean } = {}): void {
     for (const i of [0, 1, 2]) move(g, i, 1, 0);
     for (const i of [0, 1, 2]) move(g, i, 1, 0);
   } else {
-    for (const [dx, dy] of [[1, 0], [0, 1], [0, 1], [1, 0]]) move(g, 0, dx, dy);
+    for (const [dx, dy] of [
+      [1, 0],
+      [0, 1],
+      [0, 1],
+      [1, 0],
+    ])
+      move(g, 0, dx, dy);
   }
   expect(board.outcome).toBe('won');
   if (opts.save !== false) g.clock.advance(1000);
@@ -167,7 +184,9 @@ describe('the end of a zone', () => {
     [
       'green',
       finished('white'),
-      plain(EN.zonesRGBFinish1.replace(/<span id='message-title-zone'[^>]*><\/span>/, 'GREEN FOREST').replace(/<span id='inhabitant-message'><\/span>/, 'forest')),
+      plain(
+        EN.zonesRGBFinish1.replace(/<span id='message-title-zone'[^>]*><\/span>/, 'GREEN FOREST').replace(/<span id='inhabitant-message'><\/span>/, 'forest'),
+      ),
       '',
       plain(EN.messageForUserZoneEndRGB1.replace(/<span id='zone-message-user'><\/span>/, 'forest')),
     ],

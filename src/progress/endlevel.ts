@@ -19,7 +19,6 @@ import { checkIfNewZone } from './map';
 import { refreshLevelEntry } from './select';
 import type { LevelResult } from './store';
 
-
 /** The zone-end message waiting for the home button of the ending story. */
 const pendingMessage = { title: '', text: '', inhabitant: '', key: '' };
 

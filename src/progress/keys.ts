@@ -50,4 +50,3 @@ export const NUMBER_HELP_KEY = 'numberHelp';
 export const MUSIC_KEY = 'music';
 /** "0" off, "1" on; absent means on. */
 export const SOUND_KEY = 'sound';
-

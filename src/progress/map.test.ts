@@ -64,9 +64,9 @@ describe('map hit tests', () => {
 });
 
 describe('map state from the store', () => {
-  const shownMarkers = () =>
-    ['green', 'red', 'blue'].map((w) => !document.querySelector(`#spot-${w} .spot-marker`)!.classList.contains('hidden'));
-  const beside = () => ['green', 'red', 'blue'].map((w) => (isHidden('triple-perso-' + w) ? 'hidden' : document.getElementById('triple-perso-' + w)!.style.opacity));
+  const shownMarkers = () => ['green', 'red', 'blue'].map((w) => !document.querySelector(`#spot-${w} .spot-marker`)!.classList.contains('hidden'));
+  const beside = () =>
+    ['green', 'red', 'blue'].map((w) => (isHidden('triple-perso-' + w) ? 'hidden' : document.getElementById('triple-perso-' + w)!.style.opacity));
 
   it('an empty store: only heaven, with the arrow, its marker and the lock', () => {
     setUpGame();
@@ -104,7 +104,13 @@ describe('map state from the store', () => {
     expect([isHidden('zones-lock'), isHidden('triple-perso-green-anim'), isHidden('zone-bonus')]).toEqual([true, false, true]);
 
     setUpGame({ ...rgb, 'zone-triple-finish': '1' });
-    expect([isHidden('triple-perso-green-anim'), isHidden('first-finish'), isHidden('zone-bonus'), isHidden('perso-bonus-anim'), isHidden('finish-bonus')]).toEqual([true, true, false, false, true]);
+    expect([
+      isHidden('triple-perso-green-anim'),
+      isHidden('first-finish'),
+      isHidden('zone-bonus'),
+      isHidden('perso-bonus-anim'),
+      isHidden('finish-bonus'),
+    ]).toEqual([true, true, false, false, true]);
     expect((document.getElementById('first-perso') as HTMLImageElement).src).toMatch(/case-x-anim\.png$/);
 
     setUpGame({ ...rgb, 'zone-triple-finish': '1', 'zone-bonus-finish': '1' });

@@ -47,14 +47,7 @@ export function discAreaAt(x: number, y: number, W: number, H: number, D: number
 }
 
 /** The zone a disc tap chooses, given what is open. */
-export function discZoneAt(
-  x: number,
-  y: number,
-  W: number,
-  H: number,
-  D: number,
-  open: { zonesRgbDispo: boolean; zoneTripleDispo: boolean },
-): DiscArea | null {
+export function discZoneAt(x: number, y: number, W: number, H: number, D: number, open: { zonesRgbDispo: boolean; zoneTripleDispo: boolean }): DiscArea | null {
   const area = discAreaAt(x, y, W, H, D);
   if (area === 'triple') return open.zoneTripleDispo ? 'triple' : null;
   if (area && open.zonesRgbDispo) return area;

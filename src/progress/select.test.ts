@@ -5,7 +5,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 vi.mock('../content/levels', async (orig) => {
   const real = await orig<typeof import('../content/levels')>();
   const level = (max: number) => ({
-    nbCasesMax: max, nbCasesX: 2, nbCasesY: 1, nbCasesMin: 0,
+    nbCasesMax: max,
+    nbCasesX: 2,
+    nbCasesY: 1,
+    nbCasesMin: 0,
     cases: [
       { posX: 0, posY: 0, type: 'x', nbPassages: 1 },
       { posX: 1, posY: 0, type: 'x', nbPassages: 1 },

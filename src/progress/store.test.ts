@@ -212,10 +212,38 @@ describe('recordLevelResult', () => {
   const s = recordingStore({ 'nb-cases-zone-white': '4', 'nb-cases-zone-white1': '4' });
 
   it.each([
-    ['first win', 5, 2, { bestChanged: true, best: 5, total: 9, full: false }, [['nb-cases-zone-white3', '5'], ['nb-cases-zone-white', '9']]],
-    ['equal score', 5, 2, { bestChanged: true, best: 5, total: 9, full: false }, [['nb-cases-zone-white', '9'], ['nb-cases-zone-white3', '5']]],
+    [
+      'first win',
+      5,
+      2,
+      { bestChanged: true, best: 5, total: 9, full: false },
+      [
+        ['nb-cases-zone-white3', '5'],
+        ['nb-cases-zone-white', '9'],
+      ],
+    ],
+    [
+      'equal score',
+      5,
+      2,
+      { bestChanged: true, best: 5, total: 9, full: false },
+      [
+        ['nb-cases-zone-white', '9'],
+        ['nb-cases-zone-white3', '5'],
+      ],
+    ],
     ['worse score', 4, 3, { bestChanged: false, best: 5, total: 9, full: false }, []],
-    ['full collection', 7, 0, { bestChanged: true, best: 7, total: 11, full: true }, [['nb-cases-zone-white', '11'], ['nb-cases-zone-white3', '7'], ['max-nb-cases-zone-white3', '1']]],
+    [
+      'full collection',
+      7,
+      0,
+      { bestChanged: true, best: 7, total: 11, full: true },
+      [
+        ['nb-cases-zone-white', '11'],
+        ['nb-cases-zone-white3', '7'],
+        ['max-nb-cases-zone-white3', '1'],
+      ],
+    ],
   ])('%s (played in sequence)', (_, score, left, result, writes) => {
     s.writes.length = 0;
     expect(recordLevelResult(s, zone, 3, score, left)).toEqual(result);

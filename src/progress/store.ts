@@ -14,21 +14,10 @@
 
 import type { Level } from '../content/types';
 import { type KeyValueStore, isSet, readNumber } from '../platform/store';
-import {
-  type StoryZoneWord,
-  type ZoneWord,
-  STORY_ZONE_WORDS,
-  bestKey,
-  finishKey,
-  fullKey,
-  levelKey,
-  messageUserEndKey,
-  totalKey,
-} from './keys';
+import { type StoryZoneWord, type ZoneWord, STORY_ZONE_WORDS, bestKey, finishKey, fullKey, levelKey, messageUserEndKey, totalKey } from './keys';
 
 /** The level lists by zone; the bonus list is optional (only its total is mended from it). */
-export type ZoneLevels = Readonly<Record<StoryZoneWord, readonly Level[]>> &
-  Readonly<Partial<Record<'bonus', readonly Level[]>>>;
+export type ZoneLevels = Readonly<Record<StoryZoneWord, readonly Level[]>> & Readonly<Partial<Record<'bonus', readonly Level[]>>>;
 
 /** A loaded language table: texts by key. */
 export type TextTable = Readonly<Record<string, string>>;

@@ -7,12 +7,7 @@ import { EXTRA_FILES, FONTS, IMAGES, SOUNDS, img } from './assets';
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '../..');
 const PUBLIC = join(ROOT, 'public');
 
-const MANIFEST: string[] = [
-  ...IMAGES.map((n) => img(n)),
-  ...SOUNDS.map((f) => 'sound/' + f),
-  ...FONTS.map((f) => 'font/' + f),
-  ...EXTRA_FILES,
-];
+const MANIFEST: string[] = [...IMAGES.map((n) => img(n)), ...SOUNDS.map((f) => 'sound/' + f), ...FONTS.map((f) => 'font/' + f), ...EXTRA_FILES];
 
 /** Every asset path named in a source text: literal paths and img('name') calls. */
 export function assetRefs(text: string): string[] {
@@ -70,14 +65,26 @@ describe('asset manifest', () => {
       ...(existsSync(join(ROOT, 'index.html')) ? [join(ROOT, 'index.html')] : []),
     ];
     const listed = new Set(MANIFEST);
-    const unknown = sources.flatMap((f) => assetRefs(readFileSync(f, 'utf8')).filter((r) => !listed.has(r)).map((r) => `${relative(ROOT, f)}: ${r}`));
+    const unknown = sources.flatMap((f) =>
+      assetRefs(readFileSync(f, 'utf8'))
+        .filter((r) => !listed.has(r))
+        .map((r) => `${relative(ROOT, f)}: ${r}`),
+    );
     expect(unknown).toEqual([]);
   });
 
   it('gives every picture the proportions its screens draw it at', () => {
     const shapes: [string, number, string[]][] = [
       // height / width, pictures
-      ['square', 1, IMAGES.filter((n) => /^(case-|bord|perso|unknown-|click-here|zone-triple|zones|play-menu-|hand-|arrow$|arrow-(down|interval|triple))/.test(n) && n !== 'perso-triple-pop')],
+      [
+        'square',
+        1,
+        IMAGES.filter(
+          (n) =>
+            /^(case-|bord|perso|unknown-|click-here|zone-triple|zones|play-menu-|hand-|arrow$|arrow-(down|interval|triple))/.test(n) &&
+            n !== 'perso-triple-pop',
+        ),
+      ],
       ['heaven map', 1.5, ['zone-white', 'zone-bonus', 'arrow-click-zone-en', 'arrow-click-zone-fr']],
       ['logo', 1.78, ['cover-logo']],
       ['title', 0.5, ['titre']],

@@ -3,18 +3,7 @@ import { readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it, vi } from 'vitest';
-import {
-  type LanguageCode,
-  TEXT_KEYS,
-  arrowPicture,
-  chooseLanguage,
-  fillPlaceholder,
-  loadTable,
-  loadTables,
-  lookup,
-  renderText,
-  appendText,
-} from './i18n';
+import { type LanguageCode, TEXT_KEYS, arrowPicture, chooseLanguage, fillPlaceholder, loadTable, loadTables, lookup, renderText, appendText } from './i18n';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
 const readTable = (code: LanguageCode): Record<string, string> =>
@@ -69,7 +58,12 @@ describe('loading a table', () => {
 
   it.each([
     ['a refused read', () => Promise.reject(new Error('404'))],
-    ['a read that throws at once', () => { throw new Error('no file access'); }],
+    [
+      'a read that throws at once',
+      () => {
+        throw new Error('no file access');
+      },
+    ],
     ['broken JSON', () => Promise.resolve('{"stage": ')],
     ['an array', () => Promise.resolve('["Stage"]')],
     ['null', () => Promise.resolve('null')],

@@ -88,10 +88,7 @@ export function tablePath(code: LanguageCode): string {
  * is not a JSON object: the game then goes on without texts. Values that are
  * not texts are dropped.
  */
-export async function loadTable(
-  code: LanguageCode,
-  fetchText: (path: string) => Promise<string>,
-): Promise<LanguageTable | null> {
+export async function loadTable(code: LanguageCode, fetchText: (path: string) => Promise<string>): Promise<LanguageTable | null> {
   try {
     const parsed: unknown = JSON.parse(await fetchText(tablePath(code)));
     if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) return null;

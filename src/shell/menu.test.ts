@@ -259,7 +259,15 @@ describe('the social button', () => {
 
 describe('the configured addresses', () => {
   it('are all https, and every name has a colour of its own', () => {
-    const urls = [SOCIAL_PAGE.web, SOCIAL_PAGE.app, CREDITS.authorSocial.web, CREDITS.authorSocial.app, CREDITS.authorMicro.web, CREDITS.authorSite, CREDITS.musicSite].filter((u): u is string => !!u);
+    const urls = [
+      SOCIAL_PAGE.web,
+      SOCIAL_PAGE.app,
+      CREDITS.authorSocial.web,
+      CREDITS.authorSocial.app,
+      CREDITS.authorMicro.web,
+      CREDITS.authorSite,
+      CREDITS.musicSite,
+    ].filter((u): u is string => !!u);
     for (const u of urls) expect(new URL(u).protocol, u).toBe('https:');
     const colors = [CREDITS.author, CREDITS.musicAuthors, ...CREDITS.thanks].map((n) => n.color);
     expect(new Set(colors).size).toBe(colors.length);

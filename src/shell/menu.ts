@@ -275,8 +275,20 @@ export function wireCredits(): void {
   const linkTap = (fn: () => void) => () => {
     if (menuState.creditsOpen) fn();
   };
-  onTap('link-author-social', linkTap(() => openLinkTarget(CREDITS.authorSocial)));
-  onTap('link-author-micro', linkTap(() => openAddress(CREDITS.authorMicro.web)));
-  onTap('link-author-site', linkTap(() => openAddress(CREDITS.authorSite)));
-  onTap('link-music-site', linkTap(() => openAddress(CREDITS.musicSite)));
+  onTap(
+    'link-author-social',
+    linkTap(() => openLinkTarget(CREDITS.authorSocial)),
+  );
+  onTap(
+    'link-author-micro',
+    linkTap(() => openAddress(CREDITS.authorMicro.web)),
+  );
+  onTap(
+    'link-author-site',
+    linkTap(() => openAddress(CREDITS.authorSite)),
+  );
+  onTap(
+    'link-music-site',
+    linkTap(() => openAddress(CREDITS.musicSite)),
+  );
 }

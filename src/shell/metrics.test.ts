@@ -32,7 +32,13 @@ describe('screen metrics', () => {
   });
 
   it('a 6 x 8 grid fits under the bar in both layouts', () => {
-    for (const [W, H] of [[360, 640], [360, 539], [768, 1024], [1280, 720], [320, 480]]) {
+    for (const [W, H] of [
+      [360, 640],
+      [360, 539],
+      [768, 1024],
+      [1280, 720],
+      [320, 480],
+    ]) {
       const m = computeMetrics(W, H);
       expect(6 * m.ELMT_SIZE).toBeLessThanOrEqual(W);
       expect(8.6 * m.ELMT_SIZE).toBeLessThanOrEqual(H);

@@ -89,7 +89,13 @@ describe('drags', () => {
 
 describe('flicks and taps', () => {
   // heaven 3: the jump box at (0, 3) jumps right over the gap at (1, 3)
-  const walkToJump = [[0, 0, 1, 0], [1, 0, 0, 1], [1, 1, -1, 0], [0, 1, 0, 1], [0, 2, 0, 1]];
+  const walkToJump = [
+    [0, 0, 1, 0],
+    [1, 0, 0, 1],
+    [1, 1, -1, 0],
+    [0, 1, 0, 1],
+    [0, 2, 0, 1],
+  ];
 
   for (const [name, stepMs, expected] of [
     ['a quick flick from a jump box jumps over the gap', 16, [2, 3]],
@@ -111,7 +117,15 @@ describe('flicks and taps', () => {
   }
 
   it('a tap on the other teleport box carries the waiting character there', async () => {
-    const storage = { ...FRESH, 'zone-white-finish': '1', 'zone-white-level': '15', 'message-user-end-white': '1', caseDoubleMemo: '1', caseSautMemo: '1', caseTripleMemo: '1' };
+    const storage = {
+      ...FRESH,
+      'zone-white-finish': '1',
+      'zone-white-level': '15',
+      'message-user-end-white': '1',
+      caseDoubleMemo: '1',
+      caseSautMemo: '1',
+      caseTripleMemo: '1',
+    };
     const { page, cdp, errors } = await openGame({ size: PHONE, storage });
     await pastCover(page);
     await openMap(page, cdp);

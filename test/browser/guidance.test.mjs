@@ -19,10 +19,13 @@ const FRESH = { 'nb-cases-zone-white': '0' };
 const shown = (page, id) => page.evaluate((i) => !document.getElementById(i).classList.contains('hidden'), id);
 /** The screen that takes a touch at a point, by the first id found up the tree. */
 const takerAt = (page, x, y) =>
-  page.evaluate(([px, py]) => {
-    for (let el = document.elementFromPoint(px, py); el; el = el.parentElement) if (el.id) return el.id;
-    return null;
-  }, [x, y]);
+  page.evaluate(
+    ([px, py]) => {
+      for (let el = document.elementFromPoint(px, py); el; el = el.parentElement) if (el.id) return el.id;
+      return null;
+    },
+    [x, y],
+  );
 
 describe('pause menu and memo page', () => {
   it('pause covers the board, the memo replaces the menu, and closing the memo resumes play', async () => {
@@ -42,7 +45,10 @@ describe('pause menu and memo page', () => {
     assert.equal(await page.getAttribute('#button-pause', 'src'), 'img/play.png');
     assert.match(await page.textContent('#pause-title-block'), /HEAVEN\s*Stage 1/);
     const covered = await takerAt(page, px, py);
-    assert.ok(covered === 'menu-pause' || (await page.evaluate(([x, y]) => !!document.elementFromPoint(x, y).closest('#menu-pause'), [px, py])), 'the pause menu takes the touch');
+    assert.ok(
+      covered === 'menu-pause' || (await page.evaluate(([x, y]) => !!document.elementFromPoint(x, y).closest('#menu-pause'), [px, py])),
+      'the pause menu takes the touch',
+    );
     const play = await page.locator('#button-play').boundingBox();
     assert.equal(Math.round(play.width), Math.round(0.2 * W));
     assert.equal(Math.round(play.y), Math.round(H / 2 - 0.2 * W));

@@ -14,7 +14,16 @@ const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 async function settled(page, ids, limitMs = 3000) {
   const end = Date.now() + limitMs;
   for (;;) {
-    const busy = await page.evaluate((list) => list.some((id) => document.getElementById(id).getAnimations().some((a) => a instanceof CSSTransition)), ids);
+    const busy = await page.evaluate(
+      (list) =>
+        list.some((id) =>
+          document
+            .getElementById(id)
+            .getAnimations()
+            .some((a) => a instanceof CSSTransition),
+        ),
+      ids,
+    );
     if (!busy) return;
     if (Date.now() > end) throw new Error(`still moving: ${ids.join(', ')}`);
     await sleep(30);
@@ -22,19 +31,32 @@ async function settled(page, ids, limitMs = 3000) {
 }
 
 const boxes = (page, ids) =>
-  page.evaluate((list) => Object.fromEntries(list.map((id) => {
-    const r = document.getElementById(id).getBoundingClientRect();
-    return [id, { x: r.x, y: r.y, w: r.width, h: r.height }];
-  })), ids);
+  page.evaluate(
+    (list) =>
+      Object.fromEntries(
+        list.map((id) => {
+          const r = document.getElementById(id).getBoundingClientRect();
+          return [id, { x: r.x, y: r.y, w: r.width, h: r.height }];
+        }),
+      ),
+    ids,
+  );
 
 /** The running translate transitions of the fan buttons: duration and delay, in ms. */
 const fanTransitions = (page) =>
-  page.evaluate((list) => list.map((id) => {
-    const t = document.getElementById(id).getAnimations().find((a) => a instanceof CSSTransition && a.transitionProperty === 'translate');
-    if (!t) return null;
-    const { duration, delay } = t.effect.getTiming();
-    return { duration, delay };
-  }), FAN);
+  page.evaluate(
+    (list) =>
+      list.map((id) => {
+        const t = document
+          .getElementById(id)
+          .getAnimations()
+          .find((a) => a instanceof CSSTransition && a.transitionProperty === 'translate');
+        if (!t) return null;
+        const { duration, delay } = t.effect.getTiming();
+        return { duration, delay };
+      }),
+    FAN,
+  );
 
 const near = (a, b, what) => assert.ok(Math.abs(a - b) < 1.01, `${what}: ${a} vs ${b}`);
 
@@ -48,7 +70,10 @@ async function withFanOpen() {
 }
 
 describe('main menu places', () => {
-  for (const [name, size] of [['phone', PHONE], ['tablet', TABLET]]) {
+  for (const [name, size] of [
+    ['phone', PHONE],
+    ['tablet', TABLET],
+  ]) {
     it(`${name}: title, play, social, gear and fan sit where the column width puts them`, async () => {
       const { page, errors } = await openGame({ size });
       await pastCover(page);
@@ -82,7 +107,10 @@ describe('the settings fan', () => {
     const rest = await boxes(page, FAN);
     // a tap at the fan's place opens it: the gear takes it
     await tapAt(cdp, rest['button-music'].x + 10, rest['button-music'].y + 10);
-    assert.deepEqual(await fanTransitions(page), [300, 400, 500].map((duration) => ({ duration, delay: 0 })));
+    assert.deepEqual(
+      await fanTransitions(page),
+      [300, 400, 500].map((duration) => ({ duration, delay: 0 })),
+    );
     await settled(page, FAN);
     const open = await boxes(page, FAN);
     const d = P / Math.SQRT2;
@@ -92,7 +120,10 @@ describe('the settings fan', () => {
       near(open[id].y - rest[id].y, expected[id][1], `${id} up`);
     }
     await tapEl(page, cdp, '#button-params');
-    assert.deepEqual(await fanTransitions(page), [500, 400, 300].map((duration) => ({ duration, delay: 0 })));
+    assert.deepEqual(
+      await fanTransitions(page),
+      [500, 400, 300].map((duration) => ({ duration, delay: 0 })),
+    );
     await settled(page, FAN);
     const back = await boxes(page, FAN);
     for (const id of FAN) near(back[id].y, rest[id].y, `${id} back`);
@@ -168,14 +199,17 @@ describe('the sounds', () => {
       await sleep(50);
     } while (Date.now() < end);
     assert.ok(snap, 'the audio view is there under automation');
-    assert.deepEqual(snap.players.map((p) => [p.kind, p.src, p.state]), [
-      ['effect', 'sound/button-sound.mp3', 'loaded'],
-      ['effect', 'sound/win-sound.mp3', 'loaded'],
-      ['effect', 'sound/loose-sound.mp3', 'loaded'],
-      ['effect', 'sound/cannot-sound.mp3', 'loaded'],
-      ['effect', 'sound/unlock-sound.mp3', 'loaded'],
-      ['music', 'sound/musique.mp3', 'loaded'],
-    ]);
+    assert.deepEqual(
+      snap.players.map((p) => [p.kind, p.src, p.state]),
+      [
+        ['effect', 'sound/button-sound.mp3', 'loaded'],
+        ['effect', 'sound/win-sound.mp3', 'loaded'],
+        ['effect', 'sound/loose-sound.mp3', 'loaded'],
+        ['effect', 'sound/cannot-sound.mp3', 'loaded'],
+        ['effect', 'sound/unlock-sound.mp3', 'loaded'],
+        ['music', 'sound/musique.mp3', 'loaded'],
+      ],
+    );
     for (const p of snap.players) assert.ok(p.duration > 0.05, `${p.src} lasts ${p.duration} s`);
     assert.ok(snap.players[5].duration > 5, 'the music is a track, not a blip');
     assert.deepEqual(errors, []);

@@ -33,7 +33,10 @@ describe('installable and offline', () => {
     assert.ok(lang, 'language table served offline');
     const shown = await page.evaluate(() => document.elementFromPoint(180, 320)?.closest('#menu') !== null);
     assert.ok(shown, 'main menu shown offline');
-    assert.deepEqual(errors.filter((e) => !/favicon/.test(e)), []);
+    assert.deepEqual(
+      errors.filter((e) => !/favicon/.test(e)),
+      [],
+    );
     await context.close();
   });
 });
@@ -54,7 +57,10 @@ describe('content security policy', () => {
     await pastCover(page);
     const onMenu = await page.evaluate(() => document.elementFromPoint(180, 320)?.closest('#menu') !== null);
     assert.ok(onMenu);
-    assert.deepEqual(errors.filter((e) => !/Content Security Policy|Refused to execute inline/.test(e)), []);
+    assert.deepEqual(
+      errors.filter((e) => !/Content Security Policy|Refused to execute inline/.test(e)),
+      [],
+    );
     await context.close();
   });
 });

@@ -83,7 +83,14 @@ export const text = (page, id) => page.evaluate((i) => (document.getElementById(
 /** The map and its pages open by CSS transitions, which run in real time: wait (really) until they end. */
 export async function mapSettled(page) {
   const end = Date.now() + 3000;
-  while (await page.evaluate(() => document.getElementById('menu').getAnimations({ subtree: true }).some((a) => a instanceof CSSTransition))) {
+  while (
+    await page.evaluate(() =>
+      document
+        .getElementById('menu')
+        .getAnimations({ subtree: true })
+        .some((a) => a instanceof CSSTransition),
+    )
+  ) {
     if (Date.now() > end) throw new Error('the map keeps moving');
     await page.waitForTimeout(30);
   }

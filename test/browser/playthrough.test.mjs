@@ -71,7 +71,12 @@ describe('the whole game by touch', () => {
     await openMap(page, cdp);
 
     // the level totals the game must reach are the content's own sums
-    for (const w of ZONE_WORDS) assert.equal(LEVELS[w].reduce((a, l) => a + l.nbCasesMax, 0), ZONE_TOTALS[w], `${w}: sum of the levels' maxima`);
+    for (const w of ZONE_WORDS)
+      assert.equal(
+        LEVELS[w].reduce((a, l) => a + l.nbCasesMax, 0),
+        ZONE_TOTALS[w],
+        `${w}: sum of the levels' maxima`,
+      );
 
     let played = 0;
     let gestures = 0;
@@ -90,7 +95,11 @@ describe('the whole game by touch', () => {
         played++;
         await run(page, 1500);
         assert.ok(await shown(page, 'end-game-page'), `${label}: the end-of-level page after the win`);
-        assert.deepEqual([await text(page, 'score-to-show'), await text(page, 'score-max-to-show')], [String(level.nbCasesMax), String(level.nbCasesMax)], `${label}: every box collected`);
+        assert.deepEqual(
+          [await text(page, 'score-to-show'), await text(page, 'score-max-to-show')],
+          [String(level.nbCasesMax), String(level.nbCasesMax)],
+          `${label}: every box collected`,
+        );
         if (word !== 'bonus') assert.equal(await text(page, 'num-lvl-to-show'), String(n));
         await tapEl(page, cdp, '#button-continue-end-game');
         // the next level: leftover boxes fade (500), the flags glide (100 + 1000), the start sequence (500)

@@ -30,7 +30,12 @@ const text = (page, id) => page.evaluate((i) => document.getElementById(i)?.text
 const stored = (page, key) => page.evaluate((k) => localStorage.getItem(k), key);
 
 /** The story text as the page shows it: the table's text without its marks. */
-const plain = (s) => s.replace(/<br\s*\/?>/g, '').replace(/<[^>]+>/g, '').replace(/\s+/g, ' ').trim();
+const plain = (s) =>
+  s
+    .replace(/<br\s*\/?>/g, '')
+    .replace(/<[^>]+>/g, '')
+    .replace(/\s+/g, ' ')
+    .trim();
 const squash = (s) => s.replace(/\s+/g, ' ').trim();
 
 /** Starts heaven from the menu and presses continue on its story page. */
@@ -80,7 +85,9 @@ describe('progress screens', () => {
     assert.equal(await stored(page, 'max-nb-cases-zone-white1'), '1');
     assert.equal(await stored(page, 'zone-white-level'), '2');
 
-    await page.evaluate(() => { document.getElementById('background-playground').dataset.mark = 'first'; });
+    await page.evaluate(() => {
+      document.getElementById('background-playground').dataset.mark = 'first';
+    });
     await tapEl(page, cdp, '#button-continue-end-game');
     if (WHITE.length >= 2) {
       await run(page, 50);
@@ -99,7 +106,11 @@ describe('progress screens', () => {
       const E = 60;
       const dx = (W - next.nbCasesX * E) / 2;
       const dy = 0.6 * E + (H - 0.6 * E - next.nbCasesY * E) / 2;
-      assert.match(board.perso, new RegExp(`translate3d\\(${dx + next.cases[0].posX * E}px, ${dy + next.cases[0].posY * E}px`), 'the character stands on the new start');
+      assert.match(
+        board.perso,
+        new RegExp(`translate3d\\(${dx + next.cases[0].posX * E}px, ${dy + next.cases[0].posY * E}px`),
+        'the character stands on the new start',
+      );
     } else {
       await run(page, 100);
       assert.ok(await shown(page, 'loading-page'), "the zone's ending story after its only level");
@@ -111,7 +122,15 @@ describe('progress screens', () => {
   it("finishing heaven: its ending story, the opened zones on the map, the one-time message, then heaven's level select page", async () => {
     const size = TABLET;
     const last = WHITE.length;
-    const storage = { 'nb-cases-zone-white': '0', 'nb-cases-zone-green': '0', 'nb-cases-zone-red': '0', 'nb-cases-zone-blue': '0', 'nb-cases-zone-triple': '0', 'zone-white-level': String(last), caseDoubleMemo: '1' };
+    const storage = {
+      'nb-cases-zone-white': '0',
+      'nb-cases-zone-green': '0',
+      'nb-cases-zone-red': '0',
+      'nb-cases-zone-blue': '0',
+      'nb-cases-zone-triple': '0',
+      'zone-white-level': String(last),
+      caseDoubleMemo: '1',
+    };
     const { page, cdp, errors } = await openGame({ size, storage });
     await pastCover(page);
     assert.ok(!(await shown(page, 'arrow-click-zone')), 'the arrow is gone once the double box was met');
@@ -137,7 +156,9 @@ describe('progress screens', () => {
       zones: !document.getElementById('zones-color').classList.contains('hidden'),
       heavenMarker: !document.getElementById('first-perso-anim').classList.contains('hidden'),
       heavenFlag: !document.getElementById('first-finish').classList.contains('hidden'),
-      markers: [...document.querySelectorAll('#spot-green .spot-marker, #spot-red .spot-marker, #spot-blue .spot-marker')].map((m) => !m.classList.contains('hidden')),
+      markers: [...document.querySelectorAll('#spot-green .spot-marker, #spot-red .spot-marker, #spot-blue .spot-marker')].map(
+        (m) => !m.classList.contains('hidden'),
+      ),
     }));
     assert.deepEqual(map, { zones: true, heavenMarker: false, heavenFlag: true, markers: [true, true, true] });
     assert.ok(await shown(page, 'message-user-container'), 'the one-time message');
@@ -157,11 +178,14 @@ describe('progress screens', () => {
     await run(page, 400);
     await mapSettled(page);
     assert.ok(await shown(page, 'page-select-lvl-white'));
-    const entry = await page.evaluate((n) => ({
-      best: document.getElementById('nb-cases-lvl-white' + n).textContent,
-      full: document.getElementById('lvl-white' + n).style.backgroundImage,
-      total: document.getElementById('nb-cases-zone-white').textContent,
-    }), last);
+    const entry = await page.evaluate(
+      (n) => ({
+        best: document.getElementById('nb-cases-lvl-white' + n).textContent,
+        full: document.getElementById('lvl-white' + n).style.backgroundImage,
+        total: document.getElementById('nb-cases-zone-white').textContent,
+      }),
+      last,
+    );
     assert.equal(entry.best, String(WHITE[last - 1].nbCasesMax));
     assert.match(entry.full, /perso-forme-full\.png/);
     assert.equal(entry.total, String(WHITE[last - 1].nbCasesMax));

@@ -6,9 +6,26 @@ import { enterHeaven } from './playthrough-play.mjs';
 after(closeAll);
 
 const SCREEN_IDS = [
-  'startup-cover', 'loading-page', 'message-user-container', 'bar-ingame', 'end-game-page', 'page-memo',
-  'menu-pause', 'img-ingame', 'playground-persos', 'menu', 'text-ingame', 'text-ingame2', 'text-ingame3', 'playground',
-  'world-map', 'zone-white', 'zones', 'page-infos', 'page-select-lvl-white', 'page-select-lvl-triple',
+  'startup-cover',
+  'loading-page',
+  'message-user-container',
+  'bar-ingame',
+  'end-game-page',
+  'page-memo',
+  'menu-pause',
+  'img-ingame',
+  'playground-persos',
+  'menu',
+  'text-ingame',
+  'text-ingame2',
+  'text-ingame3',
+  'playground',
+  'world-map',
+  'zone-white',
+  'zones',
+  'page-infos',
+  'page-select-lvl-white',
+  'page-select-lvl-triple',
 ];
 
 describe('start-up', () => {
@@ -29,11 +46,17 @@ describe('start-up', () => {
   });
 
   it('measures the box side once: 60 px on a phone, 113 px on a tablet', async () => {
-    for (const [size, E, wide] of [[PHONE, '60px', false], [TABLET, '113px', true]]) {
+    for (const [size, E, wide] of [
+      [PHONE, '60px', false],
+      [TABLET, '113px', true],
+    ]) {
       const { page } = await openGame({ size });
       await page.waitForFunction(() => document.readyState === 'complete');
       await run(page, 4100);
-      const got = await page.evaluate(() => [getComputedStyle(document.documentElement).getPropertyValue('--E').trim(), document.documentElement.classList.contains('layout-wide')]);
+      const got = await page.evaluate(() => [
+        getComputedStyle(document.documentElement).getPropertyValue('--E').trim(),
+        document.documentElement.classList.contains('layout-wide'),
+      ]);
       assert.deepEqual(got, [E, wide]);
       await page.context().close();
     }
@@ -51,16 +74,31 @@ describe('heaven level 1 in the browser', () => {
           const m = /translate3d\(([-\d.]+)px, ([-\d.]+)px/.exec(el.style.transform);
           return [Number(m[1]), Number(m[2])];
         };
-        const boxes = [...document.querySelectorAll('#playground [id^="case"]')].map((el) => ({ at: pos(el), lock: el.querySelector('[data-layer="lock"]')?.textContent ?? null }));
+        const boxes = [...document.querySelectorAll('#playground [id^="case"]')].map((el) => ({
+          at: pos(el),
+          lock: el.querySelector('[data-layer="lock"]')?.textContent ?? null,
+        }));
         return { boxes, perso: pos(document.getElementById('perso0')), count: document.getElementById('nb-cases-total').textContent };
       });
     const E = 60;
     const dx = 90;
     const dy = 0.6 * E + (640 - 0.6 * E - 3 * E) / 2;
-    const expected = [[0, 0], [1, 0], [1, 1], [1, 2], [2, 2]].map(([c, r]) => [dx + c * E, dy + r * E]);
+    const expected = [
+      [0, 0],
+      [1, 0],
+      [1, 1],
+      [1, 2],
+      [2, 2],
+    ].map(([c, r]) => [dx + c * E, dy + r * E]);
     const first = await layout();
-    assert.deepEqual(first.boxes.map((b) => b.at), expected);
-    assert.deepEqual(first.boxes.map((b) => b.lock), [null, null, null, null, '3']);
+    assert.deepEqual(
+      first.boxes.map((b) => b.at),
+      expected,
+    );
+    assert.deepEqual(
+      first.boxes.map((b) => b.lock),
+      [null, null, null, null, '3'],
+    );
     assert.deepEqual(first.perso, expected[0]);
     assert.equal(first.count, '4');
     // replay from the pause menu: the rebuild path lays the same level out again

@@ -7,8 +7,20 @@ after(closeAll);
 
 const WHITE = levelsOf('white');
 const TOTALS = ['nb-cases-zone-white', 'nb-cases-zone-green', 'nb-cases-zone-red', 'nb-cases-zone-blue', 'nb-cases-zone-triple'];
-const CORRUPT_KEYS = [...TOTALS, 'zone-white-level', 'zone-white-finish', 'zone-green-level', 'numberHelp', 'freeHelp', 'music', 'sound', 'nb-cases-zone-white1',
-  'max-nb-cases-zone-white1', 'caseDoubleMemo', 'message-user-end-white'];
+const CORRUPT_KEYS = [
+  ...TOTALS,
+  'zone-white-level',
+  'zone-white-finish',
+  'zone-green-level',
+  'numberHelp',
+  'freeHelp',
+  'music',
+  'sound',
+  'nb-cases-zone-white1',
+  'max-nb-cases-zone-white1',
+  'caseDoubleMemo',
+  'message-user-end-white',
+];
 const GARBAGE = 'garbage\u0000<img src=x onerror=alert(1)>';
 
 const readStore = (page) => page.evaluate(() => Object.fromEntries(Object.entries(localStorage)));
@@ -18,13 +30,19 @@ const readStore = (page) => page.evaluate(() => Object.fromEntries(Object.entrie
 const FAULTS = {
   absent: {
     install: () => {
-      Object.defineProperty(window, 'localStorage', { get() { throw new DOMException('denied', 'SecurityError'); } });
+      Object.defineProperty(window, 'localStorage', {
+        get() {
+          throw new DOMException('denied', 'SecurityError');
+        },
+      });
     },
     kept: null,
   },
   'throws on every write': {
     install: () => {
-      Storage.prototype.setItem = function () { throw new DOMException('full', 'QuotaExceededError'); };
+      Storage.prototype.setItem = function () {
+        throw new DOMException('full', 'QuotaExceededError');
+      };
     },
     kept: (store) => assert.deepEqual(store, {}, 'nothing was written'),
   },

@@ -87,10 +87,11 @@ function buildFonts(): void {
   }
   writeIfChanged(join(out, 'OFL.txt'), readFileSync(join(KALAM, 'LICENSE')));
   console.log('  OFL.txt');
-  for (const f of FONTS) if (!FONT_SOURCES[f]) {
-    console.error(`  manifest font ${f} is not made here`);
-    failed = true;
-  }
+  for (const f of FONTS)
+    if (!FONT_SOURCES[f]) {
+      console.error(`  manifest font ${f} is not made here`);
+      failed = true;
+    }
 }
 
 // ---- pictures --------------------------------------------------------------

@@ -2,7 +2,22 @@
 // the moved character, in Chromium at 4x CPU throttling and in real time (no
 // page clock: the frame clock and the CSS animations run as on a phone).
 import type { Browser } from 'playwright-core';
-import { BONUS_SPOT, HEAVEN_SPOT, mapGeometry, PHONE, openGame, pastCoverRealTime, shown, sleep, SNOW_SPOT, tapAt, tapEl, throttle, touch, type Game } from './browser';
+import {
+  BONUS_SPOT,
+  HEAVEN_SPOT,
+  mapGeometry,
+  PHONE,
+  openGame,
+  pastCoverRealTime,
+  shown,
+  sleep,
+  SNOW_SPOT,
+  tapAt,
+  tapEl,
+  throttle,
+  touch,
+  type Game,
+} from './browser';
 import { intervals, median, ms, percentile } from './stats';
 import type { Row } from './table';
 
@@ -72,7 +87,11 @@ async function openMap(g: Game): Promise<void> {
 async function untilPlay(g: Game): Promise<void> {
   await sleep(2300);
   if (await shown(g.page, 'continue-loading')) await tapEl(g.page, g.cdp, '#continue-loading');
-  await g.page.waitForFunction(() => !!document.getElementById('perso0') && getComputedStyle(document.getElementById('loading-page')!).display === 'none', null, { timeout: 10000 });
+  await g.page.waitForFunction(
+    () => !!document.getElementById('perso0') && getComputedStyle(document.getElementById('loading-page')!).display === 'none',
+    null,
+    { timeout: 10000 },
+  );
   await sleep(1200);
 }
 
@@ -255,7 +274,10 @@ export async function frameRows(browser: Browser, url: string, log: (s: string) 
   rows.push(...latencyRows('1x CPU', await game.page.evaluate(() => (window as unknown as { __bench: { moves: Move[] } }).__bench.moves)));
   await game.context.close();
   const blank = await blankPipeline(browser);
-  rows.push({ section: 'input latency', measure: 'empty page, 1x CPU: event timeStamp -> handler (median / p95)', value: `${ms(median(blank))} / ${ms(percentile(blank, 95))}` });
+  rows.push({
+    section: 'input latency',
+    measure: 'empty page, 1x CPU: event timeStamp -> handler (median / p95)',
+    value: `${ms(median(blank))} / ${ms(percentile(blank, 95))}`,
+  });
   return rows;
 }
-

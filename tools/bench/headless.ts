@@ -24,7 +24,13 @@ export function headlessRows(): Row[] {
   const secs = (performance.now() - t0) / 1000;
   const replays = (passes * levels.length) / secs;
   return [
-    { section: 'headless rules', measure: `stored solutions that win (of ${levels.length} levels)`, value: `${won}`, target: `${levels.length}`, ok: won === levels.length },
+    {
+      section: 'headless rules',
+      measure: `stored solutions that win (of ${levels.length} levels)`,
+      value: `${won}`,
+      target: `${levels.length}`,
+      ok: won === levels.length,
+    },
     { section: 'headless rules', measure: `replays per second over all ${levels.length} levels (${passes} passes)`, value: replays.toFixed(0) },
     { section: 'headless rules', measure: 'moves per second', value: ((passes * moves) / secs).toFixed(0) },
   ];

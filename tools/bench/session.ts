@@ -126,9 +126,25 @@ function growthRows(what: string, first: Snapshot, last: Snapshot): Row[] {
   return [
     // V8's optimised code grows for a while as the same paths run hot, then levels
     // off: shown, but the verdict is on the objects alone (next row)
-    { section: 'long session', measure: `${what}: JS heap after GC (compiled code included), first -> last`, value: `${mb(first.heap)} -> ${mb(last.heap)} (${pct(heap)})` },
-    { section: 'long session', measure: `${what}: heap without compiled code (snapshot), first -> last`, value: `${mb(first.objects)} -> ${mb(last.objects)} (${pct(objects)})`, target: 'within 5 %', ok: Math.abs(objects) <= GROWTH_TARGET },
-    { section: 'long session', measure: `${what}: DOM nodes, first -> last`, value: `${first.nodes} -> ${last.nodes} (${pct(nodes)})`, target: 'within 5 %', ok: Math.abs(nodes) <= GROWTH_TARGET },
+    {
+      section: 'long session',
+      measure: `${what}: JS heap after GC (compiled code included), first -> last`,
+      value: `${mb(first.heap)} -> ${mb(last.heap)} (${pct(heap)})`,
+    },
+    {
+      section: 'long session',
+      measure: `${what}: heap without compiled code (snapshot), first -> last`,
+      value: `${mb(first.objects)} -> ${mb(last.objects)} (${pct(objects)})`,
+      target: 'within 5 %',
+      ok: Math.abs(objects) <= GROWTH_TARGET,
+    },
+    {
+      section: 'long session',
+      measure: `${what}: DOM nodes, first -> last`,
+      value: `${first.nodes} -> ${last.nodes} (${pct(nodes)})`,
+      target: 'within 5 %',
+      ok: Math.abs(nodes) <= GROWTH_TARGET,
+    },
     { section: 'long session', measure: `${what}: event listeners, first -> last`, value: `${first.listeners} -> ${last.listeners}` },
   ];
 }

@@ -70,7 +70,13 @@ export async function sizeRows(browser: Browser, served: Served, log: (s: string
 
   const S = 'build and first visit';
   return [
-    { section: S, measure: `game JS (${gameJs.count} file): raw / gzip -9`, value: `${kb(gameJs.raw)} / ${kb(gameJs.gzip)}`, target: '< 60 KB gzip', ok: gameJs.gzip < JS_GZIP_TARGET },
+    {
+      section: S,
+      measure: `game JS (${gameJs.count} file): raw / gzip -9`,
+      value: `${kb(gameJs.raw)} / ${kb(gameJs.gzip)}`,
+      target: '< 60 KB gzip',
+      ok: gameJs.gzip < JS_GZIP_TARGET,
+    },
     { section: S, measure: `service worker JS (${swJs.count} files): raw / gzip -9`, value: `${kb(swJs.raw)} / ${kb(swJs.gzip)}` },
     { section: S, measure: `CSS (${css.count} file): raw / gzip -9`, value: `${kb(css.raw)} / ${kb(css.gzip)}` },
     { section: S, measure: `HTML (${html.count} file, every screen's markup): raw / gzip -9`, value: `${kb(html.raw)} / ${kb(html.gzip)}` },

@@ -13,7 +13,11 @@ export function render(rows: readonly Row[]): string {
   const cells = rows.map((r) => [r.section, r.measure, r.value, r.target ?? '', r.ok === undefined ? '' : r.ok ? 'OK' : 'MISSED']);
   const head = ['section', 'measure', 'value', 'target', 'verdict'];
   const widths = head.map((h, i) => Math.max(h.length, ...cells.map((c) => c[i].length)));
-  const line = (c: string[]) => c.map((v, i) => v.padEnd(widths[i])).join(' | ').trimEnd();
+  const line = (c: string[]) =>
+    c
+      .map((v, i) => v.padEnd(widths[i]))
+      .join(' | ')
+      .trimEnd();
   const sep = widths.map((w) => '-'.repeat(w)).join('-+-');
   const out = [line(head), sep];
   let last = '';

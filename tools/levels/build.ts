@@ -144,17 +144,11 @@ const TRIPLE: Plan[] = [
 ];
 
 const BONUS: Plan[] = [
-  P(
-    47,
-    46,
-    6,
-    8,
-    { saut: 1, 'double-saut': 1, vol: 1.5, teleport: 1 },
-    { teleport: T(8), '': [0, 0] },
-    [0, 0],
-    0,
-    { hardFirst: true, budget: 20000, minSize: [6, 8] },
-  ),
+  P(47, 46, 6, 8, { saut: 1, 'double-saut': 1, vol: 1.5, teleport: 1 }, { teleport: T(8), '': [0, 0] }, [0, 0], 0, {
+    hardFirst: true,
+    budget: 20000,
+    minSize: [6, 8],
+  }),
 ];
 
 export const ZONES: Record<string, { file: string; nbPerso: 1 | 3; plans: Plan[]; seed: number }> = {
@@ -248,11 +242,7 @@ export function formatList(levels: Level[]): string {
       .join(', ');
   };
   if (levels.length === 0) return '[]\n';
-  return (
-    '[\n' +
-    levels.map((l) => `  {${head(l)}, "cases": [\n${l.cases.map(entry).join(',\n')}\n  ]}`).join(',\n') +
-    '\n]\n'
-  );
+  return '[\n' + levels.map((l) => `  {${head(l)}, "cases": [\n${l.cases.map(entry).join(',\n')}\n  ]}`).join(',\n') + '\n]\n';
 }
 
 const here = dirname(fileURLToPath(import.meta.url));

@@ -106,11 +106,7 @@ export interface EngineSolve {
  * stored line is tried first so the best score is met at once, and the search
  * stops once the count is capped with the best score in hand.
  */
-export function engineSolve(
-  level: Level,
-  nbPerso: 1 | 3,
-  opts: { cap?: number; maxNodes?: number; line?: Move[] } = {},
-): EngineSolve {
+export function engineSolve(level: Level, nbPerso: 1 | 3, opts: { cap?: number; maxNodes?: number; line?: Move[] } = {}): EngineSolve {
   const cap = opts.cap ?? 10000;
   const maxNodes = opts.maxNodes ?? 20000;
   const line = opts.line ?? [];

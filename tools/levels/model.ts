@@ -213,8 +213,7 @@ export class Model implements Playable {
       if (this.teleporting[p]) {
         for (let t = 0; t < this.b.type.length; t++) {
           const ty = this.b.type[t];
-          if (isTapTarget(ty) && t !== box && this.accepts(t))
-            out.push({ kind: 'tap', perso: p, target: { posX: this.b.x[t], posY: this.b.y[t] } });
+          if (isTapTarget(ty) && t !== box && this.accepts(t)) out.push({ kind: 'tap', perso: p, target: { posX: this.b.x[t], posY: this.b.y[t] } });
         }
         continue;
       }
@@ -381,8 +380,7 @@ export class Model implements Playable {
           else if (kind === 'saut' || kind === 'double-saut') visit(this.boxAt(x0 + boxType(kind).reach * dx, y0 + boxType(kind).reach * dy));
           else if (kind === 'vol') for (let k = 2; k < Math.max(w, h); k++) visit(this.boxAt(x0 + k * dx, y0 + k * dy));
         }
-        if (kind === 'teleport')
-          for (let t = 0; t < n; t++) if (isTapTarget(this.b.type[t])) visit(t);
+        if (kind === 'teleport') for (let t = 0; t < n; t++) if (isTapTarget(this.b.type[t])) visit(t);
         // a box is collected when it is left: one with no way off never counts
         if (exit && !seen[bx]) {
           seen[bx] = 1;
@@ -448,7 +446,7 @@ export function solutionMoves(level: Level, nbPerso: 1 | 3): Move[] {
         teleporting = false;
         continue;
       }
-      const t = prev?.type === 'neige' ? POWER[p] : prev?.type ?? '';
+      const t = prev?.type === 'neige' ? POWER[p] : (prev?.type ?? '');
       const d = dirBetween(cases[i - 1].posX, cases[i - 1].posY, next.posX, next.posY);
       const kind = t === 'saut' || t === 'double-saut' || t === 'vol' ? 'flick' : 'drag';
       out.push({ kind, perso: p, dir: d?.dir ?? 'down' });

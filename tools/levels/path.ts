@@ -232,8 +232,7 @@ export function generatePath(spec: PathSpec, r: () => number): Level | null {
       n2.placed++;
       if (newType !== 'x') n2.counts[ty] = (n2.counts[ty] ?? 0) + 1;
       n2.path.push({ x, y, type: ty });
-      n2.leave =
-        newType === 'arrival' || ty === '' ? 'walk' : ty === 'teleport' ? 'tdep' : (ty as Leave);
+      n2.leave = newType === 'arrival' || ty === '' ? 'walk' : ty === 'teleport' ? 'tdep' : (ty as Leave);
     }
     n2.cur = t.cell;
     return n2;
@@ -241,8 +240,7 @@ export function generatePath(spec: PathSpec, r: () => number): Level | null {
 
   // States already shown to lead nowhere.
   const failed = new Set<string>();
-  const stateKey = (s: State) =>
-    s.cell.join('') + s.visits.join('') + s.closed.join('') + ':' + s.cur + s.leave + JSON.stringify(s.counts) + s.revisits;
+  const stateKey = (s: State) => s.cell.join('') + s.visits.join('') + s.closed.join('') + ':' + s.cur + s.leave + JSON.stringify(s.counts) + s.revisits;
 
   const rec = (s: State): State | null => {
     const k = stateKey(s);

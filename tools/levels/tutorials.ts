@@ -55,7 +55,6 @@ export const HEAVEN_3 = lv(7, 3, 4, 4, [
   [2, 2, 'x'],
 ]);
 
-
 /**
  * Heaven 9 is generated, but must fit its overlay: the three-pass box at (2, 2)
  * is the only box with passes to spare and is used up with one box left, and
@@ -68,7 +67,10 @@ export function fitsHeaven9(l: Level): boolean {
   if (l.cases.some((c) => c.nbPassages > 1 && c !== t)) return false;
   if (l.nbCasesY < 5 || at(0, 4) || at(1, 4) || at(1, 3)) return false;
   const left = leftAlong(l);
-  const last = l.cases.map((c, i) => (c.posX === 2 && c.posY === 2 ? i : -1)).filter((i) => i >= 0).pop()!;
+  const last = l.cases
+    .map((c, i) => (c.posX === 2 && c.posY === 2 ? i : -1))
+    .filter((i) => i >= 0)
+    .pop()!;
   return left[last] === 2 && left[last + 1] === 1;
 }
 

@@ -101,16 +101,7 @@ export function polygon(pts: readonly Pt[]): string {
 }
 
 /** Points on an ellipse, each pushed in or out a little. */
-export function wobblyEllipsePts(
-  cx: number,
-  cy: number,
-  rx: number,
-  ry: number,
-  seed: number,
-  amp = 0.025,
-  n = 14,
-  start = 0,
-): Pt[] {
+export function wobblyEllipsePts(cx: number, cy: number, rx: number, ry: number, seed: number, amp = 0.025, n = 14, start = 0): Pt[] {
   const rnd = new Rand(seed);
   const pts: Pt[] = [];
   for (let i = 0; i < n; i++) {
@@ -201,21 +192,13 @@ export function path(d: string, p: Paint = {}): string {
 
 /** A line drawn as a thick outline with a lighter core: reads on any ground. */
 export function inkedStroke(d: string, core: string, width: number, ink: string = C.ink, edge = 2.4, extra = ''): string {
-  return (
-    path(d, { stroke: ink, sw: width + edge * 2, extra }) +
-    path(d, { stroke: core, sw: width, extra })
-  );
+  return path(d, { stroke: ink, sw: width + edge * 2, extra }) + path(d, { stroke: core, sw: width, extra });
 }
 
 export const g = (body: string, attrs = ''): string => `<g ${attrs}>${body}</g>`;
 
 export function svgDoc(w: number, h: number, body: string, defs = ''): string {
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
-    (defs ? `<defs>${defs}</defs>` : '') +
-    body +
-    '</svg>'
-  );
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` + (defs ? `<defs>${defs}</defs>` : '') + body + '</svg>';
 }
 
 export function linearGradient(id: string, stops: readonly (readonly [number, string, number?])[], x1 = 0, y1 = 0, x2 = 0, y2 = 1): string {
@@ -238,5 +221,14 @@ export function radialGradient(id: string, stops: readonly (readonly [number, st
 export function mix(a: string, b: string, t: number): string {
   const pa = [1, 3, 5].map((i) => parseInt(a.slice(i, i + 2), 16));
   const pb = [1, 3, 5].map((i) => parseInt(b.slice(i, i + 2), 16));
-  return '#' + pa.map((v, i) => Math.round(v + (pb[i] - v) * t).toString(16).padStart(2, '0')).join('');
+  return (
+    '#' +
+    pa
+      .map((v, i) =>
+        Math.round(v + (pb[i] - v) * t)
+          .toString(16)
+          .padStart(2, '0'),
+      )
+      .join('')
+  );
 }

@@ -93,7 +93,10 @@ function infoFrame(first: Uint8Array, h: FrameHeader, tag: InfoTag, kbps: number
   put32(tag.bytes);
   for (let i = 0; i < 100; i++) out[p++] = Math.min(255, Math.round((i / 100) * 256));
   put32(50);
-  out.set(Array.from('LAME3.100', (c) => c.charCodeAt(0)), p);
+  out.set(
+    Array.from('LAME3.100', (c) => c.charCodeAt(0)),
+    p,
+  );
   p += 9;
   out[p++] = 0x01; // tag revision 0, constant bitrate
   out[p++] = 0; // lowpass unknown

@@ -100,7 +100,11 @@ function filterRows(raw: Uint8Array, width: number, height: number, bpp: number,
 export function encodePng(rgba: Uint8Array, width: number, height: number): Buffer {
   const n = width * height;
   let opaque = true;
-  for (let i = 3; i < rgba.length; i += 4) if (rgba[i] !== 255) { opaque = false; break; }
+  for (let i = 3; i < rgba.length; i += 4)
+    if (rgba[i] !== 255) {
+      opaque = false;
+      break;
+    }
   // palette when there are few colours
   const colours = new Map<number, number>();
   const px32 = new Uint32Array(n);

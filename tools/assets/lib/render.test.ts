@@ -13,8 +13,7 @@ function decode(png: Buffer, w: number, h: number): Uint8Array {
   return new Resvg(svg).render().pixels;
 }
 
-const premultiply = (px: Uint8Array): Uint8Array =>
-  px.map((v, i) => (i % 4 === 3 ? v : Math.round((v * px[i - (i % 4) + 3]) / 255)));
+const premultiply = (px: Uint8Array): Uint8Array => px.map((v, i) => (i % 4 === 3 ? v : Math.round((v * px[i - (i % 4) + 3]) / 255)));
 
 function fixture(kind: 'palette' | 'opaque' | 'translucent'): Uint8Array {
   const w = 40;
@@ -51,7 +50,8 @@ describe('woff unpacking', () => {
     const kalam = dirname(createRequire(import.meta.url).resolve('@fontsource/kalam/package.json'));
     const ttf = join(mkdtempSync(join(tmpdir(), 'font-test-')), 'k.ttf');
     writeFileSync(ttf, woffToSfnt(readFileSync(join(kalam, 'files/kalam-latin-700-normal.woff'))));
-    const svg = '<svg xmlns="http://www.w3.org/2000/svg" width="80" height="40"><text x="4" y="30" font-size="30" font-family="Kalam" font-weight="700">Ha</text></svg>';
+    const svg =
+      '<svg xmlns="http://www.w3.org/2000/svg" width="80" height="40"><text x="4" y="30" font-size="30" font-family="Kalam" font-weight="700">Ha</text></svg>';
     const ink = (files: string[]): number =>
       new Resvg(svg, { font: { loadSystemFonts: false, fontFiles: files } }).render().pixels.filter((_, i) => i % 4 === 3 && _ > 0).length;
     expect(ink([])).toBe(0);

@@ -56,7 +56,5 @@ export function contactSheet(items: SheetItem[], cell: number, cols: number, opt
     body += `<text x="${cx + 2}" y="${cy + cell + 12}" font-size="11" font-family="Kalam" fill="#222">${it.label}</text>`;
   });
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${W}" height="${H}" viewBox="0 0 ${W} ${H}">${body}</svg>`;
-  return new Resvg(svg, { font: { loadSystemFonts: false, fontFiles: opts.fontFiles ?? [], defaultFontFamily: 'Kalam' } })
-    .render()
-    .asPng();
+  return new Resvg(svg, { font: { loadSystemFonts: false, fontFiles: opts.fontFiles ?? [], defaultFontFamily: 'Kalam' } }).render().asPng();
 }

@@ -10,7 +10,15 @@ export const BH = 1200;
 const BG_PX = 1080;
 
 /** A puffy cloud: a row of overlapping balls on a flat-ish base. */
-export function cloud(cx: number, cy: number, w: number, seed: number, fill: string = C.white, shade: string = '#dfe7f5', edge: string | null = '#9fb4cf'): string {
+export function cloud(
+  cx: number,
+  cy: number,
+  w: number,
+  seed: number,
+  fill: string = C.white,
+  shade: string = '#dfe7f5',
+  edge: string | null = '#9fb4cf',
+): string {
   const rnd = new Rand(seed);
   const n = Math.max(3, Math.round(w / 60));
   const balls: [number, number, number][] = [];
@@ -40,7 +48,16 @@ function frameDoc(body: string, defs = ''): string {
 }
 
 function heaven(): string {
-  const defs = linearGradient('sky', [[0, '#b7def6'], [0.55, '#e4f2fb'], [1, '#fff1dc']]) + radialGradient('glow', [[0, '#fff7d6', 0.9], [1, '#fff7d6', 0]]);
+  const defs =
+    linearGradient('sky', [
+      [0, '#b7def6'],
+      [0.55, '#e4f2fb'],
+      [1, '#fff1dc'],
+    ]) +
+    radialGradient('glow', [
+      [0, '#fff7d6', 0.9],
+      [1, '#fff7d6', 0],
+    ]);
   let b = `<rect width="${BW}" height="${BH}" fill="url(#sky)"/>`;
   b += `<circle cx="600" cy="130" r="230" fill="url(#glow)"/>`;
   b += cloud(110, 120, 260, 3) + cloud(640, 260, 200, 4, C.white, '#e6ecf7') + cloud(80, 420, 140, 5, C.white, '#e6ecf7');
@@ -67,23 +84,76 @@ function tree(x: number, base: number, h: number, col: string, seed: number): st
 }
 
 function forest(): string {
-  const defs = linearGradient('f', [[0, '#3d7d55'], [0.5, '#2d6546'], [1, '#1f4a35']]) + linearGradient('beam', [[0, '#fff6c8', 0.16], [1, '#fff6c8', 0]]);
+  const defs =
+    linearGradient('f', [
+      [0, '#3d7d55'],
+      [0.5, '#2d6546'],
+      [1, '#1f4a35'],
+    ]) +
+    linearGradient('beam', [
+      [0, '#fff6c8', 0.16],
+      [1, '#fff6c8', 0],
+    ]);
   let b = `<rect width="${BW}" height="${BH}" fill="url(#f)"/>`;
-  for (const [x, w] of [[170, 90], [380, 60], [560, 110]] as const) {
-    b += path(polygon([[x, 0], [x + w, 0], [x + w * 2.2, BH * 0.75], [x + w * 0.4, BH * 0.75]]), { fill: 'url(#beam)' });
+  for (const [x, w] of [
+    [170, 90],
+    [380, 60],
+    [560, 110],
+  ] as const) {
+    b += path(
+      polygon([
+        [x, 0],
+        [x + w, 0],
+        [x + w * 2.2, BH * 0.75],
+        [x + w * 0.4, BH * 0.75],
+      ]),
+      { fill: 'url(#beam)' },
+    );
   }
   const r = new Rand(21);
   // far and near rows of trees at the bottom and on the sides
   for (let i = 0; i < 9; i++) b += tree(-20 + i * 95 + r.jitter(20), 1130, r.range(260, 360), '#2a5c3f', 100 + i);
-  b += path(closedCurve([[-40, 1110], [180, 1080], [400, 1110], [620, 1075], [780, 1100], [780, 1260], [-40, 1260]]), { fill: '#1e4631' });
+  b += path(
+    closedCurve([
+      [-40, 1110],
+      [180, 1080],
+      [400, 1110],
+      [620, 1075],
+      [780, 1100],
+      [780, 1260],
+      [-40, 1260],
+    ]),
+    { fill: '#1e4631' },
+  );
   for (let i = 0; i < 7; i++) b += tree(-10 + i * 125 + r.jitter(20), 1225, r.range(220, 300), '#3f7a4d', 200 + i);
-  b += path(closedCurve([[-40, 1170], [200, 1150], [450, 1175], [780, 1150], [780, 1260], [-40, 1260]]), { fill: '#173a28' });
+  b += path(
+    closedCurve([
+      [-40, 1170],
+      [200, 1150],
+      [450, 1175],
+      [780, 1150],
+      [780, 1260],
+      [-40, 1260],
+    ]),
+    { fill: '#173a28' },
+  );
   // leaves hanging at the top corners
   for (let i = 0; i < 11; i++) {
     const x = i < 6 ? r.range(-20, 160) : r.range(560, 740);
     const y = r.range(-20, 150);
     const a = r.range(0, 360);
-    b += g(path(closedCurve([[0, -26], [14, -6], [0, 26], [-14, -6]]), { fill: r.pick(['#5aa35a', '#4a8f4e', '#6cb866']), opacity: 0.95 }), `transform="translate(${x.toFixed(1)} ${y.toFixed(1)}) rotate(${a.toFixed(0)}) scale(${r.range(1.2, 2).toFixed(2)})"`);
+    b += g(
+      path(
+        closedCurve([
+          [0, -26],
+          [14, -6],
+          [0, 26],
+          [-14, -6],
+        ]),
+        { fill: r.pick(['#5aa35a', '#4a8f4e', '#6cb866']), opacity: 0.95 },
+      ),
+      `transform="translate(${x.toFixed(1)} ${y.toFixed(1)}) rotate(${a.toFixed(0)}) scale(${r.range(1.2, 2).toFixed(2)})"`,
+    );
   }
   for (let i = 0; i < 16; i++) {
     const x = r.range(20, 700);
@@ -96,17 +166,49 @@ function forest(): string {
 function peak(x: number, base: number, w: number, h: number, col: string, snow: string | null, seed: number): string {
   const rnd = new Rand(seed);
   const top: Pt = [x + rnd.jitter(w * 0.05), base - h];
-  const shape = closedCurve([[x - w / 2, base], [x - w * 0.3, base - h * 0.45], [top[0] - w * 0.06, top[1] + h * 0.04], top, [top[0] + w * 0.08, top[1] + h * 0.05], [x + w * 0.28, base - h * 0.5], [x + w / 2, base]], 0.5);
+  const shape = closedCurve(
+    [
+      [x - w / 2, base],
+      [x - w * 0.3, base - h * 0.45],
+      [top[0] - w * 0.06, top[1] + h * 0.04],
+      top,
+      [top[0] + w * 0.08, top[1] + h * 0.05],
+      [x + w * 0.28, base - h * 0.5],
+      [x + w / 2, base],
+    ],
+    0.5,
+  );
   let out = path(shape, { fill: col });
   if (snow) {
-    const cap = closedCurve([[top[0] - w * 0.16, top[1] + h * 0.26], [top[0] - w * 0.06, top[1] + h * 0.04], top, [top[0] + w * 0.08, top[1] + h * 0.05], [top[0] + w * 0.17, top[1] + h * 0.27], [top[0] + w * 0.07, top[1] + h * 0.2], [top[0], top[1] + h * 0.28], [top[0] - w * 0.07, top[1] + h * 0.2]], 0.5);
+    const cap = closedCurve(
+      [
+        [top[0] - w * 0.16, top[1] + h * 0.26],
+        [top[0] - w * 0.06, top[1] + h * 0.04],
+        top,
+        [top[0] + w * 0.08, top[1] + h * 0.05],
+        [top[0] + w * 0.17, top[1] + h * 0.27],
+        [top[0] + w * 0.07, top[1] + h * 0.2],
+        [top[0], top[1] + h * 0.28],
+        [top[0] - w * 0.07, top[1] + h * 0.2],
+      ],
+      0.5,
+    );
     out += path(cap, { fill: snow });
   }
   return out;
 }
 
 function mountain(): string {
-  const defs = linearGradient('m', [[0, '#b5525a'], [0.45, '#93404c'], [1, '#6a2f3e']]) + radialGradient('sun', [[0, '#ffd9a0', 0.85], [1, '#ffd9a0', 0]]);
+  const defs =
+    linearGradient('m', [
+      [0, '#b5525a'],
+      [0.45, '#93404c'],
+      [1, '#6a2f3e'],
+    ]) +
+    radialGradient('sun', [
+      [0, '#ffd9a0', 0.85],
+      [1, '#ffd9a0', 0],
+    ]);
   let b = `<rect width="${BW}" height="${BH}" fill="url(#m)"/>`;
   b += `<circle cx="150" cy="150" r="200" fill="url(#sun)"/><circle cx="150" cy="150" r="62" fill="#ffcf8a" opacity="0.9"/>`;
   b += cloud(560, 140, 240, 31, '#f7c7b9', '#e6a79c', null) + cloud(120, 330, 150, 32, '#eeb0a6', '#d99488', null);
@@ -116,16 +218,46 @@ function mountain(): string {
   for (let i = 0; i < 5; i++) {
     const x = r.range(420, 700);
     const y = r.range(360, 520);
-    b += path(openCurve([[x - 14, y], [x - 6, y - 6], [x, y], [x + 6, y - 6], [x + 14, y]]), { stroke: '#5a2432', sw: 3.5, opacity: 0.7 });
+    b += path(
+      openCurve([
+        [x - 14, y],
+        [x - 6, y - 6],
+        [x, y],
+        [x + 6, y - 6],
+        [x + 14, y],
+      ]),
+      { stroke: '#5a2432', sw: 3.5, opacity: 0.7 },
+    );
   }
   return frameDoc(b, defs);
 }
 
 function sea(): string {
-  const defs = linearGradient('s', [[0, '#3b8bc8'], [0.5, '#2a6aa6'], [1, '#184477']]) + linearGradient('ray', [[0, '#dff3ff', 0.18], [1, '#dff3ff', 0]]);
+  const defs =
+    linearGradient('s', [
+      [0, '#3b8bc8'],
+      [0.5, '#2a6aa6'],
+      [1, '#184477'],
+    ]) +
+    linearGradient('ray', [
+      [0, '#dff3ff', 0.18],
+      [1, '#dff3ff', 0],
+    ]);
   let b = `<rect width="${BW}" height="${BH}" fill="url(#s)"/>`;
-  for (const [x, w] of [[120, 70], [330, 50], [520, 90]] as const) {
-    b += path(polygon([[x, 0], [x + w, 0], [x + w * 1.8, BH * 0.7], [x + w * 0.2, BH * 0.7]]), { fill: 'url(#ray)' });
+  for (const [x, w] of [
+    [120, 70],
+    [330, 50],
+    [520, 90],
+  ] as const) {
+    b += path(
+      polygon([
+        [x, 0],
+        [x + w, 0],
+        [x + w * 1.8, BH * 0.7],
+        [x + w * 0.2, BH * 0.7],
+      ]),
+      { fill: 'url(#ray)' },
+    );
   }
   // waves at the top
   for (let row = 0; row < 3; row++) {
@@ -136,8 +268,29 @@ function sea(): string {
   }
   const r = new Rand(51);
   // sand, stones and weeds at the bottom
-  b += path(closedCurve([[-40, 1120], [160, 1095], [380, 1120], [600, 1090], [780, 1110], [780, 1260], [-40, 1260]]), { fill: '#1f4f7d' });
-  b += path(closedCurve([[-40, 1170], [220, 1150], [480, 1172], [780, 1150], [780, 1260], [-40, 1260]]), { fill: '#e9cf9e', opacity: 0.85 });
+  b += path(
+    closedCurve([
+      [-40, 1120],
+      [160, 1095],
+      [380, 1120],
+      [600, 1090],
+      [780, 1110],
+      [780, 1260],
+      [-40, 1260],
+    ]),
+    { fill: '#1f4f7d' },
+  );
+  b += path(
+    closedCurve([
+      [-40, 1170],
+      [220, 1150],
+      [480, 1172],
+      [780, 1150],
+      [780, 1260],
+      [-40, 1260],
+    ]),
+    { fill: '#e9cf9e', opacity: 0.85 },
+  );
   for (let i = 0; i < 9; i++) {
     const x = r.pick([r.range(10, 200), r.range(520, 710)]);
     const h = r.range(140, 300);
@@ -161,23 +314,70 @@ function pine(x: number, base: number, h: number, col: string, snow: string): st
   for (let i = 0; i < 3; i++) {
     const yb = base - h * (0.12 + i * 0.25);
     const ww = w * (1 - i * 0.25);
-    const tri = polygon([[x - ww / 2, yb], [x, yb - h * 0.42], [x + ww / 2, yb]]);
+    const tri = polygon([
+      [x - ww / 2, yb],
+      [x, yb - h * 0.42],
+      [x + ww / 2, yb],
+    ]);
     out += path(tri, { fill: col, stroke: col, sw: 8 });
-    out += path(closedCurve([[x - ww * 0.22, yb - h * 0.24], [x, yb - h * 0.42], [x + ww * 0.22, yb - h * 0.24], [x, yb - h * 0.3]]), { fill: snow });
+    out += path(
+      closedCurve([
+        [x - ww * 0.22, yb - h * 0.24],
+        [x, yb - h * 0.42],
+        [x + ww * 0.22, yb - h * 0.24],
+        [x, yb - h * 0.3],
+      ]),
+      { fill: snow },
+    );
   }
   return out;
 }
 
 function snowyLands(): string {
-  const defs = linearGradient('t', [[0, '#c3e0f3'], [0.6, '#e6f3fb'], [1, '#f6fbfe']]);
+  const defs = linearGradient('t', [
+    [0, '#c3e0f3'],
+    [0.6, '#e6f3fb'],
+    [1, '#f6fbfe'],
+  ]);
   let b = `<rect width="${BW}" height="${BH}" fill="url(#t)"/>`;
   b += peak(150, 1010, 520, 300, '#d5e6f3', '#ffffff', 71) + peak(580, 1010, 560, 360, '#cfe1ef', '#ffffff', 72);
   b += cloud(600, 120, 230, 73, C.white, '#e3eef8', '#b7cce0') + cloud(110, 210, 170, 74, C.white, '#e3eef8', '#b7cce0');
-  b += path(closedCurve([[-40, 1010], [200, 980], [420, 1010], [620, 975], [780, 1000], [780, 1260], [-40, 1260]]), { fill: '#ffffff' });
+  b += path(
+    closedCurve([
+      [-40, 1010],
+      [200, 980],
+      [420, 1010],
+      [620, 975],
+      [780, 1000],
+      [780, 1260],
+      [-40, 1260],
+    ]),
+    { fill: '#ffffff' },
+  );
   const r = new Rand(75);
   for (let i = 0; i < 6; i++) b += pine(r.pick([r.range(20, 180), r.range(540, 700)]), 1040 + r.range(0, 40), r.range(160, 240), '#5e9c86', '#ffffff');
-  b += path(closedCurve([[-40, 1100], [160, 1080], [400, 1105], [640, 1078], [780, 1095], [780, 1260], [-40, 1260]]), { fill: '#eef6fc' });
-  b += path(openCurve([[-40, 1100], [160, 1080], [400, 1105], [640, 1078], [780, 1095]]), { stroke: '#b8d3e6', sw: 5 });
+  b += path(
+    closedCurve([
+      [-40, 1100],
+      [160, 1080],
+      [400, 1105],
+      [640, 1078],
+      [780, 1095],
+      [780, 1260],
+      [-40, 1260],
+    ]),
+    { fill: '#eef6fc' },
+  );
+  b += path(
+    openCurve([
+      [-40, 1100],
+      [160, 1080],
+      [400, 1105],
+      [640, 1078],
+      [780, 1095],
+    ]),
+    { stroke: '#b8d3e6', sw: 5 },
+  );
   for (let i = 0; i < 4; i++) b += pine(r.range(40, 690), 1170 + r.range(0, 30), r.range(120, 170), '#4f8b76', '#ffffff');
   return frameDoc(b, defs);
 }
@@ -190,14 +390,27 @@ function pausePanel(): string {
     const x = r.range(0, BW);
     const y = r.range(0, BH);
     const s = r.range(14, 26);
-    b += g(path(roundRect(-s / 2, -s / 2, s, s, s * 0.3, 90 + i, 0.6, 6), { fill: r.pick(cols), opacity: 0.09 }), `transform="translate(${x.toFixed(1)} ${y.toFixed(1)}) rotate(${r.range(-30, 30).toFixed(0)})"`);
+    b += g(
+      path(roundRect(-s / 2, -s / 2, s, s, s * 0.3, 90 + i, 0.6, 6), { fill: r.pick(cols), opacity: 0.09 }),
+      `transform="translate(${x.toFixed(1)} ${y.toFixed(1)}) rotate(${r.range(-30, 30).toFixed(0)})"`,
+    );
   }
   b += path(roundRect(14, 14, BW - 28, BH - 28, 40, 82, 1.4, 24), { stroke: C.honey, sw: 6, opacity: 0.45 });
   return frameDoc(b);
 }
 
 function menuBackground(): string {
-  const defs = linearGradient('n', [[0, '#363a78'], [0.45, '#5b4f97'], [0.8, '#b8799b'], [1, '#f0a98c']]) + radialGradient('moon', [[0, '#fff3d0', 0.6], [1, '#fff3d0', 0]]);
+  const defs =
+    linearGradient('n', [
+      [0, '#363a78'],
+      [0.45, '#5b4f97'],
+      [0.8, '#b8799b'],
+      [1, '#f0a98c'],
+    ]) +
+    radialGradient('moon', [
+      [0, '#fff3d0', 0.6],
+      [1, '#fff3d0', 0],
+    ]);
   let b = `<rect width="${BW}" height="${BH}" fill="url(#n)"/>`;
   const r = new Rand(91);
   for (let i = 0; i < 40; i++) b += sparkle(r.range(10, 710), r.range(10, 700), r.range(3, 8), '#fff8dc', r.range(0.4, 0.9));
@@ -206,7 +419,17 @@ function menuBackground(): string {
   b += path(blob(602, 468, 42, 42, 93, 0.015, 16), { fill: '#5b4f97', opacity: 0.0 });
   b += path(blob(570, 470, 8, 6, 94, 0.1, 8), { fill: '#f3dca0' }) + path(blob(600, 500, 11, 8, 95, 0.1, 8), { fill: '#f3dca0' });
   b += peak(120, 1040, 560, 300, '#6f5a96', '#f2e8f6', 96) + peak(600, 1040, 540, 360, '#735c9a', '#f4ebf8', 97);
-  b += path(closedCurve([[-40, 1010], [200, 985], [460, 1015], [780, 990], [780, 1260], [-40, 1260]]), { fill: '#8a6fa8' });
+  b += path(
+    closedCurve([
+      [-40, 1010],
+      [200, 985],
+      [460, 1015],
+      [780, 990],
+      [780, 1260],
+      [-40, 1260],
+    ]),
+    { fill: '#8a6fa8' },
+  );
   return frameDoc(b, defs);
 }
 
@@ -235,19 +458,62 @@ function flakeField(seed: number, count: number, core: string, edge: string, min
 }
 
 function menuMask(): string {
-  const defs = radialGradient('v', [[0.55, '#1e1f45', 0], [1, '#1e1f45', 0.55]], 0.5, 0.45, 0.75);
+  const defs = radialGradient(
+    'v',
+    [
+      [0.55, '#1e1f45', 0],
+      [1, '#1e1f45', 0.55],
+    ],
+    0.5,
+    0.45,
+    0.75,
+  );
   let b = `<rect width="${BW}" height="${BH}" fill="url(#v)"/>`;
-  b += path(closedCurve([[-40, 1085], [150, 1060], [360, 1090], [560, 1055], [780, 1080], [780, 1260], [-40, 1260]]), { fill: '#f4f0fb' });
-  b += path(openCurve([[-40, 1085], [150, 1060], [360, 1090], [560, 1055], [780, 1080]]), { stroke: '#b9aad6', sw: 5 });
+  b += path(
+    closedCurve([
+      [-40, 1085],
+      [150, 1060],
+      [360, 1090],
+      [560, 1055],
+      [780, 1080],
+      [780, 1260],
+      [-40, 1260],
+    ]),
+    { fill: '#f4f0fb' },
+  );
+  b += path(
+    openCurve([
+      [-40, 1085],
+      [150, 1060],
+      [360, 1090],
+      [560, 1055],
+      [780, 1080],
+    ]),
+    { stroke: '#b9aad6', sw: 5 },
+  );
   const r = new Rand(101);
   for (let i = 0; i < 3; i++) b += pine(r.range(10, 150), 1100 + r.range(0, 30), r.range(200, 280), '#3f5f78', '#f4f0fb');
   for (let i = 0; i < 3; i++) b += pine(r.range(570, 710), 1100 + r.range(0, 30), r.range(200, 280), '#3f5f78', '#f4f0fb');
-  b += path(closedCurve([[-40, 1150], [220, 1135], [470, 1155], [780, 1135], [780, 1260], [-40, 1260]]), { fill: '#ffffff' });
+  b += path(
+    closedCurve([
+      [-40, 1150],
+      [220, 1135],
+      [470, 1155],
+      [780, 1135],
+      [780, 1260],
+      [-40, 1260],
+    ]),
+    { fill: '#ffffff' },
+  );
   return frameDoc(b, defs);
 }
 
 function coverBackground(): string {
-  const defs = linearGradient('c', [[0, '#ffe2b8'], [0.5, '#fff3df'], [1, '#ffd9c2']]);
+  const defs = linearGradient('c', [
+    [0, '#ffe2b8'],
+    [0.5, '#fff3df'],
+    [1, '#ffd9c2'],
+  ]);
   let b = `<rect width="${BW}" height="${BH}" fill="url(#c)"/>`;
   const r = new Rand(111);
   const cols = [C.coral, C.sun, C.leaf, C.sky, C.lavender, C.pink];
@@ -255,7 +521,10 @@ function coverBackground(): string {
     const x = r.range(0, BW);
     const y = r.range(0, BH);
     const s = r.range(16, 34);
-    b += g(path(roundRect(-s / 2, -s / 2, s, s, s * 0.3, 120 + i, 0.6, 6), { fill: r.pick(cols), opacity: 0.28 }), `transform="translate(${x.toFixed(1)} ${y.toFixed(1)}) rotate(${r.range(-40, 40).toFixed(0)})"`);
+    b += g(
+      path(roundRect(-s / 2, -s / 2, s, s, s * 0.3, 120 + i, 0.6, 6), { fill: r.pick(cols), opacity: 0.28 }),
+      `transform="translate(${x.toFixed(1)} ${y.toFixed(1)}) rotate(${r.range(-40, 40).toFixed(0)})"`,
+    );
   }
   return frameDoc(b, defs);
 }

@@ -12,8 +12,21 @@ export function tile(top: string, seed: number): string {
   return (
     path(roundRect(6, 6, 88, 88, 16, seed, 0.5), { fill: lip, stroke: C.ink, sw: 2.5 }) +
     path(roundRect(10, 9, 80, 76, 13, seed + 1, 0.5), { fill: top }) +
-    path(openCurve([[20, 30], [21, 21], [30, 18]]), { stroke: shine, sw: 4 }) +
-    path(openCurve([[38, 17], [42, 16.5]]), { stroke: shine, sw: 4 })
+    path(
+      openCurve([
+        [20, 30],
+        [21, 21],
+        [30, 18],
+      ]),
+      { stroke: shine, sw: 4 },
+    ) +
+    path(
+      openCurve([
+        [38, 17],
+        [42, 16.5],
+      ]),
+      { stroke: shine, sw: 4 },
+    )
   );
 }
 
@@ -23,8 +36,15 @@ const box = (body: string): string => svgDoc(100, 100, body);
 function badge(pips: number, fill: string, r: number, seed: number): string {
   const spots: Pt[] =
     pips === 2
-      ? [[40, 50], [60, 50]]
-      : [[50, 39], [39.5, 57.5], [60.5, 57.5]];
+      ? [
+          [40, 50],
+          [60, 50],
+        ]
+      : [
+          [50, 39],
+          [39.5, 57.5],
+          [60.5, 57.5],
+        ];
   return (
     path(blob(50, 52, r, r, seed, 0.03), { fill: mix(C.ink, fill, 0.35), opacity: 0.35 }) +
     path(blob(50, 50, r, r, seed + 1, 0.03), { fill, stroke: C.ink, sw: 2.5 }) +
@@ -60,18 +80,45 @@ function hop(a: Pt, b: Pt, lift: number, width: number): string {
 
 /** A little flat ground mark under a hop. */
 function groundDash(x0: number, x1: number, y: number): string {
-  return path(openCurve([[x0, y], [(x0 + x1) / 2, y + 0.8], [x1, y]]), { stroke: mix(C.ink, C.white, 0.25), sw: 3.2, opacity: 0.55 });
+  return path(
+    openCurve([
+      [x0, y],
+      [(x0 + x1) / 2, y + 0.8],
+      [x1, y],
+    ]),
+    { stroke: mix(C.ink, C.white, 0.25), sw: 3.2, opacity: 0.55 },
+  );
 }
 
 function wing(seed: number): string {
   // a feather wing pointing right
   const outer = closedCurve([
-    [24, 62], [30, 44], [44, 32], [62, 27], [80, 28], [72, 36], [78, 40], [68, 46], [73, 51], [62, 56], [64, 61], [48, 66], [34, 68],
+    [24, 62],
+    [30, 44],
+    [44, 32],
+    [62, 27],
+    [80, 28],
+    [72, 36],
+    [78, 40],
+    [68, 46],
+    [73, 51],
+    [62, 56],
+    [64, 61],
+    [48, 66],
+    [34, 68],
   ]);
   const r = new Rand(seed);
   const lines = [
-    [[36, 60], [52, 52], [68, 44]],
-    [[34, 54], [48, 44], [70, 35]],
+    [
+      [36, 60],
+      [52, 52],
+      [68, 44],
+    ],
+    [
+      [34, 54],
+      [48, 44],
+      [70, 35],
+    ],
   ] as Pt[][];
   return (
     path(outer, { fill: C.white, stroke: C.ink, sw: 2.6 }) +
@@ -92,11 +139,17 @@ function spiral(cx: number, cy: number, turns: number, r0: number, r1: number, s
 }
 
 function questionMark(): string {
-  const hook = openCurve([[37, 38], [40, 27], [51, 23], [62, 27], [64, 37], [58, 45], [51, 50], [50, 58]]);
-  return (
-    inkedStroke(hook, C.white, 8, C.ink, 2.6) +
-    path(blob(50, 72, 6, 6, 91, 0.05, 8), { fill: C.white, stroke: C.ink, sw: 2.6 })
-  );
+  const hook = openCurve([
+    [37, 38],
+    [40, 27],
+    [51, 23],
+    [62, 27],
+    [64, 37],
+    [58, 45],
+    [51, 50],
+    [50, 58],
+  ]);
+  return inkedStroke(hook, C.white, 8, C.ink, 2.6) + path(blob(50, 72, 6, 6, 91, 0.05, 8), { fill: C.white, stroke: C.ink, sw: 2.6 });
 }
 
 function snowflake(cx: number, cy: number, r: number, rot: number, core: string, edge: string, w = 2.6): string {
@@ -122,16 +175,41 @@ function frame(color: string, seed: number): string {
   const inner = roundRect(11, 11, 78, 78, 11, seed + 7, 0.45, 7);
   return box(
     path(outer + inner, { fill: color, stroke: C.ink, sw: 2.4, extra: 'fill-rule="evenodd"' }) +
-      path(openCurve([[16, 6.5], [50, 6.2], [84, 6.5]]), { stroke: mix(color, C.white, 0.5), sw: 2.2, opacity: 0.9 }),
+      path(
+        openCurve([
+          [16, 6.5],
+          [50, 6.2],
+          [84, 6.5],
+        ]),
+        { stroke: mix(color, C.white, 0.5), sw: 2.2, opacity: 0.9 },
+      ),
   );
 }
 
 export const flagOnTile = (seed: number): string => {
-  const pole = openCurve([[33, 82], [33.5, 50], [33, 18]]);
-  const cloth = closedCurve([
-    [34, 19], [46, 16], [58, 21], [72, 19], [76, 20], [73, 30], [76, 41], [62, 42], [50, 39], [34, 43],
+  const pole = openCurve([
+    [33, 82],
+    [33.5, 50],
+    [33, 18],
   ]);
-  const stripe = openCurve([[36, 31], [50, 28], [62, 31], [74, 30]]);
+  const cloth = closedCurve([
+    [34, 19],
+    [46, 16],
+    [58, 21],
+    [72, 19],
+    [76, 20],
+    [73, 30],
+    [76, 41],
+    [62, 42],
+    [50, 39],
+    [34, 43],
+  ]);
+  const stripe = openCurve([
+    [36, 31],
+    [50, 28],
+    [62, 31],
+    [74, 30],
+  ]);
   return (
     path(blob(36, 83, 15, 4.5, seed, 0.05), { fill: C.ink, opacity: 0.25 }) +
     inkedStroke(pole, C.honey, 4.5, C.ink, 2.2) +
@@ -147,9 +225,7 @@ export function boxPictures(): Picture[] {
     P('case-simple', () => box(tile(C.sand, 11))),
     P('case-double', () => box(badge(2, C.sunDark, 24, 21))),
     P('case-triple', () => box(badge(3, C.berry, 27, 31))),
-    P('case-saut', () =>
-      box(tile(C.sun, 41) + groundDash(20, 40, 72) + groundDash(60, 80, 72) + hop([26, 66], [70, 64], 30, 7)),
-    ),
+    P('case-saut', () => box(tile(C.sun, 41) + groundDash(20, 40, 72) + groundDash(60, 80, 72) + hop([26, 66], [70, 64], 30, 7))),
     P('case-saut-anim', () =>
       box(
         [45, 135, 225, 315]
@@ -209,8 +285,7 @@ export function boxPictures(): Picture[] {
       // ring of snow flakes around a box; the middle stays clear
       const ring = closedCurve(arcPts(75, 75, 60, 0, 350, 35).slice(0, 35));
       let out =
-        path(ring, { stroke: C.skyDark, sw: 11, opacity: 0.5 }) +
-        path(ring, { stroke: C.white, sw: 3.2, opacity: 0.9, extra: 'stroke-dasharray="8 7"' });
+        path(ring, { stroke: C.skyDark, sw: 11, opacity: 0.5 }) + path(ring, { stroke: C.white, sw: 3.2, opacity: 0.9, extra: 'stroke-dasharray="8 7"' });
       for (let i = 0; i < 8; i++) {
         const a = (i * 45 * Math.PI) / 180 + Math.PI / 8;
         out += snowflake(75 + Math.cos(a) * 60, 75 + Math.sin(a) * 60, i % 2 === 0 ? 14.5 : 11.5, i * 13, C.white, C.seaDark, 3.2);
@@ -225,5 +300,3 @@ export function boxPictures(): Picture[] {
     P('bord-blue', () => frame(C.sea, 131)),
   ];
 }
-
-

@@ -22,9 +22,23 @@ function topping(kind: Kind, cx: number, top: number, s: number): string {
   const k = (v: number): number => v * s;
   switch (kind) {
     case 'green': {
-      const stem = openCurve([[cx, top + k(6)], [cx + k(1), top - k(4)], [cx + k(0.5), top - k(9)]]);
-      const leafL = closedCurve([[cx, top - k(8)], [cx - k(9), top - k(15)], [cx - k(17), top - k(12)], [cx - k(9), top - k(5)]]);
-      const leafR = closedCurve([[cx + k(1), top - k(9)], [cx + k(9), top - k(19)], [cx + k(19), top - k(17)], [cx + k(11), top - k(8)]]);
+      const stem = openCurve([
+        [cx, top + k(6)],
+        [cx + k(1), top - k(4)],
+        [cx + k(0.5), top - k(9)],
+      ]);
+      const leafL = closedCurve([
+        [cx, top - k(8)],
+        [cx - k(9), top - k(15)],
+        [cx - k(17), top - k(12)],
+        [cx - k(9), top - k(5)],
+      ]);
+      const leafR = closedCurve([
+        [cx + k(1), top - k(9)],
+        [cx + k(9), top - k(19)],
+        [cx + k(19), top - k(17)],
+        [cx + k(11), top - k(8)],
+      ]);
       return (
         path(stem, { stroke: C.ink, sw: k(6) }) +
         path(stem, { stroke: C.leafDark, sw: k(2.6) }) +
@@ -116,7 +130,14 @@ export function character(kind: Kind, cx: number, cy: number, size: number, seed
   }
   const my = ey + k(12);
   if (mood === 'happy') {
-    out += path(openCurve([[bx - k(6), my], [bx, my + k(4.5) + rnd.jitter(k(0.3))], [bx + k(6), my]]), { stroke: C.ink, sw: k(2.6) });
+    out += path(
+      openCurve([
+        [bx - k(6), my],
+        [bx, my + k(4.5) + rnd.jitter(k(0.3))],
+        [bx + k(6), my],
+      ]),
+      { stroke: C.ink, sw: k(2.6) },
+    );
   } else {
     out += path(blob(bx, my + k(2), k(4), k(4.6), seed + 20, 0.05, 8), { fill: C.berryDark, stroke: C.ink, sw: k(2.2) });
   }
@@ -139,17 +160,29 @@ function outline(kind: Kind, full: boolean): string {
   for (const d of [-1, 1]) {
     out += path(blob(bx + d * 15, by + r * 0.83, 10, 6.5, 8 + d, 0.05, 10), { fill: full ? tint : C.white, stroke, sw: 3 });
   }
-  out += topping(kind, bx, by - r * 0.9, 1.05).replace(/fill="#[0-9a-f]{6}"/g, `fill="${full ? tint : C.white}"`).replace(/stroke="#[0-9a-f]{6}"/g, `stroke="${stroke}"`);
+  out += topping(kind, bx, by - r * 0.9, 1.05)
+    .replace(/fill="#[0-9a-f]{6}"/g, `fill="${full ? tint : C.white}"`)
+    .replace(/stroke="#[0-9a-f]{6}"/g, `stroke="${stroke}"`);
   out += path(body, { fill: full ? tint : C.white, stroke, sw: 4.2, opacity: 1 });
   if (!full) {
     out += path(bodyPath(bx, by, r - 6, 9), { stroke, sw: 1.8, opacity: 0.35, extra: 'stroke-dasharray="4 5"' });
   } else {
     const crown = polygon([
-      [36, 17], [39, 4], [45, 11], [50, 1], [55, 11], [61, 4], [64, 17],
+      [36, 17],
+      [39, 4],
+      [45, 11],
+      [50, 1],
+      [55, 11],
+      [61, 4],
+      [64, 17],
     ]);
     out += path(crown, { fill: C.sun, stroke: C.ink, sw: 2.4 });
     out += path(blob(50, 12, 2.6, 2.6, 30, 0.05, 6), { fill: C.coral, stroke: C.ink, sw: 1.2 });
-    for (const [x, y, rr] of [[12, 30, 7], [88, 34, 6], [86, 86, 5]] as const) {
+    for (const [x, y, rr] of [
+      [12, 30, 7],
+      [88, 34, 6],
+      [86, 86, 5],
+    ] as const) {
       out += path(polygon(starPts(x, y, rr, 4, 0.38, 0)), { fill: C.white, stroke: C.ink, sw: 1.6 });
     }
   }
@@ -157,7 +190,12 @@ function outline(kind: Kind, full: boolean): string {
 }
 
 export function characterPictures(): Picture[] {
-  const kinds: [Kind, string][] = [['white', ''], ['green', '-green'], ['red', '-red'], ['blue', '-blue']];
+  const kinds: [Kind, string][] = [
+    ['white', ''],
+    ['green', '-green'],
+    ['red', '-red'],
+    ['blue', '-blue'],
+  ];
   const out: Picture[] = [];
   for (const [k, suffix] of kinds) {
     out.push(pic('perso' + suffix, 100, 100, 256, () => svgDoc(100, 100, character(k, 50, 50, 100, 5 + suffix.length))));

@@ -1,7 +1,24 @@
 // The world map: heaven's tall picture (with and without the bonus island),
 // the zone disc in layers, the unknown spots, the tap-here rings and the
 // pointing arrow with its words.
-import { C, Rand, arcPts, blob, closedCurve, g, inkedStroke, linearGradient, mix, openCurve, path, polygon, radialGradient, roundRect, starPts, svgDoc } from '../lib/draw';
+import {
+  C,
+  Rand,
+  arcPts,
+  blob,
+  closedCurve,
+  g,
+  inkedStroke,
+  linearGradient,
+  mix,
+  openCurve,
+  path,
+  polygon,
+  radialGradient,
+  roundRect,
+  starPts,
+  svgDoc,
+} from '../lib/draw';
 import { cloud } from './backdrops';
 import { snowflake } from './boxes';
 import { pic, type Picture } from './types';
@@ -10,15 +27,27 @@ import { pic, type Picture } from './types';
 
 function heavenSky(bonus: boolean): string {
   const defs =
-    linearGradient('hs', [[0, '#a9d8f5'], [0.5, '#dcefFB'.toLowerCase()], [1, '#fff0da']]) +
-    radialGradient('gate', [[0, '#fff8d8', 1], [0.6, '#fff3c0', 0.55], [1, '#fff3c0', 0]]);
+    linearGradient('hs', [
+      [0, '#a9d8f5'],
+      [0.5, '#dcefFB'.toLowerCase()],
+      [1, '#fff0da'],
+    ]) +
+    radialGradient('gate', [
+      [0, '#fff8d8', 1],
+      [0.6, '#fff3c0', 0.55],
+      [1, '#fff3c0', 0],
+    ]);
   let b = `<rect width="100" height="150" fill="url(#hs)"/>`;
   // heaven's light around its spot at the top
   b += `<circle cx="50" cy="22" r="26" fill="url(#gate)"/>`;
   let rays = '';
   for (let i = 0; i < 12; i++) {
     const a0 = (i / 12) * Math.PI * 2;
-    rays += polygon([[50, 22], [50 + Math.cos(a0) * 30, 22 + Math.sin(a0) * 30], [50 + Math.cos(a0 + 0.18) * 30, 22 + Math.sin(a0 + 0.18) * 30]]);
+    rays += polygon([
+      [50, 22],
+      [50 + Math.cos(a0) * 30, 22 + Math.sin(a0) * 30],
+      [50 + Math.cos(a0 + 0.18) * 30, 22 + Math.sin(a0 + 0.18) * 30],
+    ]);
   }
   b += path(rays, { fill: '#fff6cf', opacity: 0.45 });
   const s = 0.14; // clouds are drawn at screen scale, shrink them here
@@ -33,16 +62,44 @@ function heavenSky(bonus: boolean): string {
   }
   if (bonus) {
     // a small floating island with a rainbow, lower left
-    const top = closedCurve([[1, 142], [10, 138.5], [22, 138], [34, 139.5], [39, 142.5], [34, 145], [18, 145.5], [4, 145]]);
-    const rock = closedCurve([[3, 144], [37, 143], [33, 148], [24, 152], [14, 151], [6, 148]]);
+    const top = closedCurve([
+      [1, 142],
+      [10, 138.5],
+      [22, 138],
+      [34, 139.5],
+      [39, 142.5],
+      [34, 145],
+      [18, 145.5],
+      [4, 145],
+    ]);
+    const rock = closedCurve([
+      [3, 144],
+      [37, 143],
+      [33, 148],
+      [24, 152],
+      [14, 151],
+      [6, 148],
+    ]);
     let bow = '';
     [C.coral, C.sun, C.leaf, C.sky, C.lavender].forEach((col, i) => {
       bow += path(openCurve(arcPts(20, 140, 20 - i * 1.3, 180, 360, 16)), { stroke: col, sw: 1.4, opacity: 0.85 });
     });
     b += bow;
     b += path(rock, { fill: '#b98a66', stroke: C.ink, sw: 0.6 }) + path(top, { fill: C.leaf, stroke: C.ink, sw: 0.6 });
-    b += path(openCurve([[6, 141.8], [20, 140.2], [34, 141.4]]), { stroke: mix(C.leaf, C.white, 0.4), sw: 0.7 });
-    for (const [x, y] of [[36, 134], [4, 132], [28, 128]] as const) b += path(polygon(starPts(x, y, 2, 4, 0.35, 0)), { fill: C.sun, stroke: C.ink, sw: 0.35 });
+    b += path(
+      openCurve([
+        [6, 141.8],
+        [20, 140.2],
+        [34, 141.4],
+      ]),
+      { stroke: mix(C.leaf, C.white, 0.4), sw: 0.7 },
+    );
+    for (const [x, y] of [
+      [36, 134],
+      [4, 132],
+      [28, 128],
+    ] as const)
+      b += path(polygon(starPts(x, y, 2, 4, 0.35, 0)), { fill: C.sun, stroke: C.ink, sw: 0.35 });
   }
   return svgDoc(100, 150, b, defs);
 }
@@ -73,10 +130,28 @@ function snowCentre(): string {
     const x = 50 + Math.cos(a) * 21;
     const y = 50 + Math.sin(a) * 21;
     b += g(
-      path(polygon([[-2.4, 1.6], [0, -3.6], [2.4, 1.6]]), { fill: '#5e9c86', stroke: '#5e9c86', sw: 0.8 }) + path(polygon([[-1.2, -1.2], [0, -3.6], [1.2, -1.2]]), { fill: C.white }),
+      path(
+        polygon([
+          [-2.4, 1.6],
+          [0, -3.6],
+          [2.4, 1.6],
+        ]),
+        { fill: '#5e9c86', stroke: '#5e9c86', sw: 0.8 },
+      ) +
+        path(
+          polygon([
+            [-1.2, -1.2],
+            [0, -3.6],
+            [1.2, -1.2],
+          ]),
+          { fill: C.white },
+        ),
       `transform="translate(${x.toFixed(2)} ${y.toFixed(2)}) rotate(${((a * 180) / Math.PI + 90).toFixed(1)})"`,
     );
-    b += path(blob(50 + Math.cos(a + 0.4) * 13, 50 + Math.sin(a + 0.4) * 13, r.range(1.5, 2.6), r.range(1, 1.6), 230 + i, 0.1, 8), { fill: C.iceDark, opacity: 0.55 });
+    b += path(blob(50 + Math.cos(a + 0.4) * 13, 50 + Math.sin(a + 0.4) * 13, r.range(1.5, 2.6), r.range(1, 1.6), 230 + i, 0.1, 8), {
+      fill: C.iceDark,
+      opacity: 0.55,
+    });
   }
   b += snowflake(50, 50, 6, 0, C.white, C.skyDark, 1);
   return svgDoc(100, 100, b);
@@ -88,20 +163,27 @@ function discLock(): string {
   let links = '';
   for (let i = 0; i < 22; i++) {
     const a = (i / 22) * 360;
-    links += g(`<ellipse cx="0" cy="0" rx="2.6" ry="1.4" fill="none" stroke="${C.inkSoft}" stroke-width="0.9"/>`, `transform="translate(${(50 + Math.cos((a * Math.PI) / 180) * 25.5).toFixed(2)} ${(50 + Math.sin((a * Math.PI) / 180) * 25.5).toFixed(2)}) rotate(${(a + 90 + (i % 2) * 90).toFixed(0)})"`);
+    links += g(
+      `<ellipse cx="0" cy="0" rx="2.6" ry="1.4" fill="none" stroke="${C.inkSoft}" stroke-width="0.9"/>`,
+      `transform="translate(${(50 + Math.cos((a * Math.PI) / 180) * 25.5).toFixed(2)} ${(50 + Math.sin((a * Math.PI) / 180) * 25.5).toFixed(2)}) rotate(${(a + 90 + (i % 2) * 90).toFixed(0)})"`,
+    );
   }
   b += links;
   // the padlock, bottom right of the ring
   const lx = 68;
   const ly = 69;
-  b += path(openCurve(arcPts(lx, ly - 2, 3.4, 180, 360, 8)), { stroke: C.ink, sw: 2.6 }) + path(openCurve(arcPts(lx, ly - 2, 3.4, 180, 360, 8)), { stroke: '#b9c3cc', sw: 1.2 });
+  b +=
+    path(openCurve(arcPts(lx, ly - 2, 3.4, 180, 360, 8)), { stroke: C.ink, sw: 2.6 }) +
+    path(openCurve(arcPts(lx, ly - 2, 3.4, 180, 360, 8)), { stroke: '#b9c3cc', sw: 1.2 });
   b += path(roundRect(lx - 5.5, ly - 2.5, 11, 9, 2, 242, 0.15, 3), { fill: C.honey, stroke: C.ink, sw: 1 });
   b += path(blob(lx, ly + 1.2, 1.2, 1.2, 243, 0.05, 6), { fill: C.ink }) + path(`M${lx} ${ly + 1.5}L${lx} ${ly + 4}`, { stroke: C.ink, sw: 0.9 });
   return svgDoc(100, 100, b);
 }
 
 function discZones(): string {
-  const defs = ringClip('ring', 25.5) + '<clipPath id="f"><rect x="0" y="0" width="50" height="66.7"/></clipPath><clipPath id="m"><rect x="50" y="0" width="50" height="66.7"/></clipPath><clipPath id="s"><rect x="0" y="66.7" width="100" height="34"/></clipPath>';
+  const defs =
+    ringClip('ring', 25.5) +
+    '<clipPath id="f"><rect x="0" y="0" width="50" height="66.7"/></clipPath><clipPath id="m"><rect x="50" y="0" width="50" height="66.7"/></clipPath><clipPath id="s"><rect x="0" y="66.7" width="100" height="34"/></clipPath>';
   const r = new Rand(251);
   let forest = '<rect width="100" height="100" fill="#8ccc74"/>';
   for (let i = 0; i < 26; i++) {
@@ -117,8 +199,22 @@ function discZones(): string {
     const y = r.range(6, 70);
     if (Math.hypot(x - 80.4, y - 32.1) < 10) continue;
     const w = r.range(5, 8);
-    mount += path(polygon([[x - w / 2, y + 2], [x, y - w * 0.8], [x + w / 2, y + 2]]), { fill: r.pick(['#c4525a', '#b34750', '#d2665f']), stroke: '#8e3440', sw: 0.5 });
-    mount += path(polygon([[x - w * 0.16, y - w * 0.55], [x, y - w * 0.8], [x + w * 0.16, y - w * 0.55]]), { fill: C.white });
+    mount += path(
+      polygon([
+        [x - w / 2, y + 2],
+        [x, y - w * 0.8],
+        [x + w / 2, y + 2],
+      ]),
+      { fill: r.pick(['#c4525a', '#b34750', '#d2665f']), stroke: '#8e3440', sw: 0.5 },
+    );
+    mount += path(
+      polygon([
+        [x - w * 0.16, y - w * 0.55],
+        [x, y - w * 0.8],
+        [x + w * 0.16, y - w * 0.55],
+      ]),
+      { fill: C.white },
+    );
   }
   mount += path(blob(80.4, 32.1, 9, 8, 253, 0.05, 12), { fill: '#f4b8a6' });
   let sea = '<rect width="100" height="100" fill="#6fb0e2"/>';
@@ -126,7 +222,16 @@ function discZones(): string {
     const x = r.range(5, 95);
     const y = r.range(69, 99);
     if (Math.hypot(x - 50, y - 87.1) < 9) continue;
-    sea += path(openCurve([[x - 3, y], [x - 1.5, y - 1.2], [x, y], [x + 1.5, y - 1.2], [x + 3, y]]), { stroke: '#e3f3fc', sw: 0.7 });
+    sea += path(
+      openCurve([
+        [x - 3, y],
+        [x - 1.5, y - 1.2],
+        [x, y],
+        [x + 1.5, y - 1.2],
+        [x + 3, y],
+      ]),
+      { stroke: '#e3f3fc', sw: 0.7 },
+    );
   }
   sea += path(blob(50, 87.1, 9, 7, 254, 0.05, 12), { fill: '#98c9ee' });
   let b = g(g(forest, 'clip-path="url(#f)"') + g(mount, 'clip-path="url(#m)"') + g(sea, 'clip-path="url(#s)"'), 'clip-path="url(#ring)"');
@@ -140,7 +245,16 @@ function discZones(): string {
 function unknownSpot(dark: boolean): string {
   const fill = dark ? '#3a3552' : C.white;
   const mark = dark ? C.white : C.inkSoft;
-  const hook = openCurve([[38, 40], [41, 29], [51, 25], [61, 29], [62, 39], [56, 46], [51, 51], [50, 58]]);
+  const hook = openCurve([
+    [38, 40],
+    [41, 29],
+    [51, 25],
+    [61, 29],
+    [62, 39],
+    [56, 46],
+    [51, 51],
+    [50, 58],
+  ]);
   return svgDoc(
     100,
     100,
@@ -153,18 +267,31 @@ function unknownSpot(dark: boolean): string {
 
 function ring(col: string): string {
   const d = closedCurve(arcPts(50, 50, 40, 0, 340, 17).slice(0, 17));
-  return svgDoc(100, 100, path(d, { stroke: C.ink, sw: 11, opacity: 0.6 }) + path(d, { stroke: col, sw: 7 }) + path(openCurve(arcPts(50, 50, 40, 200, 250, 6)), { stroke: C.white, sw: 2.4, opacity: 0.8 }));
+  return svgDoc(
+    100,
+    100,
+    path(d, { stroke: C.ink, sw: 11, opacity: 0.6 }) +
+      path(d, { stroke: col, sw: 7 }) +
+      path(openCurve(arcPts(50, 50, 40, 200, 250, 6)), { stroke: C.white, sw: 2.4, opacity: 0.8 }),
+  );
 }
 
 function pointingArrow(lines: string[], size: number): string {
   // the words sit right of heaven's flag, outside the disc; the arrow curls up to heaven's inhabitant
-  const arrow = openCurve([[72, 19], [70, 13], [64, 10]]);
-  const head = polygon([[58.5, 10.5], [64.4, 5.6], [65, 14.4]]);
+  const arrow = openCurve([
+    [72, 19],
+    [70, 13],
+    [64, 10],
+  ]);
+  const head = polygon([
+    [58.5, 10.5],
+    [64.4, 5.6],
+    [65, 14.4],
+  ]);
   let words = '';
   lines.forEach((l, i) => {
     const y = 26 + i * size * 1.02;
-    words +=
-      `<text x="79" y="${y.toFixed(2)}" text-anchor="middle" font-family="Kalam" font-weight="700" font-size="${size}" fill="${C.ink}" stroke="${C.white}" stroke-width="${(size * 0.28).toFixed(2)}" stroke-linejoin="round" paint-order="stroke">${l}</text>`;
+    words += `<text x="79" y="${y.toFixed(2)}" text-anchor="middle" font-family="Kalam" font-weight="700" font-size="${size}" fill="${C.ink}" stroke="${C.white}" stroke-width="${(size * 0.28).toFixed(2)}" stroke-linejoin="round" paint-order="stroke">${l}</text>`;
   });
   return svgDoc(100, 150, inkedStroke(arrow, C.coral, 2.2, C.ink, 0.7) + path(head, { fill: C.coral, stroke: C.ink, sw: 0.6 }) + words);
 }
@@ -187,4 +314,3 @@ export function mapPictures(): Picture[] {
     pic('arrow-click-zone-fr', 100, 150, 1024, () => pointingArrow(['Touche ici', 'pour', 'commencer'], 6.6)),
   ];
 }
-

@@ -34,7 +34,12 @@ function coverLogo(): string {
   // 100 x 178: the name above a group of inhabitants standing on boxes
   let b = '';
   b += wordmark(50, 66, 26);
-  const tiles: [number, number, string][] = [[6, 112, C.sand], [28, 112, C.sun], [50, 112, C.leaf], [72, 112, C.sky]];
+  const tiles: [number, number, string][] = [
+    [6, 112, C.sand],
+    [28, 112, C.sun],
+    [50, 112, C.leaf],
+    [72, 112, C.sky],
+  ];
   for (const [x, y, col] of tiles) b += g(tile(col, x), `transform="translate(${x} ${y}) scale(0.22)"`);
   b += g(character('green', 0, 0, 100, 6), 'transform="translate(6 95) scale(0.22)"');
   b += g(character('white', 0, 0, 100, 5), 'transform="translate(26 86) scale(0.28)"');
@@ -45,7 +50,10 @@ function coverLogo(): string {
 }
 
 function appIcon(round: boolean): string {
-  const defs = linearGradient('ic', [[0, '#ffd874'], [1, '#ff9f6e']]);
+  const defs = linearGradient('ic', [
+    [0, '#ffd874'],
+    [1, '#ff9f6e'],
+  ]);
   let b = round
     ? path(roundRect(2, 2, 96, 96, 22, 5, 0.3, 8), { fill: 'url(#ic)', stroke: C.ink, sw: 2.5 })
     : `<rect width="100" height="100" fill="url(#ic)"/>`;
@@ -65,10 +73,7 @@ function appIcon(round: boolean): string {
 }
 
 export function titlePictures(): Picture[] {
-  return [
-    pic('titre', 200, 100, 1024, titre),
-    pic('cover-logo', 100, 178, 720, coverLogo),
-  ];
+  return [pic('titre', 200, 100, 1024, titre), pic('cover-logo', 100, 178, 720, coverLogo)];
 }
 
 /** Icons live outside the picture list (installable app and browser tab). */
@@ -79,5 +84,3 @@ export function iconPictures(): Picture[] {
     pic('favicon', 100, 100, 64, () => appIcon(true)),
   ];
 }
-
-

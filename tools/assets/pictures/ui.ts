@@ -32,7 +32,14 @@ function note(): string {
 }
 
 function speaker(waves: boolean): string {
-  const body = polygon([[26, 42], [38, 42], [52, 29], [52, 71], [38, 58], [26, 58]]);
+  const body = polygon([
+    [26, 42],
+    [38, 42],
+    [52, 29],
+    [52, 71],
+    [38, 58],
+    [26, 58],
+  ]);
   let out = path(body, { fill: C.sky, stroke: C.ink, sw: 3 });
   if (waves) {
     out += inkedStroke(openCurve(arcPts(52, 50, 11, -45, 45, 5)), C.skyDark, 4, C.ink, 2);
@@ -46,7 +53,12 @@ function gear(cx: number, cy: number, rOut: number, rIn: number, teeth: number, 
   for (let i = 0; i < teeth; i++) {
     const a = (i / teeth) * Math.PI * 2;
     const w = (Math.PI / teeth) * 0.55;
-    for (const [da, r] of [[-w * 1.5, rIn], [-w * 0.75, rOut], [w * 0.75, rOut], [w * 1.5, rIn]] as const) {
+    for (const [da, r] of [
+      [-w * 1.5, rIn],
+      [-w * 0.75, rOut],
+      [w * 0.75, rOut],
+      [w * 1.5, rIn],
+    ] as const) {
       pts.push([cx + Math.cos(a + da) * r, cy + Math.sin(a + da) * r]);
     }
   }
@@ -61,7 +73,14 @@ function house(): string {
   return (
     path(roundRect(32, 46, 36, 28, 4, 3, 0.4, 5), { fill: C.sand, stroke: C.ink, sw: 3 }) +
     path(roundRect(45, 56, 11, 18, 3, 4, 0.3, 4), { fill: C.coral, stroke: C.ink, sw: 2.2 }) +
-    path(polygon([[24, 50], [50, 27], [76, 50]]), { fill: C.coral, stroke: C.ink, sw: 3.4 })
+    path(
+      polygon([
+        [24, 50],
+        [50, 27],
+        [76, 50],
+      ]),
+      { fill: C.coral, stroke: C.ink, sw: 3.4 },
+    )
   );
 }
 
@@ -70,12 +89,29 @@ function replayArrow(): string {
   const end = arcPts(50, 51, 19, -60, -60, 1)[0];
   return (
     inkedStroke(arc, C.sky, 7, C.ink, 2.6) +
-    path(polygon([[end[0] + 9, end[1] - 12], [end[0] + 7, end[1] + 8], [end[0] - 11, end[1] - 2]]), { fill: C.sky, stroke: C.ink, sw: 2.6 })
+    path(
+      polygon([
+        [end[0] + 9, end[1] - 12],
+        [end[0] + 7, end[1] + 8],
+        [end[0] - 11, end[1] - 2],
+      ]),
+      { fill: C.sky, stroke: C.ink, sw: 2.6 },
+    )
   );
 }
 
 function bulb(): string {
-  const glass = closedCurve([[50, 22], [63, 27], [68, 40], [62, 53], [58, 60], [42, 60], [38, 53], [32, 40], [37, 27]]);
+  const glass = closedCurve([
+    [50, 22],
+    [63, 27],
+    [68, 40],
+    [62, 53],
+    [58, 60],
+    [42, 60],
+    [38, 53],
+    [32, 40],
+    [37, 27],
+  ]);
   let rays = '';
   for (const a of [-150, -115, -65, -30]) {
     const r = (a * Math.PI) / 180;
@@ -86,7 +122,14 @@ function bulb(): string {
     path(glass, { fill: C.sun, stroke: C.ink, sw: 3 }) +
     path(roundRect(41, 60, 18, 13, 4, 5, 0.3, 4), { fill: C.inkSoft, stroke: C.ink, sw: 2.6 }) +
     path('M42 66L58 66', { stroke: C.ink, sw: 2 }) +
-    path(openCurve([[44, 33], [48, 29], [53, 29]]), { stroke: C.white, sw: 3.4 })
+    path(
+      openCurve([
+        [44, 33],
+        [48, 29],
+        [53, 29],
+      ]),
+      { stroke: C.white, sw: 3.4 },
+    )
   );
 }
 
@@ -101,25 +144,83 @@ function notebook(): string {
 }
 
 function heartBubble(): string {
-  const bubble = closedCurve([[50, 22], [72, 26], [80, 44], [72, 62], [54, 66], [42, 76], [43, 65], [28, 60], [21, 44], [28, 27]]);
-  const heart = closedCurve([[50, 58], [38, 48], [36, 38], [43, 33], [50, 38], [57, 33], [64, 38], [62, 48]], 0.9);
+  const bubble = closedCurve([
+    [50, 22],
+    [72, 26],
+    [80, 44],
+    [72, 62],
+    [54, 66],
+    [42, 76],
+    [43, 65],
+    [28, 60],
+    [21, 44],
+    [28, 27],
+  ]);
+  const heart = closedCurve(
+    [
+      [50, 58],
+      [38, 48],
+      [36, 38],
+      [43, 33],
+      [50, 38],
+      [57, 33],
+      [64, 38],
+      [62, 48],
+    ],
+    0.9,
+  );
   return path(bubble, { fill: C.white, stroke: C.ink, sw: 3 }) + path(heart, { fill: C.coral, stroke: C.ink, sw: 2.6 });
 }
 
 function backArrow(): string {
-  const d = openCurve([[64, 66], [68, 50], [60, 38], [44, 36], [36, 37]]);
-  return inkedStroke(d, C.coral, 7, C.ink, 2.6) + path(polygon([[22, 38], [38, 26], [39, 49]]), { fill: C.coral, stroke: C.ink, sw: 2.8 });
+  const d = openCurve([
+    [64, 66],
+    [68, 50],
+    [60, 38],
+    [44, 36],
+    [36, 37],
+  ]);
+  return (
+    inkedStroke(d, C.coral, 7, C.ink, 2.6) +
+    path(
+      polygon([
+        [22, 38],
+        [38, 26],
+        [39, 49],
+      ]),
+      { fill: C.coral, stroke: C.ink, sw: 2.8 },
+    )
+  );
 }
 
 function people(): string {
   const one = (x: number, y: number, s: number, col: string): string =>
-    path(closedCurve([[x - 13 * s, y + 22 * s], [x - 12 * s, y + 9 * s], [x, y + 4 * s], [x + 12 * s, y + 9 * s], [x + 13 * s, y + 22 * s]]), { fill: col, stroke: C.ink, sw: 2.6 }) +
-    path(blob(x, y - 5 * s, 8 * s, 8 * s, 3, 0.03, 10), { fill: col, stroke: C.ink, sw: 2.6 });
+    path(
+      closedCurve([
+        [x - 13 * s, y + 22 * s],
+        [x - 12 * s, y + 9 * s],
+        [x, y + 4 * s],
+        [x + 12 * s, y + 9 * s],
+        [x + 13 * s, y + 22 * s],
+      ]),
+      { fill: col, stroke: C.ink, sw: 2.6 },
+    ) + path(blob(x, y - 5 * s, 8 * s, 8 * s, 3, 0.03, 10), { fill: col, stroke: C.ink, sw: 2.6 });
   return one(62, 42, 0.85, C.sun) + one(42, 44, 1, C.cream);
 }
 
 function chatBubble(): string {
-  const b = closedCurve([[50, 26], [70, 30], [76, 45], [68, 59], [50, 62], [40, 61], [30, 71], [31, 57], [24, 46], [30, 31]]);
+  const b = closedCurve([
+    [50, 26],
+    [70, 30],
+    [76, 45],
+    [68, 59],
+    [50, 62],
+    [40, 61],
+    [30, 71],
+    [31, 57],
+    [24, 46],
+    [30, 31],
+  ]);
   return path(b, { fill: C.white, stroke: C.ink, sw: 3 }) + [38, 50, 62].map((x, i) => path(blob(x, 45, 3.6, 3.6, i, 0.05, 8), { fill: C.inkSoft })).join('');
 }
 
@@ -135,12 +236,35 @@ function linkChip(body: string, col: string, seed: number): string {
 function glove(): string {
   const finger = roundRect(-7.5, -1, 15, 42, 7.5, 21, 0.35, 5);
   const fist = roundRect(-4, 26, 32, 36, 13, 23, 0.4, 5);
-  const thumb = closedCurve([[-8, 36], [-10, 46], [-6, 54], [6, 55], [16, 50], [15, 44], [4, 44], [-1, 36]]);
+  const thumb = closedCurve([
+    [-8, 36],
+    [-10, 46],
+    [-6, 54],
+    [6, 55],
+    [16, 50],
+    [15, 44],
+    [4, 44],
+    [-1, 36],
+  ]);
   let out = path(finger, { fill: C.white, stroke: C.ink, sw: 2.8 });
   out += path(fist, { fill: C.white, stroke: C.ink, sw: 2.8 });
-  for (const y of [33, 41]) out += path(openCurve([[15, y], [22, y - 1], [27.5, y + 1]]), { stroke: C.inkSoft, sw: 2 });
+  for (const y of [33, 41])
+    out += path(
+      openCurve([
+        [15, y],
+        [22, y - 1],
+        [27.5, y + 1],
+      ]),
+      { stroke: C.inkSoft, sw: 2 },
+    );
   out += path(thumb, { fill: C.white, stroke: C.ink, sw: 2.8 });
-  out += path(openCurve([[-3, 6], [-3.5, 16]]), { stroke: C.iceDark, sw: 2.4 });
+  out += path(
+    openCurve([
+      [-3, 6],
+      [-3.5, 16],
+    ]),
+    { stroke: C.iceDark, sw: 2.4 },
+  );
   out += path(roundRect(-3, 60, 30, 11, 5, 22, 0.4, 5), { fill: C.sky, stroke: C.ink, sw: 2.6 });
   return out;
 }
@@ -152,8 +276,25 @@ function finger(mirror: boolean): string {
 
 /** A chunky arrow pointing up, centred in the box. */
 function upArrow(fill: string): string {
-  const pts: Pt[] = [[50, 10], [84, 46], [64, 46], [64, 88], [36, 88], [36, 46], [16, 46]];
-  return path(polygon(pts), { fill, stroke: C.ink, sw: 4.5 }) + path(openCurve([[44, 50], [44, 80]]), { stroke: mix(fill, C.white, 0.5), sw: 4 });
+  const pts: Pt[] = [
+    [50, 10],
+    [84, 46],
+    [64, 46],
+    [64, 88],
+    [36, 88],
+    [36, 46],
+    [16, 46],
+  ];
+  return (
+    path(polygon(pts), { fill, stroke: C.ink, sw: 4.5 }) +
+    path(
+      openCurve([
+        [44, 50],
+        [44, 80],
+      ]),
+      { stroke: mix(fill, C.white, 0.5), sw: 4 },
+    )
+  );
 }
 
 function intervalArrow(col: string): string {
@@ -162,7 +303,14 @@ function intervalArrow(col: string): string {
   return doc(
     path(arc, { stroke: C.ink, sw: 10, extra: 'stroke-dasharray="9 8"' }) +
       path(arc, { stroke: col, sw: 5, extra: 'stroke-dasharray="9 8"' }) +
-      path(polygon([[end[0] + 10, end[1] + 9], [end[0] - 10, end[1] + 4], [end[0] + 4, end[1] - 12]]), { fill: col, stroke: C.ink, sw: 3 }) +
+      path(
+        polygon([
+          [end[0] + 10, end[1] + 9],
+          [end[0] - 10, end[1] + 4],
+          [end[0] + 4, end[1] - 12],
+        ]),
+        { fill: col, stroke: C.ink, sw: 3 },
+      ) +
       path(blob(12, 80, 5, 5, 4, 0.05, 8), { fill: col, stroke: C.ink, sw: 2.4 }),
   );
 }
@@ -174,13 +322,45 @@ function tripleArrow(): string {
 /** Hand pictures of the end-of-level page (a glove like the tutorial one): a cupped hand, palm up. */
 function openHand(): string {
   const hand = closedCurve([
-    [16, 60], [32, 64], [48, 66], [64, 62], [75, 53], [79, 43], [87, 42], [92, 51], [87, 65], [71, 77], [49, 83], [28, 81], [16, 77],
+    [16, 60],
+    [32, 64],
+    [48, 66],
+    [64, 62],
+    [75, 53],
+    [79, 43],
+    [87, 42],
+    [92, 51],
+    [87, 65],
+    [71, 77],
+    [49, 83],
+    [28, 81],
+    [16, 77],
   ]);
-  const thumb = closedCurve([[30, 65], [31, 53], [37, 46], [43, 48], [43, 58], [41, 66]]);
+  const thumb = closedCurve([
+    [30, 65],
+    [31, 53],
+    [37, 46],
+    [43, 48],
+    [43, 58],
+    [41, 66],
+  ]);
   return (
     path(hand, { fill: C.white, stroke: C.ink, sw: 2.8 }) +
-    path(openCurve([[60, 71], [72, 65], [81, 56]]), { stroke: C.inkSoft, sw: 1.8, opacity: 0.8 }) +
-    path(openCurve([[58, 77], [72, 71]]), { stroke: C.inkSoft, sw: 1.8, opacity: 0.6 }) +
+    path(
+      openCurve([
+        [60, 71],
+        [72, 65],
+        [81, 56],
+      ]),
+      { stroke: C.inkSoft, sw: 1.8, opacity: 0.8 },
+    ) +
+    path(
+      openCurve([
+        [58, 77],
+        [72, 71],
+      ]),
+      { stroke: C.inkSoft, sw: 1.8, opacity: 0.6 },
+    ) +
     path(thumb, { fill: C.white, stroke: C.ink, sw: 2.8 }) +
     path(roundRect(5, 58, 13, 22, 5, 3, 0.4, 5), { fill: C.sky, stroke: C.ink, sw: 2.6 })
   );
@@ -188,12 +368,39 @@ function openHand(): string {
 
 function handFlag(): string {
   const pole = 'M56 14L56 86';
-  const cloth = closedCurve([[57, 15], [70, 12], [82, 18], [92, 16], [89, 27], [92, 38], [80, 38], [68, 35], [57, 39]]);
-  const fist = closedCurve([[38, 54], [52, 50], [66, 52], [70, 60], [68, 72], [58, 78], [44, 78], [36, 70]]);
+  const cloth = closedCurve([
+    [57, 15],
+    [70, 12],
+    [82, 18],
+    [92, 16],
+    [89, 27],
+    [92, 38],
+    [80, 38],
+    [68, 35],
+    [57, 39],
+  ]);
+  const fist = closedCurve([
+    [38, 54],
+    [52, 50],
+    [66, 52],
+    [70, 60],
+    [68, 72],
+    [58, 78],
+    [44, 78],
+    [36, 70],
+  ]);
   return doc(
     inkedStroke(pole, C.honey, 5, C.ink, 2.2) +
       path(cloth, { fill: C.coral, stroke: C.ink, sw: 2.6 }) +
-      path(openCurve([[59, 27], [70, 24], [80, 28], [90, 26]]), { stroke: C.sun, sw: 4.5 }) +
+      path(
+        openCurve([
+          [59, 27],
+          [70, 24],
+          [80, 28],
+          [90, 26],
+        ]),
+        { stroke: C.sun, sw: 4.5 },
+      ) +
       path(fist, { fill: C.white, stroke: C.ink, sw: 2.8 }) +
       [56, 63, 70].map((y) => path(`M48 ${y}L66 ${y - 1}`, { stroke: C.inkSoft, sw: 2 })).join('') +
       path(blob(40, 62, 7, 9, 3, 0.05, 8), { fill: C.white, stroke: C.ink, sw: 2.4 }) +
@@ -220,10 +427,18 @@ function burst(cx: number, cy: number, r: number, a: string, b: string, seed: nu
     const a0 = (i / n) * Math.PI * 2 + rnd.jitter(0.03);
     const a1 = a0 + (Math.PI / n) * 0.9;
     const rr = r * 0.8 * (0.95 + rnd.jitter(0.04));
-    rays += polygon([[cx, cy], [cx + Math.cos(a0) * rr, cy + Math.sin(a0) * rr], [cx + Math.cos(a1) * rr, cy + Math.sin(a1) * rr]]);
+    rays += polygon([
+      [cx, cy],
+      [cx + Math.cos(a0) * rr, cy + Math.sin(a0) * rr],
+      [cx + Math.cos(a1) * rr, cy + Math.sin(a1) * rr],
+    ]);
   }
   let out = '';
-  [[1, 0.25], [0.92, 0.45], [0.84, 1]].forEach(([k, op], i) => {
+  [
+    [1, 0.25],
+    [0.92, 0.45],
+    [0.84, 1],
+  ].forEach(([k, op], i) => {
     out += path(blob(cx, cy, r * k, r * k, seed + i, 0.012, 20), { fill: a, opacity: op });
   });
   out += path(rays, { fill: b });
@@ -256,29 +471,51 @@ export function uiPictures(): Picture[] {
       for (let i = 0; i < n; i++) {
         const a0 = (i / n) * Math.PI * 2;
         const a1 = a0 + (Math.PI / n) * 1.1;
-        rays += polygon([[50, 50], [50 + Math.cos(a0) * 49, 50 + Math.sin(a0) * 49], [50 + Math.cos((a0 + a1) / 2) * 50, 50 + Math.sin((a0 + a1) / 2) * 50], [50 + Math.cos(a1) * 49, 50 + Math.sin(a1) * 49]]);
+        rays += polygon([
+          [50, 50],
+          [50 + Math.cos(a0) * 49, 50 + Math.sin(a0) * 49],
+          [50 + Math.cos((a0 + a1) / 2) * 50, 50 + Math.sin((a0 + a1) / 2) * 50],
+          [50 + Math.cos(a1) * 49, 50 + Math.sin(a1) * 49],
+        ]);
       }
-      return doc(path(blob(50, 50, 47, 47, 2, 0.01, 24), { fill: C.sun, opacity: 0.35 }) + path(rays, { fill: C.sun, stroke: C.sunDark, sw: 1.4, opacity: 0.9 }));
+      return doc(
+        path(blob(50, 50, 47, 47, 2, 0.01, 24), { fill: C.sun, opacity: 0.35 }) + path(rays, { fill: C.sun, stroke: C.sunDark, sw: 1.4, opacity: 0.9 }),
+      );
     }),
-    B('play-menu-bubble', () =>
-      path(blob(50, 50, 37, 37, 7, 0.015, 18), { fill: C.white, opacity: 0.32 }) +
-      path(blob(50, 50, 37, 37, 7, 0.015, 18), { stroke: C.ink, sw: 3 }) +
-      path(openCurve(arcPts(50, 50, 31, 200, 255, 8)), { stroke: C.white, sw: 5, opacity: 0.95 }) +
-      path(blob(72, 70, 3, 3, 8, 0.05, 8), { fill: C.white, opacity: 0.9 }),
-    512),
+    B(
+      'play-menu-bubble',
+      () =>
+        path(blob(50, 50, 37, 37, 7, 0.015, 18), { fill: C.white, opacity: 0.32 }) +
+        path(blob(50, 50, 37, 37, 7, 0.015, 18), { stroke: C.ink, sw: 3 }) +
+        path(openCurve(arcPts(50, 50, 31, 200, 255, 8)), { stroke: C.white, sw: 5, opacity: 0.95 }) +
+        path(blob(72, 70, 3, 3, 8, 0.05, 8), { fill: C.white, opacity: 0.9 }),
+      512,
+    ),
     B('play-menu-icon', () => playTriangle(54, 50, 24, C.coral), 512),
     B('params', () => gear(50, 50, 49, 39, 10, 12)),
     B('music', () => chip(31) + note()),
     B('music-off', () => chip(31) + note() + slash()),
     B('sound', () => chip(41) + speaker(true)),
     B('sound-off', () => chip(41) + speaker(false) + slash()),
-    B('infos', () => chip(51) + path(blob(50, 31, 5.5, 5.5, 52, 0.05, 8), { fill: C.sea, stroke: C.ink, sw: 2.4 }) + inkedStroke('M44 45L51 44L51 70M43 71L59 71', C.sea, 6, C.ink, 2.4)),
+    B(
+      'infos',
+      () =>
+        chip(51) +
+        path(blob(50, 31, 5.5, 5.5, 52, 0.05, 8), { fill: C.sea, stroke: C.ink, sw: 2.4 }) +
+        inkedStroke('M44 45L51 44L51 70M43 71L59 71', C.sea, 6, C.ink, 2.4),
+    ),
     B('facebook', () => chip(61, C.coral) + heartBubble()),
     B('back-infos', () => chip(71) + backArrow()),
     pic('fb', 100, 100, 128, () => linkChip(people(), C.leaf, 81)),
     pic('twitter', 100, 100, 128, () => linkChip(chatBubble(), C.sun, 91)),
     // in-game and page buttons
-    B('pause', () => chip(101) + path(roundRect(36, 32, 10, 36, 4, 1, 0.3, 5), { fill: C.coral, stroke: C.ink, sw: 2.8 }) + path(roundRect(54, 32, 10, 36, 4, 2, 0.3, 5), { fill: C.coral, stroke: C.ink, sw: 2.8 })),
+    B(
+      'pause',
+      () =>
+        chip(101) +
+        path(roundRect(36, 32, 10, 36, 4, 1, 0.3, 5), { fill: C.coral, stroke: C.ink, sw: 2.8 }) +
+        path(roundRect(54, 32, 10, 36, 4, 2, 0.3, 5), { fill: C.coral, stroke: C.ink, sw: 2.8 }),
+    ),
     B('play', () => chip(111) + playTriangle(54, 50, 17, C.leaf)),
     B('memo', () => chip(121) + notebook()),
     B('help', () => chip(131) + bulb()),
@@ -304,5 +541,3 @@ export function uiPictures(): Picture[] {
     pic('perso-triple-pop', 200, 100, 768, triplePop),
   ];
 }
-
-

@@ -6,11 +6,25 @@ import { Track, midiHz } from './synth';
 export const FX_RATE = 44100;
 export const MUSIC_RATE = 32000;
 
-const BELL = [[1, 1, 3], [2, 0.4, 5], [3, 0.15, 8], [4.2, 0.06, 12]] as const;
+const BELL = [
+  [1, 1, 3],
+  [2, 0.4, 5],
+  [3, 0.15, 8],
+  [4.2, 0.06, 12],
+] as const;
 
 export function buttonSound(): Float32Array {
   const t = new Track(FX_RATE, Math.round(FX_RATE * 0.16));
-  t.tone(0, 820, 1, [[1, 1, 38], [2, 0.18, 60]], { attack: 0.002, glide: -110, length: 0.15 });
+  t.tone(
+    0,
+    820,
+    1,
+    [
+      [1, 1, 38],
+      [2, 0.18, 60],
+    ],
+    { attack: 0.002, glide: -110, length: 0.15 },
+  );
   t.noise(0, 0.008, 0.25, 7, 0.3, 400);
   t.normalise(0.7);
   t.fadeEnds(0.001, 0.02);
@@ -30,7 +44,11 @@ export function winSound(): Float32Array {
 
 export function looseSound(): Float32Array {
   const t = new Track(FX_RATE, Math.round(FX_RATE * 1.2));
-  const soft = [[1, 1, 1.5], [2, 0.15, 3], [3, 0.08, 4]] as const;
+  const soft = [
+    [1, 1, 1.5],
+    [2, 0.15, 3],
+    [3, 0.08, 4],
+  ] as const;
   t.tone(0, midiHz(67), 0.5, soft, { attack: 0.01, hold: 0.16, release: 0.2 });
   t.tone(0.18, midiHz(64), 0.5, soft, { attack: 0.01, hold: 0.16, release: 0.2 });
   t.tone(0.36, midiHz(60), 0.55, soft, { attack: 0.01, hold: 0.36, release: 0.35, vibrato: 0.004, glide: -1.5 });
@@ -42,7 +60,17 @@ export function looseSound(): Float32Array {
 
 export function cannotSound(): Float32Array {
   const t = new Track(FX_RATE, Math.round(FX_RATE * 0.28));
-  t.tone(0, 190, 1, [[1, 1, 14], [1.5, 0.3, 25], [2.7, 0.1, 30]], { attack: 0.003, glide: -26, length: 0.26 });
+  t.tone(
+    0,
+    190,
+    1,
+    [
+      [1, 1, 14],
+      [1.5, 0.3, 25],
+      [2.7, 0.1, 30],
+    ],
+    { attack: 0.003, glide: -26, length: 0.26 },
+  );
   t.noise(0, 0.02, 0.35, 11, 0.85, 120);
   t.normalise(0.8);
   t.fadeEnds(0.001, 0.03);
@@ -51,7 +79,11 @@ export function cannotSound(): Float32Array {
 
 export function unlockSound(): Float32Array {
   const t = new Track(FX_RATE, Math.round(FX_RATE * 1.3));
-  const chime = [[1, 1, 4], [2.76, 0.35, 7], [5.4, 0.15, 12]] as const;
+  const chime = [
+    [1, 1, 4],
+    [2.76, 0.35, 7],
+    [5.4, 0.15, 12],
+  ] as const;
   [88, 95, 100].forEach((m, i) => t.tone(i * 0.065, midiHz(m), 0.5, chime, { attack: 0.002, length: 1 }));
   const r = new Rand(5);
   for (let i = 0; i < 7; i++) t.tone(0.2 + i * 0.05 + r.range(0, 0.03), midiHz(r.pick([96, 100, 103, 107])), 0.12, chime, { attack: 0.002, length: 0.5 });
@@ -74,13 +106,41 @@ const TONES: Record<Chord, number[]> = { F: [5, 9, 0], Dm: [2, 5, 9], Bb: [10, 2
 
 /** Bars of the piece: the last one (C) leads back into the first (F). */
 export const PROGRESSION: Chord[] = [
-  'F', 'Dm', 'Bb', 'C', 'F', 'Dm', 'Bb', 'C',
-  'Dm', 'Bb', 'F', 'C', 'Gm', 'Bb', 'C', 'C',
-  'F', 'Dm', 'Bb', 'C', 'F', 'Am', 'Bb', 'C',
+  'F',
+  'Dm',
+  'Bb',
+  'C',
+  'F',
+  'Dm',
+  'Bb',
+  'C',
+  'Dm',
+  'Bb',
+  'F',
+  'C',
+  'Gm',
+  'Bb',
+  'C',
+  'C',
+  'F',
+  'Dm',
+  'Bb',
+  'C',
+  'F',
+  'Am',
+  'Bb',
+  'C',
 ];
 
 const SCALE = [65, 67, 69, 70, 72, 74, 76, 77, 79]; // F major around the melody's range
-const RHYTHMS = [[1, 1, 2], [2, 1, 1], [1, 1, 1, 1], [3, 1], [2, 2], [1.5, 0.5, 2]];
+const RHYTHMS = [
+  [1, 1, 2],
+  [2, 1, 1],
+  [1, 1, 1, 1],
+  [3, 1],
+  [2, 2],
+  [1.5, 0.5, 2],
+];
 
 function nearestChordTone(chord: Chord, near: number, r: Rand): number {
   const options = SCALE.filter((m) => TONES[chord].includes(m % 12));
@@ -140,10 +200,26 @@ export function music(o: { loops?: number; wrap?: boolean } = {}): Float32Array 
 }
 
 function playPiece(t: Track, at: number): void {
-  const pad = [[1, 1, 0.15], [2, 0.22, 0.6], [3, 0.06, 1]] as const;
-  const pluck = [[1, 1, 5], [2, 0.25, 9], [4, 0.08, 18]] as const;
-  const bass = [[1, 1, 1.1], [2, 0.35, 2.5], [3, 0.08, 4]] as const;
-  const flute = [[1, 1, 0.9], [2, 0.28, 2], [3, 0.1, 3]] as const;
+  const pad = [
+    [1, 1, 0.15],
+    [2, 0.22, 0.6],
+    [3, 0.06, 1],
+  ] as const;
+  const pluck = [
+    [1, 1, 5],
+    [2, 0.25, 9],
+    [4, 0.08, 18],
+  ] as const;
+  const bass = [
+    [1, 1, 1.1],
+    [2, 0.35, 2.5],
+    [3, 0.08, 4],
+  ] as const;
+  const flute = [
+    [1, 1, 0.9],
+    [2, 0.28, 2],
+    [3, 0.1, 3],
+  ] as const;
   PROGRESSION.forEach((chord, bar) => {
     const t0 = at + bar * BAR;
     for (const m of PAD[chord]) {
