@@ -37,6 +37,7 @@ export interface ZoneProfile {
   stageKey: 'stage' | 'stageBonus';
   endButtonsAlways: boolean; // home and replay on the end page even when unfinished
   levelSelectPage: string; // '' for none
+  tutorials: boolean; // the level start lays tutorials and the hint reminder
 }
 
 const TEXTS: Record<ZoneWord, { title: string; story: string; end: string; userEnd: string; userEndTitle: string; inhabitant: string }> = {
@@ -185,6 +186,7 @@ export function zoneProfile(word: ZoneWord): ZoneProfile {
     stageKey: word === 'bonus' ? 'stageBonus' : 'stage',
     endButtonsAlways: word === 'bonus',
     levelSelectPage: word === 'bonus' ? '' : `page-select-lvl-${word}`,
+    tutorials: word !== 'bonus',
   };
 }
 

@@ -10,6 +10,7 @@ export const flags = {
   onEndGame: false, // the end-of-level page is shown
   onMessageUser: false, // the message box is open; the menus ignore taps
   paramsOpen: false, // the settings fan is open
+  creditsOpen: false, // the credits page is open (or opening)
 };
 
 const START = { ...flags };

@@ -305,10 +305,10 @@ function startTutoWatcher(watch: (w: WatchTools) => void): void {
   });
 }
 
-/** The zone now installed, as its tutorials know it; null for the bonus stage. */
+/** The zone now installed, as its tutorials know it; null for a zone without tutorials (the bonus stage). */
 export function tutorialZone(): TutorialZone | null {
-  const word = currentZone().colorZone;
-  return word === 'bonus' ? null : word;
+  const z = currentZone();
+  return z.tutorials ? (z.colorZone as TutorialZone) : null;
 }
 
 /** Lays the overlay of the zone and level just laid out (the level start, once the board is laid out). */

@@ -156,13 +156,14 @@ export function enterZone(word: ZoneWord): void {
   playEffect('button');
   const z = installZone(word);
   dressSharedScreens(z);
-  if (word === 'bonus') {
-    setEndButtonsShown(true);
-    setStageLabels(true);
+  if (!z.levelSelectPage) {
+    // a stage without a level select page (the bonus stage) is played from its first level every time
+    setEndButtonsShown(z.endButtonsAlways);
+    setStageLabels(z.stageKey === 'stageBonus');
     startGame(z.itemNameLevel, z.imgBackgroundName, 1);
     return;
   }
-  setStageLabels(false);
+  setStageLabels(z.stageKey === 'stageBonus');
   if (isSet(services.store, z.itemNameFinish) && z.levelSelectPage) {
     setEndButtonsShown(true);
     hide('img-fond-anim');

@@ -28,7 +28,6 @@ export const CREDITS_MS = 500;
 export const LINK_PAIR_DELAY_MS = 100;
 
 export const menuState = {
-  creditsOpen: false, // the credits page is open (or opening)
   fanHidden: false, // the world map has slid the gear and the fan out
 };
 
@@ -122,7 +121,7 @@ export function readStoredSwitches(): void {
 
 /** The menu's buttons answer only on the main menu itself, with no message box over it. */
 function menuTakesTaps(): boolean {
-  return flags.onMain && !flags.onMessageUser && !menuState.creditsOpen;
+  return flags.onMain && !flags.onMessageUser && !flags.creditsOpen;
 }
 
 export function onParamsTap(): void {
@@ -167,7 +166,7 @@ export function onInfosTap(): void {
   hide('img-fond-anim');
   playEffect('button');
   flags.onMain = false;
-  menuState.creditsOpen = true;
+  flags.creditsOpen = true;
   fadeMainElements(0);
   const page = $('page-infos');
   page.classList.add('open');
@@ -179,11 +178,11 @@ export function onInfosTap(): void {
  * back button plays the button sound; the phone's back button does not.
  */
 export function closeCreditsPage(withSound: boolean): void {
-  if (!menuState.creditsOpen) return;
+  if (!flags.creditsOpen) return;
   show('img-fond-anim');
   if (withSound) playEffect('button');
   flags.onMain = true;
-  menuState.creditsOpen = false;
+  flags.creditsOpen = false;
   fadeMainElements(1);
   const page = $('page-infos');
   page.classList.remove('open');
@@ -192,7 +191,7 @@ export function closeCreditsPage(withSound: boolean): void {
 }
 
 export function isCreditsOpen(): boolean {
-  return menuState.creditsOpen;
+  return flags.creditsOpen;
 }
 
 /** Hands over the app link (if any) and then the web address; only configured https addresses. */
@@ -269,11 +268,11 @@ export function wireCredits(): void {
   const page = $('page-infos');
   hideAtOnce(page);
   page.classList.remove('open');
-  menuState.creditsOpen = false;
+  flags.creditsOpen = false;
   fillCredits();
   onTap('back-button-infos', () => closeCreditsPage(true));
   const linkTap = (fn: () => void) => () => {
-    if (menuState.creditsOpen) fn();
+    if (flags.creditsOpen) fn();
   };
   onTap(
     'link-author-social',
