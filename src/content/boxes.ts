@@ -139,12 +139,17 @@ export interface MemoPic {
 
 export type MemoRow = 'simple' | 'double' | 'triple' | 'saut' | 'double-saut' | 'vol' | 'teleport' | 'neige';
 
-/** A row's pictures: the type's layers that carry one, then the plain border. */
+/**
+ * A row's pictures: the type's layers that carry one, then the plain border,
+ * and above it what stands out of the box (the snow ring: under the border, a
+ * snow box would look like a plain one).
+ */
 function memoPics(layers: readonly BoxLayer[]): MemoPic[] {
   const pics = layers
     .filter((l) => l.picture)
     .map((l): MemoPic => ({ pic: l.picture!, ...(l.anim ? { anim: l.anim } : {}), ...(l.size ? { size: l.size } : {}) }));
-  return [...pics, { pic: 'bord' }];
+  const around = (p: MemoPic) => (p.size ?? 1) > 1;
+  return [...pics.filter((p) => !around(p)), { pic: 'bord' }, ...pics.filter(around)];
 }
 
 /** The memo page's rows in their order: pictures, text, a white cell behind them, and the key that reveals them ('' always shown). */

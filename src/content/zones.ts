@@ -28,6 +28,7 @@ export interface ZoneProfile {
   messageUserEndTitle: string; // its title key ('' none)
   messageInhabitantEnd: string; // inhabitants' word key for the placeholders
   titleKey: string; // end page and pause title key ('' none)
+  nameKey: string; // the zone's name as it is read out (map spot, level start)
   storyKey: string; // story shown on the loading page at entry ('' none)
   popPicture: string; // backdrop behind the characters on the loading and end pages
   groupPictures: string[]; // the character group: one or three characters
@@ -40,9 +41,10 @@ export interface ZoneProfile {
   tutorials: boolean; // the level start lays tutorials and the hint reminder
 }
 
-const TEXTS: Record<ZoneWord, { title: string; story: string; end: string; userEnd: string; userEndTitle: string; inhabitant: string }> = {
+const TEXTS: Record<ZoneWord, { title: string; name: string; story: string; end: string; userEnd: string; userEndTitle: string; inhabitant: string }> = {
   white: {
     title: 'messageTitleZoneWhite',
+    name: 'zoneNameWhite',
     story: 'messageZoneWhite',
     end: 'messageZoneWhiteEnd',
     userEnd: 'messageForUserZoneEndWhite',
@@ -51,6 +53,7 @@ const TEXTS: Record<ZoneWord, { title: string; story: string; end: string; userE
   },
   green: {
     title: 'messageTitleZoneGreen',
+    name: 'zoneNameGreen',
     story: 'messageZoneGreen',
     end: 'zonesRGBFinish1',
     userEnd: 'messageForUserZoneEndRGB1',
@@ -59,6 +62,7 @@ const TEXTS: Record<ZoneWord, { title: string; story: string; end: string; userE
   },
   red: {
     title: 'messageTitleZoneRed',
+    name: 'zoneNameRed',
     story: 'messageZoneRed',
     end: 'zonesRGBFinish1',
     userEnd: 'messageForUserZoneEndRGB1',
@@ -67,6 +71,7 @@ const TEXTS: Record<ZoneWord, { title: string; story: string; end: string; userE
   },
   blue: {
     title: 'messageTitleZoneBlue',
+    name: 'zoneNameBlue',
     story: 'messageZoneBlue',
     end: 'zonesRGBFinish1',
     userEnd: 'messageForUserZoneEndRGB1',
@@ -75,13 +80,14 @@ const TEXTS: Record<ZoneWord, { title: string; story: string; end: string; userE
   },
   triple: {
     title: 'messageTitleZoneTriple',
+    name: 'zoneNameTriple',
     story: 'messageZoneTriple',
     end: 'messageZoneTripleEnd',
     userEnd: 'messageForUserZoneEndTriple',
     userEndTitle: 'messageForUserZoneEndTripleTitle',
     inhabitant: '',
   },
-  bonus: { title: '', story: '', end: '', userEnd: '', userEndTitle: '', inhabitant: '' },
+  bonus: { title: '', name: 'stageBonus', story: '', end: '', userEnd: '', userEndTitle: '', inhabitant: '' },
 };
 
 const LISTS: Record<ZoneWord, string> = {
@@ -177,6 +183,7 @@ export function zoneProfile(word: ZoneWord): ZoneProfile {
     messageUserEndTitle: t.userEndTitle,
     messageInhabitantEnd: t.inhabitant,
     titleKey: t.title,
+    nameKey: t.name,
     storyKey: t.story,
     popPicture: word === 'triple' ? 'perso-triple-pop' : coloured ? `perso-${word}-pop` : 'perso-pop',
     groupPictures: word === 'triple' ? [...PERSO_ANIM_TRIPLE] : [single],

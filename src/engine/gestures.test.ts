@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { keyArrow, keyCarry, keyChoose, keyNextPerso, keyTeleportTarget, listTeleportTargets } from './gestures';
 import { board } from './state';
 import { ALL_TYPES, bench, JUMP_STUCK, JUMPS, SNOW, SQUARE, TELE } from './test-fixtures';
 
@@ -174,5 +175,64 @@ describe('teleport taps', () => {
     expect([b.cell(), b.sounds]).toEqual([[1, 0], []]);
     b.tap(3, 0);
     expect(b.cell()).toEqual([3, 0]);
+  });
+});
+
+describe('keys, played through the touch handlers', () => {
+  it.each([
+    ['an arrow on a plain box walks one box', SQUARE, [], [1, 0, false], [1, 0]],
+    ['Shift + arrow on a plain box is a quick drag and walks one box too', SQUARE, [], [0, 1, true], [0, 1]],
+    ['an arrow on a jump box is a slow drag: nothing moves', JUMPS, [[0, 1]], [0, 1, false], [0, 1]],
+    ['Shift + arrow on a jump box jumps two boxes', JUMPS, [[0, 1]], [0, 1, true], [0, 3]],
+  ] as const)('%s', (_, lvl, before, [dx, dy, shift], cell) => {
+    const b = bench(lvl);
+    for (const [x, y] of before) keyArrow(x, y, false);
+    b.clock.advance(600);
+    keyArrow(dx, dy, shift);
+    b.clock.advance(600);
+    expect(b.cell()).toEqual(cell);
+    const p = b.perso();
+    expect([p.sprite.x, p.sprite.y, p.sprite.scale]).toEqual([p.posX, p.posY, 1]);
+  });
+
+  it('while teleporting, arrows pick a target among those the tap would take and Enter carries the character there', () => {
+    const b = bench(TELE);
+    expect(keyCarry()).toBe(false); // no one waits: Enter is left to the page
+    keyArrow(1, 0, false); // onto the first teleport box
+    b.clock.advance(600);
+    const p = b.perso();
+    expect(p.teleporting).toBe(true);
+    expect(listTeleportTargets().map((c) => [c.col, c.row])).toEqual([[3, 0]]);
+    keyArrow(-1, 0, false); // nothing that way: no highlight, and the character stays
+    expect([keyTeleportTarget(), b.cell()]).toEqual([null, [1, 0]]);
+    keyArrow(1, 0, false);
+    const target = b.at(3, 0)!;
+    expect([keyTeleportTarget(), target.sprite.layer('key-target') !== undefined]).toEqual([target, true]);
+    expect(keyCarry()).toBe(true);
+    b.clock.advance(1100);
+    expect([b.cell(), p.teleporting, p.sprite.opacity, target.sprite.layer('key-target')]).toEqual([[3, 0], false, 1, undefined]);
+    expect(listTeleportTargets()).toEqual([]);
+  });
+
+  it('snowy lands: Tab and the number keys choose the character as a touch would, and a paused one refuses', () => {
+    const free = bench(SNOW, 3);
+    keyNextPerso(false);
+    expect(board.currentPerso).toBe(free.perso(1));
+    keyArrow(1, 0, false); // perso1 steps onto its snow box, not perso0
+    free.clock.advance(600);
+    expect([free.cell(0), free.cell(1)]).toEqual([
+      [0, 0],
+      [1, 2],
+    ]);
+    keyNextPerso(true);
+    expect(board.currentPerso).toBe(free.perso(0));
+    keyChoose(2);
+    expect(board.currentPerso).toBe(free.perso(2));
+
+    const guided = bench(SNOW, 3, { help: true }); // only perso1 is guided, the others are paused
+    keyChoose(0);
+    expect(board.currentPerso).toBe(guided.perso(0)); // unchanged from the set-up, not taken by the key
+    keyChoose(2);
+    expect(board.currentPerso).toBe(guided.perso(0));
   });
 });

@@ -3,7 +3,8 @@
 import { getEnv } from './env';
 import { helpAccepts } from './help';
 import { changeCurrentCase, searchCaseVol } from './moves';
-import { bindTouch, flickReach } from './pieces';
+import { isTapTarget } from '../content/boxes';
+import { bindTouch, flickReach, touchHandlersOf } from './pieces';
 import { board, TIME_ANIM_TELEPORT, type Case, type Perso } from './state';
 
 /** Thresholds, in boxes. */
@@ -134,4 +135,132 @@ function teleportTap(c: Case): void {
 /** Teleport and snow boxes take taps. */
 export function bindBoxTap(c: Case): void {
   c.sprite.onTap(() => teleportTap(c));
+}
+
+/**
+ * The boxes the teleporting character may be carried to: teleport and snow
+ * boxes still in play with no one on them (and, under the hint walk, only the
+ * hint's next one). Empty while no character is teleporting.
+ */
+export function listTeleportTargets(): Case[] {
+  const p = board.currentPerso;
+  if (!p || !p.teleporting || board.outcome !== 'playing') return [];
+  return board.listOfCase.filter((c) => isTapTarget(c.type) && !c.dead && c.free && helpAccepts(c.col, c.row));
+}
+
+// ---- keys ----
+//
+// Keys are played as the finger would play them, through the same touch
+// handlers: an arrow is a drag of one box, Shift + arrow a quick flick, the
+// character keys a touch and lift on a character, and Enter the tap on the
+// highlighted teleport target. Nothing here calls the move rules directly.
+
+/** The teleport target the arrow keys have picked, shown by a layer on its box. */
+let keyTarget: Case | null = null;
+const TARGET_LAYER = 'key-target';
+
+function markTarget(c: Case | null): void {
+  if (keyTarget && keyTarget !== c) keyTarget.sprite.removeLayer(TARGET_LAYER);
+  keyTarget = c;
+  if (c && !c.sprite.layer(TARGET_LAYER)) c.sprite.addLayer(TARGET_LAYER, { className: 'key-target', size: 1 });
+}
+
+/** The highlighted target, when it is still one the character may be carried to. */
+export function keyTeleportTarget(): Case | null {
+  if (keyTarget && !listTeleportTargets().includes(keyTarget)) markTarget(null);
+  return keyTarget;
+}
+
+function deliver(p: Perso, moves: Array<[number, number]>): void {
+  const h = touchHandlersOf(p);
+  if (!h) return;
+  const sx = p.sprite.x;
+  const sy = p.sprite.y;
+  h.start?.(sx, sy);
+  for (const [x, y] of moves) h.move?.(x, y);
+  h.end?.(p.posX, p.posY);
+}
+
+/** The character the keys play: the current one, or the first still playing. */
+function keyPerso(): Perso | null {
+  const p = board.currentPerso;
+  if (p && !p.finish) return p;
+  return board.persos.find((q) => !q.finish && !q.pause) ?? null;
+}
+
+/** An arrow key: a drag of one box that way (Shift: a flick); while teleporting, it moves the highlight. */
+export function keyArrow(dx: number, dy: number, flick: boolean): void {
+  const p = keyPerso();
+  if (!p) return;
+  if (p.teleporting) {
+    moveTargetHighlight(p, dx, dy);
+    return;
+  }
+  const E = getEnv().metrics.ELMT_SIZE;
+  // a drag goes one box in one move event; a flick passes the 1/4 box that
+  // starts its clock, then the 3/4 box that completes it, at once
+  const moves: Array<[number, number]> = flick
+    ? [
+        [p.posX + dx * 0.5 * E, p.posY + dy * 0.5 * E],
+        [p.posX + dx * E, p.posY + dy * E],
+      ]
+    : [[p.posX + dx * E, p.posY + dy * E]];
+  deliver(p, moves);
+}
+
+/**
+ * Moves the highlight to the nearest target on that side of the current one
+ * (or of the character, at first); nothing when there is none that way.
+ */
+function moveTargetHighlight(p: Perso, dx: number, dy: number): void {
+  const targets = listTeleportTargets();
+  const from = keyTeleportTarget();
+  const ox = from ? from.col : p.currentCase.col;
+  const oy = from ? from.row : p.currentCase.row;
+  let best: Case | null = null;
+  let bestScore = Infinity;
+  for (const c of targets) {
+    const ax = c.col - ox;
+    const ay = c.row - oy;
+    const along = ax * dx + ay * dy;
+    if (along <= 0) continue;
+    const across = Math.abs(ax * dy - ay * dx);
+    // straight ahead first, then the least sideways
+    const score = along + 2 * across;
+    if (score < bestScore) {
+      bestScore = score;
+      best = c;
+    }
+  }
+  if (best) markTarget(best);
+}
+
+/** Enter: carries the teleporting character to the highlighted box, as its tap would. */
+export function keyCarry(): boolean {
+  const c = keyTeleportTarget();
+  if (!c) return false;
+  markTarget(null);
+  teleportTap(c);
+  return true;
+}
+
+/** The character keys: a touch and lift on that character (a paused one ignores it, as it ignores a finger). */
+export function keyChoose(index: number): void {
+  const p = board.persos[index];
+  if (!p || p.finish) return;
+  deliver(p, []);
+}
+
+/** Tab: the next character still playing and not paused, after the current one. */
+export function keyNextPerso(back: boolean): void {
+  const n = board.persos.length;
+  if (n < 2) return;
+  const from = board.currentPerso ? board.persos.indexOf(board.currentPerso) : 0;
+  for (let k = 1; k < n; k++) {
+    const p = board.persos[(from + (back ? n - k : k)) % n];
+    if (!p.finish && !p.pause) {
+      deliver(p, []);
+      return;
+    }
+  }
 }

@@ -71,21 +71,33 @@ export function fadeOutBoard(): void {
 
 /** The full set of touch handlers each character was last given, so that parts of it can be dropped. */
 const bound = new WeakMap<Perso, TouchHandlers>();
+/** What each character takes now, so that keys reach exactly the handlers a finger would. */
+const taking = new WeakMap<Perso, TouchHandlers>();
+
+function attach(p: Perso, handlers: TouchHandlers): void {
+  taking.set(p, handlers);
+  p.sprite.onTouch(handlers);
+}
 
 /** Attaches the touch handlers of a character, replacing any earlier ones. */
 export function bindTouch(p: Perso, handlers: TouchHandlers): void {
   bound.set(p, handlers);
-  p.sprite.onTouch(handlers);
+  attach(p, handlers);
+}
+
+/** The touch handlers the character takes now (none before its first set-up). */
+export function touchHandlersOf(p: Perso): TouchHandlers | undefined {
+  return taking.get(p);
 }
 
 /** A finished character: touches on it no longer make it the current one. */
 export function dropTouchStart(p: Perso): void {
   const h = bound.get(p);
-  if (h) p.sprite.onTouch({ move: h.move, end: h.end });
+  if (h) attach(p, { move: h.move, end: h.end });
 }
 
 /** A character flying off the board no longer follows the finger or snaps back. */
 export function dropMoveAndEnd(p: Perso): void {
   const h = bound.get(p);
-  if (h) p.sprite.onTouch({ start: h.start });
+  if (h) attach(p, { start: h.start });
 }

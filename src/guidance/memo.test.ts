@@ -46,9 +46,10 @@ describe('the memo rows follow the discovery flags in their nested order', () =>
     expect(b.el('memo-text-triple').textContent).toBe('???');
   });
 
-  it('the snow row is white, with its reminder ring half a box larger each way and turning slowly', () => {
+  it('the snow row is white, with its reminder ring larger than the box, above its border and turning slowly', () => {
     const { b } = memoWith([...HEAVEN, 'caseNeigeMemo']);
-    const ring = b.el('memo-img-neige').querySelectorAll('img')[1];
+    const pics = [...b.el('memo-img-neige').querySelectorAll('img')];
+    const ring = pics[pics.length - 1];
     expect(ring.getAttribute('src')).toBe('img/case-neige-rappel.png');
     expect(ring.className).toContain('memo-pic-large');
     expect(ring.className).toContain('anim-rotating-20');

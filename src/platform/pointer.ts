@@ -100,6 +100,11 @@ export function bindTap(el: HTMLElement, onTap: (pageX: number, pageY: number) =
   };
 }
 
+function zoomedIn(root: Document): boolean {
+  const vv = root.defaultView?.visualViewport;
+  return !!vv && vv.scale > 1.01;
+}
+
 /**
  * The drag blocker: a touch move outside the scrollable areas (class
  * "scrollable") never scrolls or pans the page; inside one it scrolls that
@@ -107,6 +112,9 @@ export function bindTap(el: HTMLElement, onTap: (pageX: number, pageY: number) =
  */
 export function installDragBlocker(root: Document = document): () => void {
   const handleMove = (e: TouchEvent) => {
+    // two fingers pinch-zoom the page, and a zoomed page pans under one finger;
+    // the board and the bar refuse both through their touch-action
+    if (e.touches.length > 1 || zoomedIn(root)) return;
     const t = e.target as Element | null;
     if (!t || !t.closest || !t.closest('.scrollable')) {
       if (e.cancelable) e.preventDefault();
@@ -115,10 +123,8 @@ export function installDragBlocker(root: Document = document): () => void {
   root.addEventListener('touchmove', handleMove, { passive: false, capture: true });
   const noMenu = (e: Event) => e.preventDefault();
   root.addEventListener('contextmenu', noMenu);
-  root.addEventListener('gesturestart', noMenu);
   return () => {
     root.removeEventListener('touchmove', handleMove, { capture: true });
     root.removeEventListener('contextmenu', noMenu);
-    root.removeEventListener('gesturestart', noMenu);
   };
 }

@@ -5,7 +5,7 @@
 import { COLOURED_ZONES, installZone, zoneOpen, type ZoneWord } from '../content/zones';
 import { startGame } from '../engine/board';
 import { isSet, type KeyValueStore } from '../platform/store';
-import { $, animate, hide, hideAtOnce, maybe, onTap, setPicture, show } from '../shell/dom';
+import { $, animate, hide, hideAtOnce, maybe, onPress, onTap, setPicture, show } from '../shell/dom';
 import { flags } from '../flow/screen';
 import { setFanHiddenForMap } from '../shell/menu';
 import { metrics, TIME_ANIM_MENU } from '../shell/metrics';
@@ -117,6 +117,7 @@ export function checkIfNewZone(): void {
     hide('first-finish');
     show('zone-bonus');
     show('perso-bonus');
+    show('spot-bonus');
     if (finished('bonus')) {
       show('finish-bonus');
       hide('perso-bonus-anim');
@@ -257,10 +258,24 @@ export function closeMap(withSound: boolean): void {
   $('zone-triple').classList.remove('anim-rotating', 'anim-rotating-20');
 }
 
+/**
+ * The spots as buttons, for the keyboard and screen readers: a press enters
+ * the zone when it is open, as a tap on it would. Pointer taps go to the
+ * pictures' hit tests above.
+ */
+function wireSpotPresses(): void {
+  for (const word of ['white', ...RGB, 'triple', 'bonus'] as const) {
+    onPress('spot-' + word, () => {
+      if (mapTakesTaps() && zoneOpen(word, finishedIn(services.store))) enterZone(word);
+    });
+  }
+}
+
 /** Wires the play button, the white zone picture and the map's back button. */
 export function wireMap(): void {
   onTap('button-play-menu', () => openMap());
   onTap('zone-white', onWhiteZoneTap);
+  wireSpotPresses();
   onTap('back-button', () => {
     if (mapTakesTaps()) closeMap(true);
   });

@@ -16,7 +16,7 @@ import { dressSharedScreens } from './dress';
 const pageId = (word: StoryZoneWord) => `page-select-lvl-${word}`;
 
 /** The pages, one for each zone of the story; each holds as many entries as its markup has level buttons (rows of five). */
-function selectPages(): Array<readonly [StoryZoneWord, number]> {
+export function selectPages(): Array<readonly [StoryZoneWord, number]> {
   return STORY_ZONE_WORDS.map((w) => [w, maybe(pageId(w))?.querySelectorAll('.lvl-button').length ?? 0] as const);
 }
 
@@ -37,7 +37,10 @@ export function layoutSelectPages(): void {
     });
     for (let n = 1; n <= entries; n++) {
       const btn = maybe(`lvl-${word}${n}`);
-      if (btn) btn.classList.toggle('inert', n > z.listOfLevel.length);
+      if (!btn) continue;
+      btn.classList.toggle('inert', n > z.listOfLevel.length);
+      // an entry with no level behind it is no control for the keyboard either
+      if (btn instanceof HTMLButtonElement) btn.disabled = n > z.listOfLevel.length;
     }
   }
   laidOut = true;

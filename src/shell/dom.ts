@@ -43,7 +43,9 @@ export function setText(id: string, text: string | number): void {
 
 export function setPicture(el: HTMLElement | string, name: string): void {
   const e = elementOf(el);
-  if (e instanceof HTMLImageElement) e.src = img(name);
+  // a picture button shows its picture through the image inside it
+  const pic = e instanceof HTMLImageElement ? e : e.querySelector<HTMLImageElement>(':scope > img.button-pic');
+  if (pic) pic.src = img(name);
   else e.style.backgroundImage = `url("${img(name)}")`;
 }
 
@@ -60,6 +62,40 @@ export function hideAtOnce(el: HTMLElement | string): void {
 }
 
 const unbinds = new WeakMap<HTMLElement, () => void>();
+const pressUnbinds = new WeakMap<HTMLElement, () => void>();
+
+/** The centre of an element in page coordinates: where a keyboard press "taps". */
+function centreOf(e: HTMLElement): [number, number] {
+  const r = e.getBoundingClientRect();
+  return [r.left + r.width / 2 + window.scrollX, r.top + r.height / 2 + window.scrollY];
+}
+
+/**
+ * A click that no pointer made: Enter or Space on a focused button, or a
+ * screen reader's activation. A pointer's click is left alone, since its tap
+ * already ran on the release. Browsers whose clicks carry no pointer type
+ * count the clicks of a pointer in `detail` instead.
+ */
+function pressWithoutPointer(ev: MouseEvent): boolean {
+  const type = (ev as PointerEvent).pointerType;
+  if (type !== undefined) return type === '';
+  return ev.detail === 0;
+}
+
+/**
+ * Wires the press of a button without a pointer, replacing any earlier one.
+ * A press on a button inside a tap area reaches that button only.
+ */
+export function onPress(el: HTMLElement | string, fn: (x: number, y: number) => void): void {
+  const e = elementOf(el);
+  pressUnbinds.get(e)?.();
+  const click = (ev: MouseEvent) => {
+    if (!pressWithoutPointer(ev) || ev.target !== e) return;
+    fn(...centreOf(e));
+  };
+  e.addEventListener('click', click);
+  pressUnbinds.set(e, () => e.removeEventListener('click', click));
+}
 
 /** Wires a tap handler to a control, replacing any earlier one. Controls of the anim-click group shrink while touched. */
 export function onTap(el: HTMLElement | string, fn: (x: number, y: number) => void): void {
@@ -67,4 +103,5 @@ export function onTap(el: HTMLElement | string, fn: (x: number, y: number) => vo
   unbinds.get(e)?.();
   const feedback = e.classList.contains('anim-click') ? (p: boolean) => e.classList.toggle('pressed', p) : undefined;
   unbinds.set(e, bindTap(e, fn, feedback));
+  onPress(e, fn);
 }

@@ -4,23 +4,39 @@ import { clearOverlay, layTutorialOverlay, stopTutoWatcher } from '../guidance/l
 import { setHintButtonDimmed, setHintButtonVisible } from '../guidance/hint';
 import { saveLevelResult } from '../flow/play';
 import { endLoadingWait, showLoadingForStart, setEndPage } from '../progress/endlevel';
+import { announce, announceLevelStart } from './announce';
+import { label, t } from './dictionary';
 import { setText, show } from './dom';
 import { playEffect } from './sound';
 
+/** What the live region says for an effect of the rules. */
+const SAID: Partial<Record<string, string>> = { unlock: 'flagOpen', loose: 'levelLost' };
+
 export function domHooks(): EngineHooks {
   return {
-    playSound: (name) => playEffect(name),
+    playSound: (name) => {
+      playEffect(name);
+      const key = SAID[name];
+      if (key) announce(t(key));
+    },
     setBoxCount: (passed, total) => {
       setText('nb-cases', passed);
       setText('nb-cases-total', total);
+      if (passed > 0) announce(label('boxCount', { n: passed, total }));
     },
     setPauseLevelNumber: (n) => setText('num-lvl-to-show-pause', n),
     setHintButtonVisible,
     setHintButtonDimmed,
-    setEndPage,
+    setEndPage: (fields) => {
+      setEndPage(fields);
+      announce(label('levelWon', { score: fields.score, max: fields.scoreMax }));
+    },
     clearOverlay,
     stopTutoWatcher,
-    layTutorialOverlay,
+    layTutorialOverlay: (n) => {
+      layTutorialOverlay(n);
+      announceLevelStart();
+    },
     saveLevelResult,
     showLoadingPage: showLoadingForStart,
     endLoadingWait,

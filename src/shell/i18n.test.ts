@@ -146,7 +146,7 @@ describe('renderText', () => {
 });
 
 describe('language tables', () => {
-  it.each(['en', 'fr'] as const)('%s holds the 48 keys in order, all texts', (code) => {
+  it.each(['en', 'fr'] as const)('%s holds every key in order, all texts', (code) => {
     expect(Object.keys(TABLES[code])).toEqual([...TEXT_KEYS]);
     expect(Object.values(TABLES[code]).every((v) => typeof v === 'string' && v.length > 0)).toBe(true);
   });

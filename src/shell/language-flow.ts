@@ -5,6 +5,7 @@ import { fitSelectPages } from '../progress/select';
 import { openMessageBox } from '../progress/endlevel';
 import { language, showText, t } from './dictionary';
 import { flags } from '../flow/screen';
+import { refreshNames } from './access';
 import { arrowPicture, chooseLanguage, loadTables } from './i18n';
 import { services } from '../platform/services';
 
@@ -42,6 +43,12 @@ const FIXED: Array<[string, string]> = [
   ['stage-pause', 'stage'],
   ['stage-bonus-end-game', 'stageBonus'],
   ['stage-bonus-pause', 'stageBonus'],
+  ['memo-keys-title', 'memoKeysTitle'],
+  ['memo-keys-walk', 'memoKeysWalk'],
+  ['memo-keys-flick', 'memoKeysFlick'],
+  ['memo-keys-teleport', 'memoKeysTeleport'],
+  ['memo-keys-character', 'memoKeysCharacter'],
+  ['memo-keys-back', 'memoKeysBack'],
 ];
 
 function applyTable(): void {
@@ -50,6 +57,7 @@ function applyTable(): void {
     if (el) showText(el, t(key));
   }
   fitSelectPages();
+  refreshNames();
   if (flags.onMessageUser) {
     const m = carryOverMessage(services.store, language.DICTIONARY ?? {});
     openMessageBox(m.title, m.text);

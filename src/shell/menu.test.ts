@@ -26,7 +26,7 @@ const MARKUP = pageMarkup();
 
 const $ = (id: string) => document.getElementById(id) as HTMLElement;
 const buttonSounds = () => fakeAudio.effects.get('sound/button-sound.mp3')!.plays;
-const picture = (id: string) => ($(id) as HTMLImageElement).getAttribute('src');
+const picture = (id: string) => $(id).querySelector('img')!.getAttribute('src');
 
 function tap(id: string): void {
   const el = $(id);

@@ -10,6 +10,7 @@ import { DomPlayfield } from '../platform/dom-playfield';
 import { getPreferredLanguage } from '../platform/language';
 import { hideSplash, onAppPaused, onBackButton, onDeviceReady } from '../platform/lifecycle';
 import { installDragBlocker } from '../platform/pointer';
+import { watchScreens } from './access';
 import { $ } from './dom';
 import { flags } from '../flow/screen';
 import { domHooks } from './hooks';
@@ -20,10 +21,21 @@ import { computeMetrics, setMetrics, type ScreenMetrics } from './metrics';
 import { browserClock } from '../platform/browser-clock';
 import { provideServices, services } from '../platform/services';
 import { persistentStore } from '../platform/store';
+import { wireKeyboardPlay } from './keyplay';
 import { loadSounds } from './sound';
 
-/** The display's default text size, from which the root text size is scaled. */
-const DEFAULT_TEXT_SIZE = 16;
+/**
+ * The display's default text size, from which the root text size is scaled:
+ * the size the player chose in the browser ("medium"), 16 px unless changed.
+ */
+function defaultTextSize(): number {
+  const probe = document.createElement('span');
+  probe.style.fontSize = 'medium';
+  document.body.append(probe);
+  const px = parseFloat(getComputedStyle(probe).fontSize);
+  probe.remove();
+  return px > 0 ? px : 16;
+}
 
 /**
  * Writes the metrics as custom properties, so each screen's stylesheet can size
@@ -37,7 +49,7 @@ export function applyMetricsToStyles(m: ScreenMetrics): void {
     app.style.height = `${m.PLAYGROUND_HEIGHT}px`;
   }
   const root = document.documentElement.style;
-  const R = DEFAULT_TEXT_SIZE * m.textScale;
+  const R = defaultTextSize() * m.textScale;
   root.setProperty('--W', `${m.PLAYGROUND_WIDTH}px`);
   root.setProperty('--H', `${m.PLAYGROUND_HEIGHT}px`);
   root.setProperty('--E', `${m.ELMT_SIZE}px`);
@@ -93,6 +105,9 @@ function setUp(): void {
   setUpProgressScreens();
   // in-game bar and hint stock, pause menu, memo
   setUpGuidanceScreens();
+  // keyboard play, and the names and reachability that follow the screens
+  wireKeyboardPlay();
+  watchScreens($('app'));
   // the cover goes one second later
   services.clock.after(1000, uncover);
 }

@@ -167,7 +167,7 @@ describe('the switches', () => {
     const { page, context, cdp } = await withFanOpen();
     await tapEl(page, cdp, '#button-music');
     await tapEl(page, cdp, '#button-sound');
-    const pics = () => page.evaluate(() => ['button-music', 'button-sound'].map((id) => document.getElementById(id).getAttribute('src')));
+    const pics = () => page.evaluate(() => ['button-music', 'button-sound'].map((id) => document.getElementById(id).querySelector('img').getAttribute('src')));
     assert.deepEqual(await pics(), ['img/music-off.png', 'img/sound-off.png']);
     await page.close();
 
@@ -176,7 +176,7 @@ describe('the switches', () => {
     await again.goto(await baseUrl());
     await pastCover(again);
     const got = await again.evaluate(() => [
-      ...['button-music', 'button-sound'].map((id) => document.getElementById(id).getAttribute('src')),
+      ...['button-music', 'button-sound'].map((id) => document.getElementById(id).querySelector('img').getAttribute('src')),
       localStorage.getItem('music'),
       localStorage.getItem('sound'),
     ]);

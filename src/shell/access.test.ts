@@ -1,0 +1,65 @@
+// @vitest-environment happy-dom
+import { describe, expect, it } from 'vitest';
+import { board } from '../engine/state';
+import { checkIfNewZone } from '../progress/map';
+import { setUpGame } from '../progress/dom-fixture';
+import { activeParts, refreshNames, syncScreens } from './access';
+import { flags } from '../flow/screen';
+
+const nameOf = (id: string) => document.getElementById(id)!.getAttribute('aria-label');
+
+describe('names of the controls', () => {
+  it.each([
+    ['a new player', {}, { 'spot-white': 'Heaven', 'spot-green': 'Forest, locked', 'spot-triple': 'Snowy lands, locked', 'lvl-white3': 'Stage 3, 7 boxes' }],
+    [
+      'heaven finished, its stage 3 at 5 of 7',
+      { 'zone-white-finish': '1', 'nb-cases-zone-white3': '5' },
+      { 'spot-white': 'Heaven, finished', 'spot-green': 'Forest', 'spot-triple': 'Snowy lands, locked', 'lvl-white3': 'Stage 3, best 5 of 7' },
+    ],
+  ])('%s', (_, stored, want) => {
+    setUpGame(stored);
+    checkIfNewZone();
+    refreshNames();
+    for (const [id, name] of Object.entries(want)) expect([id, nameOf(id)]).toEqual([id, name]);
+  });
+
+  it('follow the state they tell: the hint count, pause or resume, a switch off', () => {
+    setUpGame();
+    document.getElementById('number-help')!.textContent = '2';
+    document.querySelector('#button-sound img')!.setAttribute('src', 'img/sound-off.png');
+    board.isPaused = true;
+    refreshNames();
+    expect([nameOf('button-help'), nameOf('button-pause'), nameOf('button-sound')]).toEqual(['Hint, 2 left', 'Resume', 'Sound effects']);
+    expect(document.getElementById('button-sound')!.getAttribute('aria-pressed')).toBe('false');
+    board.isPaused = false;
+  });
+});
+
+describe('which screen is up', () => {
+  const inert = (id: string) => (document.getElementById(id) as HTMLElement).inert;
+
+  it('only the top screen is reachable, and the closed settings fan neither', () => {
+    setUpGame();
+    syncScreens();
+    expect(activeParts()).toEqual(['startup-cover']); // nothing under the cover
+    document.getElementById('startup-cover')!.remove();
+    syncScreens();
+    expect(activeParts()).toEqual(['menu', 'main-elmts']);
+    expect(['main-elmts', 'world-map', 'page-infos', 'page-select-lvl-white', 'menu-pause', 'button-music'].map(inert)).toEqual([
+      false,
+      true,
+      true,
+      true,
+      true,
+      true,
+    ]);
+    flags.paramsOpen = true;
+    document.getElementById('menu-pause')!.classList.remove('hidden');
+    board.isStarted = true;
+    syncScreens();
+    expect(activeParts()).toEqual(['bar-ingame', 'menu-pause']);
+    expect(['menu', 'playground', 'bar-ingame', 'menu-pause'].map(inert)).toEqual([true, true, false, false]);
+    board.isStarted = false;
+    flags.paramsOpen = false;
+  });
+});
