@@ -150,13 +150,10 @@ export function activeParts(): string[] {
   if (shown('page-memo')) return ['bar-ingame', 'page-memo'];
   if (shown('menu-pause')) return ['bar-ingame', 'menu-pause'];
   if (board.isStarted) return ['bar-ingame', ...BOARD];
-  const menu = document.getElementById('menu');
-  if (document.querySelector('.page-select-lvl.open')) {
-    const page = document.querySelector('.page-select-lvl.open');
-    return ['menu', 'select-pages', page?.id ?? ''];
-  }
+  // on the menus the flows' record says which page is up
+  if (flags.onPageSelectLvl) return ['menu', 'select-pages', document.querySelector('.page-select-lvl.open')?.id ?? ''];
   if (flags.creditsOpen) return ['menu', 'page-infos'];
-  if (menu?.classList.contains('map-open')) return ['menu', 'world-map'];
+  if (flags.onMenuZone) return ['menu', 'world-map'];
   return ['menu', 'main-elmts'];
 }
 
