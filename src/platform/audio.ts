@@ -8,29 +8,8 @@
 // before it begins right after it) and effects are dropped: an effect belongs
 // to its moment.
 import { Howl, Howler } from 'howler';
-
-export type PlayerState = 'loading' | 'loaded' | 'failed';
-
-export interface EffectPlayer {
-  readonly src: string;
-  play(): void;
-  state(): PlayerState;
-  /** Length in seconds once loaded, else 0. */
-  duration(): number;
-}
-
-export interface MusicPlayer extends EffectPlayer {
-  /** Starts the track looping; while it runs already, nothing changes. */
-  play(): void;
-  /** Stops the track; the next play starts it from the beginning. */
-  stop(): void;
-  /** 0 (silent, still running) to 1 (full). */
-  volume(v: number): void;
-  getVolume(): number;
-  /** Where the track has got to, in seconds (0 while stopped). */
-  position(): number;
-  playing(): boolean;
-}
+import type { EffectPlayer, MusicPlayer, PlayerState } from './players';
+export type { EffectPlayer, MusicPlayer, PlayerState } from './players';
 
 // ---- the first gesture ----------------------------------------------------
 

@@ -2,23 +2,41 @@
 // lookup is empty; zone texts fall back to the English table when the French
 // one is unreadable.
 import { zoneProfile, type ZoneWord } from '../content/zones';
+import { services, type LanguageService } from '../platform/services';
 import { lookup, renderText, type LanguageCode, type LanguageTable, type TextKey } from './i18n';
 
-export const language: { code: LanguageCode; DICTIONARY: LanguageTable | null; zoneTexts: LanguageTable | null } = {
-  code: 'en',
-  DICTIONARY: null,
-  zoneTexts: null,
+/** The language in use and its tables; they live in the services record, this only reads and writes them there. */
+export const language: LanguageService = {
+  get code(): LanguageCode {
+    return services.language.code;
+  },
+  set code(c: LanguageCode) {
+    services.language.code = c;
+  },
+  get DICTIONARY(): LanguageTable | null {
+    return services.language.DICTIONARY;
+  },
+  set DICTIONARY(t: LanguageTable | null) {
+    services.language.DICTIONARY = t;
+  },
+  get zoneTexts(): LanguageTable | null {
+    return services.language.zoneTexts;
+  },
+  set zoneTexts(t: LanguageTable | null) {
+    services.language.zoneTexts = t;
+  },
 };
 
 /** A fixed text of the pages. */
 export function t(key: string): string {
-  return lookup(language.DICTIONARY, key as TextKey);
+  return lookup(services.language.DICTIONARY, key as TextKey);
 }
 
 /** A zone's text (titles, stories, messages): the chosen table, else English. */
 export function zt(key: string): string {
   if (!key) return '';
-  return lookup(language.DICTIONARY, key as TextKey) || lookup(language.zoneTexts, key as TextKey);
+  const { DICTIONARY, zoneTexts } = services.language;
+  return lookup(DICTIONARY, key as TextKey) || lookup(zoneTexts, key as TextKey);
 }
 
 /** Shows a table text with its marks in an element. */

@@ -6,7 +6,8 @@
 // places) and turns everything else into plain text, so a stray or hostile tag
 // in a table shows as the characters it is made of.
 
-export type LanguageCode = 'en' | 'fr';
+import type { LanguageCode, LanguageTable } from '../platform/services';
+export type { LanguageCode, LanguageTable } from '../platform/services';
 
 /** Every key of a language table, in the order the table files keep them. */
 export const TEXT_KEYS = [
@@ -103,9 +104,6 @@ export const TEXT_KEYS = [
   'messageForUserZoneEndTripleTitle',
 ] as const;
 export type TextKey = (typeof TEXT_KEYS)[number];
-
-/** A table as read from its file: only the text values are kept; a key may be missing. */
-export type LanguageTable = Readonly<Record<string, string>>;
 
 /** The named empty places some texts hold, filled right after the text is shown. */
 export const PLACEHOLDER_IDS = ['message-title-zone', 'inhabitant-message', 'zone-message-user'] as const;

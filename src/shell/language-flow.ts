@@ -3,7 +3,7 @@
 import { carryOverMessage } from '../progress/store';
 import { fitSelectPages } from '../progress/select';
 import { openMessageBox } from '../progress/endlevel';
-import { language, showText, t } from './dictionary';
+import { showText, t } from './dictionary';
 import { flags } from '../flow/screen';
 import { refreshNames } from './access';
 import { arrowPicture, chooseLanguage, loadTables } from './i18n';
@@ -17,6 +17,7 @@ async function fetchText(path: string): Promise<string> {
 
 export function onLanguageAnswer(answer: unknown): void {
   const code = chooseLanguage(answer);
+  const language = services.language;
   language.code = code;
   document.documentElement.lang = code;
   const arrow = document.getElementById('arrow-click-zone');
@@ -59,7 +60,7 @@ function applyTable(): void {
   fitSelectPages();
   refreshNames();
   if (flags.onMessageUser) {
-    const m = carryOverMessage(services.store, language.DICTIONARY ?? {});
+    const m = carryOverMessage(services.store, services.language.DICTIONARY ?? {});
     openMessageBox(m.title, m.text);
   }
 }

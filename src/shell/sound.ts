@@ -5,12 +5,24 @@
 // the stored switch and the button's picture stay as they were, so one tap on
 // the button turns the feature on again.
 import type { EffectName } from '../engine/env';
-import { createEffect, createMusic, exposeAudioForTests, type EffectPlayer, type MusicPlayer } from '../platform/audio';
+import { createEffect, createMusic, exposeAudioForTests, type MusicPlayer } from '../platform/audio';
 import { keepAwake } from '../platform/keepawake';
+import { services } from '../platform/services';
 
+/** The two switches; they live in the services record, this only reads and writes them there. */
 export const soundState = {
-  soundOn: true, // effects are heard
-  musicOn: true, // the music is heard during play
+  get soundOn(): boolean {
+    return services.audio.soundOn; // effects are heard
+  },
+  set soundOn(on: boolean) {
+    services.audio.soundOn = on;
+  },
+  get musicOn(): boolean {
+    return services.audio.musicOn; // the music is heard during play
+  },
+  set musicOn(on: boolean) {
+    services.audio.musicOn = on;
+  },
 };
 
 /** The effect players, in the order they are created. */
@@ -23,54 +35,61 @@ export const EFFECTS: ReadonlyArray<{ player: string; name: EffectName; file: st
 ];
 export const MUSIC_FILE = 'sound/musique.mp3';
 
-const effects = new Map<EffectName, EffectPlayer>();
-let music: MusicPlayer | null = null;
+/** The loaded track of the services record, if any. */
+function track(): MusicPlayer | null {
+  return services.audio.music;
+}
 
-/** Creates the five effects and loads the music; once per run. */
+/** Creates the five effects and loads the music into the services record; once per record. */
 export function loadSounds(): void {
-  if (music) return;
+  // a failure switches off the record whose players failed
+  const audio = services.audio;
+  if (audio.music) return;
   exposeAudioForTests();
   for (const e of EFFECTS) {
-    effects.set(
+    audio.effects.set(
       e.name,
       createEffect(e.file, () => {
-        soundState.soundOn = false;
+        audio.soundOn = false;
       }),
     );
   }
-  music = createMusic(MUSIC_FILE, () => {
-    soundState.musicOn = false;
-    music?.stop();
+  const music: MusicPlayer = createMusic(MUSIC_FILE, () => {
+    audio.musicOn = false;
+    music.stop();
   });
+  audio.music = music;
 }
 
 /** Plays an effect, only while effects are on. Starting it never waits. */
 export function playEffect(name: EffectName): void {
-  if (!soundState.soundOn) return;
-  effects.get(name)?.play();
+  if (!services.audio.soundOn) return;
+  services.audio.effects.get(name)?.play();
 }
 
 /** Starts the track looping at full volume, only while music is on. */
 export function musicStart(): void {
-  if (!soundState.musicOn || !music) return;
+  const music = track();
+  if (!services.audio.musicOn || !music) return;
   music.volume(1);
   music.play();
 }
 
 /** Full volume again; the track has run on silently meanwhile. */
 export function musicUp(): void {
-  if (!soundState.musicOn || !music) return;
+  const music = track();
+  if (!services.audio.musicOn || !music) return;
   music.volume(1);
 }
 
 /** Silent but running, whatever the switch. */
 export function musicDown(): void {
-  music?.volume(0);
+  track()?.volume(0);
 }
 
 /** Stops the track, whatever the switch. */
 export function musicStop(): void {
-  music?.stop();
+  track()?.stop();
 }
 
 // ---- music and keep-awake by moment of play -------------------------------

@@ -19,7 +19,7 @@ import { onLanguageAnswer } from './language-flow';
 import { layoutMainMenu, readStoredSwitches, wireCredits, wireMainMenu } from './menu';
 import { computeMetrics, setMetrics, type ScreenMetrics } from './metrics';
 import { browserClock } from '../platform/browser-clock';
-import { provideServices, services } from '../platform/services';
+import { newAudio, newLanguage, provideServices, services } from '../platform/services';
 import { persistentStore } from '../platform/store';
 import { wireKeyboardPlay } from './keyplay';
 import { loadSounds } from './sound';
@@ -121,8 +121,9 @@ function uncover(): void {
 /** The application object: initialize -> bindEvents -> onDeviceReady -> receivedEvent. */
 export const app = {
   initialize(): void {
-    // the one services record: the browser's store and clock (the playfield comes with the layout)
-    provideServices({ store: persistentStore(() => window.localStorage), clock: browserClock() });
+    // the one services record: the browser's store and clock, the sound and the language
+    // (the players load and the playfield comes with the layout, the tables with the language's answer)
+    provideServices({ store: persistentStore(() => window.localStorage), clock: browserClock(), audio: newAudio(), language: newLanguage() });
     app.bindEvents();
   },
   bindEvents(): void {
