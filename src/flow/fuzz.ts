@@ -20,6 +20,7 @@ import { effectiveType, liveCaseAt } from '../engine/pieces';
 import { board, type Case, type Perso } from '../engine/state';
 import {
   connectFlow,
+  loadingWaitEnds,
   guidanceRebuildPending,
   pressContinueEnd,
   pressHint,
@@ -30,6 +31,7 @@ import {
   pressReplayEnd,
   pressResume,
   saveLevelResult,
+  zoneRunOpens,
 } from './play';
 import { flags, resetFlags } from './screen';
 import { silentView } from './view';
@@ -71,8 +73,6 @@ class Session {
   clock!: VirtualClock;
   playfield!: SilentPlayfield;
   E = 60;
-  // the loading page covers the board until its wait ends (a player taps continue at once)
-  loading = false;
   // the finger that is down, by the sprite it went down on
   finger: { id: string; sprite: SpriteModel } | null = null;
   // boards, by their generation
@@ -115,9 +115,9 @@ class Session {
       playSound: (name) => {
         if (name === 'win') this.endOfBoard('win sound');
       },
-      endLoadingWait: () => {
-        this.loading = false;
-      },
+      // the loading page covers the board until its wait ends (no story on the recording view: play begins at once)
+      showLoadingPage: zoneRunOpens,
+      endLoadingWait: loadingWaitEnds,
     });
     // the session keeps its own store so that progress lives across boards and zone runs
     h.env.store = store;
@@ -130,7 +130,7 @@ class Session {
   // ---- the player's side
 
   get covered(): boolean {
-    return !board.isStarted || board.isPaused || flags.onEndGame || this.loading;
+    return !board.isStarted || board.isPaused || flags.onEndGame || flags.onLoading;
   }
 
   /** The pointer layer: a finger whose element left the page has lifted. */
@@ -218,7 +218,7 @@ class Session {
     if (!board.isStarted) return this.enter(v);
     if (flags.onEndGame) return v % 5 === 0 ? this.endReplay() : this.continueAfterWin();
     if (board.isPaused) return this.resume();
-    if (this.loading || !board.levelReady || board.outcome !== 'playing') return this.wait(100 + (v % 500));
+    if (flags.onLoading || !board.levelReady || board.outcome !== 'playing') return this.wait(100 + (v % 500));
     const lvl = board.currentLevel!;
     if (this.sol.board !== board.generation) this.sol = { board: board.generation, pos: 0, order: solutionOrder(lvl, currentZone().nbPerso) };
     let k: number;
@@ -276,21 +276,21 @@ class Session {
   private flowFault = '';
 
   private replay(): void {
-    if (!board.isStarted || flags.onEndGame || this.loading) return this.step('replay (no board)');
+    if (!board.isStarted || flags.onEndGame || flags.onLoading) return this.step('replay (no board)');
     this.lift();
     if (guidanceRebuildPending() !== 'replay') this.stats.replays++;
     this.rebuild(pressReplay, false, 'replay');
   }
 
   private hint(): void {
-    if (board.help || !board.levelReady || !board.isStarted || flags.onEndGame || this.loading) return this.step('hint (held off)');
+    if (board.help || !board.levelReady || !board.isStarted || flags.onEndGame || flags.onLoading) return this.step('hint (held off)');
     this.lift();
     this.stats.hints++;
     this.rebuild(pressHint, true, 'hint');
   }
 
   private home(): void {
-    if (!board.isStarted || flags.onEndGame || this.loading) return this.step('home (no board)');
+    if (!board.isStarted || flags.onEndGame || flags.onLoading) return this.step('home (no board)');
     this.lift();
     this.stats.homes++;
     this.event(pressHome, 'home');
@@ -299,6 +299,8 @@ class Session {
   /** From the map or a level select page: a zone run at its stored level, or at a chosen one. */
   private enter(v: number): void {
     if (board.isStarted) return this.step('enter (already playing)');
+    // the loading page on the way home covers the map until its wait ends
+    if (flags.onLoading) return this.wait(100 + (v % 500));
     const word = ZONE_WORDS[v % ZONE_WORDS.length];
     const z = installZone(word);
     const chosen = (v >> 3) % 2 === 0 ? undefined : 1 + ((v >> 4) % z.maxLevel);
@@ -309,7 +311,6 @@ class Session {
     const z = installZone(word);
     this.event(
       () => {
-        this.loading = true;
         this.expectHelp = false;
         startGame(z.itemNameLevel, z.imgBackgroundName, numLvl);
       },

@@ -16,8 +16,9 @@ import {
   resumeBoard,
   startHintWalk,
 } from '../engine/controls';
+import { getEnv } from '../engine/env';
 import { rebuildLevel } from '../engine/outcome';
-import { board } from '../engine/state';
+import { board, LOADING_MS } from '../engine/state';
 import { services } from '../platform/services';
 import { isSet, readNumber } from '../platform/store';
 import { FREE_HELP_KEY, finishKey, NUMBER_HELP_KEY } from '../progress/keys';
@@ -180,6 +181,7 @@ function leaveBoardToMenu(): void {
   leaveBoard();
   view.clearTutorial();
   view.boardLeft();
+  loadingThenMenus();
 }
 
 /** Home, from the pause menu. */
@@ -260,6 +262,9 @@ function finishZone(z: ZoneProfile): void {
     z,
     zoneEnding(z.colorZone, (w) => isSet(store, finishKey(w))),
   );
+  if (!view.storyShown()) return loadingThenMenus();
+  flags.onLoading = true;
+  getEnv().boardTimers.after(LOADING_MS, () => view.loadingOffers('home'));
 }
 
 /** Replay on the end page: the level just won, laid out again. */
@@ -288,6 +293,54 @@ export function pressHomeEnd(): void {
   flags.onEndGame = false;
   view.moment('homeFromEnd');
   leaveBoardToMenu();
+}
+
+// ---- the loading page
+// The screens show it, its story and its buttons; whether it is up and what
+// ends it are decided here. Its waits run on the timers of the board just
+// laid out or left, so a board replaced meanwhile drops them.
+
+/** A zone run opens (the engine's start asks for it): the loading page with the zone's story. */
+export function zoneRunOpens(): void {
+  flags.onLoading = true;
+  view.zoneRunPage();
+}
+
+/** LOADING_MS after a zone run opened: play begins at once, unless a story waits for its continue button. */
+export function loadingWaitEnds(): void {
+  if (!flags.onLoading) return;
+  if (view.storyShown()) view.loadingOffers('continue');
+  else beginPlay();
+}
+
+/** The continue button under a zone's story. */
+export function pressContinueLoading(): void {
+  if (!flags.onLoading) return;
+  view.buttonSound();
+  beginPlay();
+}
+
+/** The home button under a zone's ending story: the menus, with the zone's message the first time. */
+export function pressHomeLoading(): void {
+  if (!flags.onLoading) return;
+  view.buttonSound();
+  flags.onLoading = false;
+  view.loadingClosed('menu-message');
+}
+
+function beginPlay(): void {
+  flags.onLoading = false;
+  view.loadingClosed('play');
+  view.moment('playBegins');
+}
+
+/** The plain loading page the view has put over the board just left: LOADING_MS, then the menus as they were left. */
+function loadingThenMenus(): void {
+  flags.onLoading = true;
+  getEnv().boardTimers.after(LOADING_MS, () => {
+    flags.onLoading = false;
+    view.loadingClosed('menu');
+  });
 }
 
 // ---- the platform's signals

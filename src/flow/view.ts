@@ -5,7 +5,8 @@ import type { ZoneEnding, ZoneProfile } from '../content/zones';
 import type { LevelResult } from '../progress/store';
 
 /** Moments of play that set the music and the keep-awake switch. */
-export type PlayMoment = 'pause' | 'appPaused' | 'memoOpens' | 'resume' | 'hintUsed' | 'replay' | 'continueNext' | 'homeFromPause' | 'homeFromEnd' | 'zoneEnd';
+export type PlayMoment =
+  'playBegins' | 'pause' | 'appPaused' | 'memoOpens' | 'resume' | 'hintUsed' | 'replay' | 'continueNext' | 'homeFromPause' | 'homeFromEnd' | 'zoneEnd';
 
 /** Back-button steps on the menu screens; the flow has already updated the screen record. */
 export type MenuBack = 'close-select' | 'close-message' | 'close-map' | 'exit' | 'close-credits';
@@ -26,6 +27,10 @@ export interface FlowView {
   boardLeft(): void; // home: the map drawn again, the plain loading page, then the menus
   zoneFinished(zone: ZoneProfile, ending: ZoneEnding): void; // the ending story over the board just left
   menuBack(step: MenuBack): void;
+  zoneRunPage(): void; // the loading page with the zone's story, over the menu, as a zone run opens
+  storyShown(): boolean; // whether the loading page holds a story to read (a missing table leaves none)
+  loadingOffers(button: 'continue' | 'home'): void; // the wait is over: the button under the story
+  loadingClosed(to: 'play' | 'menu' | 'menu-message'): void; // the page goes: to the board, or to the menus (with the zone's message)
 }
 
 export const silentView = (): FlowView => ({
@@ -44,4 +49,8 @@ export const silentView = (): FlowView => ({
   boardLeft: () => {},
   zoneFinished: () => {},
   menuBack: () => {},
+  zoneRunPage: () => {},
+  storyShown: () => false,
+  loadingOffers: () => {},
+  loadingClosed: () => {},
 });

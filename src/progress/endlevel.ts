@@ -1,11 +1,11 @@
-// What follows a won level: the end-of-level save and page, continue on the
-// same board or into the zone's ending story, replay and home. Also the
-// loading page in its three uses (a zone's story, an ending story, a plain
-// wait on the way back to the menus) and the message box.
+// What follows a won level: the end-of-level page, the ending story and the
+// way home. Also the loading page in its three uses (a zone's story, an ending
+// story, a plain wait on the way back to the menus) and the message box. The
+// flows decide when the loading page opens and closes and run its waits; this
+// module draws it and forwards its buttons.
 import { currentZone, type ZoneEnding, type ZoneProfile } from '../content/zones';
-import { getEnv, type EndPageFields } from '../engine/env';
-import { LOADING_MS } from '../engine/state';
-import { pressContinueEnd, pressHomeEnd, pressReplayEnd } from '../flow/play';
+import type { EndPageFields } from '../engine/env';
+import { pressContinueEnd, pressContinueLoading, pressHomeEnd, pressHomeLoading, pressReplayEnd } from '../flow/play';
 import { setPauseButton, hidePauseMenu as hidePauseMenuOnly } from '../guidance/pause';
 import { isSet } from '../platform/store';
 import { $, hide, maybe, onTap, setPicture, setText, show } from '../shell/dom';
@@ -14,7 +14,7 @@ import { flags } from '../flow/screen';
 import { fillPlaceholder } from '../shell/i18n';
 import { metrics } from '../shell/metrics';
 import { services } from '../platform/services';
-import { playBegins, playEffect } from '../shell/sound';
+import { playEffect } from '../shell/sound';
 import { checkIfNewZone } from './map';
 import { refreshLevelEntry } from './select';
 import type { LevelResult } from './store';
@@ -34,7 +34,8 @@ function setLoadingMode(mode: 'story' | 'plain'): void {
   $('loading-page').classList.toggle('loading-plain', mode === 'plain');
 }
 
-function storyShown(): boolean {
+/** Whether the loading page holds a story to read. */
+export function storyShown(): boolean {
   return $('message-loading').childNodes.length > 0;
 }
 
@@ -45,7 +46,6 @@ function openLoadingPage(): void {
   const page = $('loading-page');
   show(page);
   page.scrollTop = 0;
-  flags.onLoading = true;
 }
 
 function closeLoadingPage(): void {
@@ -53,7 +53,6 @@ function closeLoadingPage(): void {
   show('text-loading');
   hide('continue-loading');
   hide('home-loading');
-  flags.onLoading = false;
 }
 
 /** The first step of a zone run: the loading page with the zone's story, over the menu. */
@@ -65,31 +64,24 @@ export function showLoadingForStart(): void {
   hide('menu');
 }
 
-/** 2000 ms after a zone run opened: the continue button under a story, else play begins at once. */
-export function endLoadingWait(): void {
-  if (!flags.onLoading) return;
-  if (storyShown()) {
-    hide('text-loading');
-    show('continue-loading');
+/** The wait is over: the button under the story in place of the waiting line. */
+export function offerLoadingButton(button: 'continue' | 'home'): void {
+  hide('text-loading');
+  show(`${button}-loading`);
+}
+
+/**
+ * The loading page goes: to the board, or to the menus as they were left (the
+ * map, with a level select page still open if one was), with the zone's
+ * message after its ending story the first time.
+ */
+export function closeLoadingTo(to: 'play' | 'menu' | 'menu-message'): void {
+  closeLoadingPage();
+  if (to !== 'play') show('menu');
+  if (to !== 'menu-message') {
+    setLoadingMode('story');
     return;
   }
-  closeLoadingPage();
-  setLoadingMode('story');
-  playBegins();
-}
-
-function onContinueLoading(): void {
-  if (!flags.onLoading || !isVisible('continue-loading')) return;
-  playEffect('button');
-  closeLoadingPage();
-  playBegins();
-}
-
-function onHomeLoading(): void {
-  if (!flags.onLoading || !isVisible('home-loading')) return;
-  playEffect('button');
-  closeLoadingPage();
-  show('menu');
   const m = pendingMessage;
   if (m.key && !isSet(services.store, m.key)) {
     services.store.setItem(m.key, '1');
@@ -100,33 +92,32 @@ function onHomeLoading(): void {
   m.key = '';
 }
 
-/**
- * The plain loading page on the way back to the menus: 2000 ms, then the menu
- * as it was left (the map, with a level select page still open if one was).
- * Call it after leaving the board, whose timer group carries the wait.
- */
-function showLoadingThenMenu(): void {
-  $('message-loading').textContent = '';
-  openLoadingOverBoard('plain', () => {
-    closeLoadingPage();
-    show('menu');
-    setLoadingMode('story');
-  });
+function onContinueLoading(): void {
+  if (isVisible('continue-loading')) pressContinueLoading();
 }
 
-/** The loading page in place of the bar and the pause menu; `then` runs 2000 ms later on the board's timers. */
-function openLoadingOverBoard(mode: 'story' | 'plain', then: () => void): void {
+function onHomeLoading(): void {
+  if (isVisible('home-loading')) pressHomeLoading();
+}
+
+/** The plain loading page on the way back to the menus, over the board just left. */
+function showPlainLoading(): void {
+  $('message-loading').textContent = '';
+  openLoadingOverBoard('plain');
+}
+
+/** The loading page in place of the bar and the pause menu. */
+function openLoadingOverBoard(mode: 'story' | 'plain'): void {
   setLoadingMode(mode);
   openLoadingPage();
   hide('bar-ingame');
   hidePauseMenu();
-  getEnv().boardTimers.after(LOADING_MS, then);
 }
 
 /** Home, from the pause menu or the end-of-level page, once the board has gone: the map drawn again, then the plain loading page. */
 export function boardLeftToMenu(): void {
   checkIfNewZone();
-  showLoadingThenMenu();
+  showPlainLoading();
 }
 
 function isVisible(id: string): boolean {
@@ -172,7 +163,7 @@ export function showEndPage(shown: boolean): void {
   }
 }
 
-/** After the zone's last level, once the board has gone: the ending story, then home to the map. */
+/** After the zone's last level, once the board has gone: the ending story over it (or the plain page when there is none to read). */
 export function zoneFinished(z: ZoneProfile, ending: ZoneEnding): void {
   checkIfNewZone();
   const story = $('message-loading');
@@ -187,14 +178,8 @@ export function zoneFinished(z: ZoneProfile, ending: ZoneEnding): void {
     fillPlaceholder(story, 'message-title-zone', zt(z.titleKey));
     fillPlaceholder(story, 'inhabitant-message', zt(z.messageInhabitantEnd));
   }
-  if (!storyShown()) {
-    showLoadingThenMenu();
-    return;
-  }
-  openLoadingOverBoard('story', () => {
-    hide('text-loading');
-    show('home-loading');
-  });
+  if (storyShown()) openLoadingOverBoard('story');
+  else showPlainLoading();
 }
 
 // ---- the message box ----

@@ -2,8 +2,8 @@
 import type { EngineHooks } from '../engine/env';
 import { clearOverlay, layTutorialOverlay, stopTutoWatcher } from '../guidance/levelstart';
 import { setHintButtonDimmed, setHintButtonVisible } from '../guidance/hint';
-import { saveLevelResult } from '../flow/play';
-import { endLoadingWait, showLoadingForStart, setEndPage } from '../progress/endlevel';
+import { loadingWaitEnds, saveLevelResult, zoneRunOpens } from '../flow/play';
+import { setEndPage } from '../progress/endlevel';
 import { announce, announceLevelStart } from './announce';
 import { label, t } from './dictionary';
 import { setText, show } from './dom';
@@ -38,8 +38,8 @@ export function domHooks(): EngineHooks {
       announceLevelStart();
     },
     saveLevelResult,
-    showLoadingPage: showLoadingForStart,
-    endLoadingWait,
+    showLoadingPage: zoneRunOpens,
+    endLoadingWait: loadingWaitEnds,
     showBar: () => show('bar-ingame'),
   };
 }

@@ -4,13 +4,24 @@ import { clearOverlay, stopTutoWatcher } from '../guidance/levelstart';
 import { setHintButtonDimmed, setHintButtonVisible, showHintCount } from '../guidance/hint';
 import { hideMemoPage, hidePauseMenu, setPauseButton, showPauseMenu } from '../guidance/pause';
 import { exitApp } from '../platform/lifecycle';
-import { boardLeftToMenu, closeMessageBox, levelRecorded, showEndPage, zoneFinished } from '../progress/endlevel';
+import {
+  boardLeftToMenu,
+  closeLoadingTo,
+  closeMessageBox,
+  levelRecorded,
+  offerLoadingButton,
+  showEndPage,
+  showLoadingForStart,
+  storyShown,
+  zoneFinished,
+} from '../progress/endlevel';
 import { closeMap } from '../progress/map';
 import { closeSelectPages } from '../progress/select';
 import { closeCreditsPage } from './menu';
 import * as sound from './sound';
 
 const MOMENTS: Record<PlayMoment, () => void> = {
+  playBegins: sound.playBegins,
   pause: sound.pause,
   appPaused: sound.appPaused,
   memoOpens: sound.memoOpens,
@@ -52,5 +63,9 @@ export function domView(): FlowView {
     boardLeft: boardLeftToMenu,
     zoneFinished,
     menuBack,
+    zoneRunPage: showLoadingForStart,
+    storyShown,
+    loadingOffers: offerLoadingButton,
+    loadingClosed: closeLoadingTo,
   };
 }
