@@ -11,8 +11,8 @@
 // replayed through the engine, or searched on the engine itself where the
 // level is small; the difficulty is the share of random playouts, played on
 // the engine, that win. Exits non-zero naming the level and the broken rule.
-import { checkZone, formatError, ZONE_RULES, type ZoneId } from '../src/content/check';
-import { ZONE_WORDS, zoneLevelList } from '../src/content/zones';
+import { checkZone, formatError, type ZoneId } from '../src/content/check';
+import { ZONE_WORDS, zoneLevelList, zoneMakeUp } from '../src/content/zones';
 import type { Level } from '../src/content/types';
 import { crossCheck, enginePlayouts, engineSolve, replaySolution, replayLines } from './levels/engine';
 import { freePlayLine, Model, solutionMoves } from './levels/model';
@@ -62,25 +62,25 @@ let engineMs = 0;
 const bench: string[] = [];
 
 for (const zone of zones) {
-  const rules = ZONE_RULES[zone];
-  if (!rules) {
+  if (!ZONE_WORDS.includes(zone)) {
     failures.push(`unknown zone "${zone}"`);
     continue;
   }
+  const made = zoneMakeUp(zone);
   let list: Level[];
   try {
     list = zoneLevelList(zone);
   } catch (e) {
-    failures.push(`${rules.name}: the list is not valid JSON (${(e as Error).message})`);
+    failures.push(`${made.name}: the list is not valid JSON (${(e as Error).message})`);
     continue;
   }
-  const nbPerso = rules.nbPerso;
+  const nbPerso = made.characters;
   const tc = performance.now();
   const errors = checkZone(zone, list);
   for (const e of errors) failures.push(formatError(e));
   const broken = new Set(errors.map((e) => e.level));
 
-  console.log(`\n${rules.name.toUpperCase()} (${list.length} levels, ${list.reduce((s, l) => s + l.nbCasesMax, 0)} boxes)`);
+  console.log(`\n${made.name.toUpperCase()} (${list.length} levels, ${list.reduce((s, l) => s + l.nbCasesMax, 0)} boxes)`);
   const rows: string[] = [];
   checkMs += performance.now() - tc;
   list.forEach((level, i) => {
@@ -91,7 +91,7 @@ for (const zone of zones) {
       const r = replaySolution(level, nbPerso);
       if (!r.won || r.score !== level.nbCasesMax) {
         const why = r.won ? `it wins with ${r.score} of ${level.nbCasesMax} boxes` : `${r.reason} at entry ${r.failedAt}`;
-        failures.push(`${rules.name} level ${n}: the stored solution does not win with every box through the game's rules: ${why}`);
+        failures.push(`${made.name} level ${n}: the stored solution does not win with every box through the game's rules: ${why}`);
         replay = `FAILS: ${why}`;
       } else replay = `stored solution wins ${r.score}/${level.nbCasesMax}`;
       if (nbPerso === 3) {
@@ -99,7 +99,7 @@ for (const zone of zones) {
         // stops one box short of its flag until the others have caught up.
         const f = replayLines(level, 3, [freePlayLine(level)]);
         if (f.best !== level.nbCasesMax) {
-          failures.push(`${rules.name} level ${n}: without the hint walk not every box can be collected along the stored paths (best ${f.best})`);
+          failures.push(`${made.name} level ${n}: without the hint walk not every box can be collected along the stored paths (best ${f.best})`);
           replay += ', FAILS without the hint';
         } else replay += ', and without the hint';
       }
@@ -141,7 +141,7 @@ for (const zone of zones) {
     engineMs += performance.now() - te;
     engineGestures += p.gestures ?? 0;
     disagreements.push(...crossCheck(level, nbPerso, 5, 11));
-    for (const d of disagreements) failures.push(`${rules.name} level ${n}: the model and the engine disagree: ${d}`);
+    for (const d of disagreements) failures.push(`${made.name} level ${n}: the model and the engine disagree: ${d}`);
     rows.push(
       `  ${lpad(n, 2)}  ${pad(best >= 0 ? 'yes' : 'NO', 5)} ${lpad(`${Math.max(best, 0)}/${level.nbCasesMax}`, 6)}  ${lpad(
         (wins >= CAP ? `${CAP}+` : String(wins)) + (s.complete ? '' : '?'),
@@ -149,10 +149,10 @@ for (const zone of zones) {
       )}  ${pct(p.winShare)}  ${pct(p.full / p.playouts)}  ${lpad(s.states, 8)} ${lpad(solveMs.toFixed(0), 6)} ms  ${check}${disagreements.length ? '  DISAGREE' : ''}`,
     );
     if ((zone === 'bonus' || zone === 'blue' || zone === 'triple') && n === list.length)
-      bench.push(`${rules.name} ${n}: ${s.states} states in ${solveMs.toFixed(0)} ms (${Math.round(s.states / (solveMs / 1000))} states/s)`);
+      bench.push(`${made.name} ${n}: ${s.states} states in ${solveMs.toFixed(0)} ms (${Math.round(s.states / (solveMs / 1000))} states/s)`);
   });
   if (wantSolve && rows.length) {
-    console.log(`\n  ${rules.name}: solver and ${PLAYOUTS} random playouts on the engine`);
+    console.log(`\n  ${made.name}: solver and ${PLAYOUTS} random playouts on the engine`);
     console.log('  lvl  flag   best     wins  win share  full share    states  solve     check');
     for (const r of rows) console.log(r);
   }

@@ -152,14 +152,31 @@ function memoPics(layers: readonly BoxLayer[]): MemoPic[] {
   return [...pics.filter((p) => !around(p)), { pic: 'bord' }, ...pics.filter(around)];
 }
 
-/** The memo page's rows in their order: pictures, text, a white cell behind them, and the key that reveals them ('' always shown). */
-export const MEMO_ROWS: Readonly<Record<MemoRow, { pics: MemoPic[]; text: string; white?: boolean; key: DiscoveryKey | '' }>> = {
+export interface MemoRowDef {
+  pics: MemoPic[];
+  text: string;
+  white?: boolean; // a white cell behind the pictures
+  key: DiscoveryKey | ''; // the key that reveals the row ('' always shown)
+  after?: MemoRow; // the row that must be shown first: heaven's rows come in the order of its tutorials, the later zones' after all three
+}
+
+/** The memo page's rows in their order on the page. */
+export const MEMO_ROWS: Readonly<Record<MemoRow, MemoRowDef>> = {
   simple: { pics: [{ pic: 'case-simple' }, { pic: 'bord' }], text: 'memoTextSimple', white: true, key: '' },
   double: { pics: [{ pic: PASS_MARKERS[0].picture! }, { pic: 'bord' }], text: 'blanc2Text1', key: 'caseDoubleMemo' },
-  triple: { pics: [{ pic: PASS_MARKERS[1].picture! }, { pic: 'bord' }], text: 'blanc10Text1', key: 'caseTripleMemo' },
-  saut: { pics: memoPics(BOX_TYPES.saut.layers), text: 'blanc3Text1', key: 'caseSautMemo' },
-  'double-saut': { pics: memoPics(BOX_TYPES['double-saut'].layers), text: 'vert1Text1', key: 'caseDoubleSautMemo' },
-  vol: { pics: memoPics(BOX_TYPES.vol.layers), text: 'rouge1Text1', key: 'caseVolMemo' },
-  teleport: { pics: memoPics(BOX_TYPES.teleport.layers), text: 'memoTextTeleport', key: 'caseTeleportMemo' },
-  neige: { pics: memoPics(BOX_TYPES.neige.layers), text: 'triple2Text1', white: true, key: 'caseNeigeMemo' },
+  triple: { pics: [{ pic: PASS_MARKERS[1].picture! }, { pic: 'bord' }], text: 'blanc10Text1', key: 'caseTripleMemo', after: 'saut' },
+  saut: { pics: memoPics(BOX_TYPES.saut.layers), text: 'blanc3Text1', key: 'caseSautMemo', after: 'double' },
+  'double-saut': { pics: memoPics(BOX_TYPES['double-saut'].layers), text: 'vert1Text1', key: 'caseDoubleSautMemo', after: 'triple' },
+  vol: { pics: memoPics(BOX_TYPES.vol.layers), text: 'rouge1Text1', key: 'caseVolMemo', after: 'triple' },
+  teleport: { pics: memoPics(BOX_TYPES.teleport.layers), text: 'memoTextTeleport', key: 'caseTeleportMemo', after: 'triple' },
+  neige: { pics: memoPics(BOX_TYPES.neige.layers), text: 'triple2Text1', white: true, key: 'caseNeigeMemo', after: 'triple' },
 };
+
+/** The rows shown, in page order, given which discovery keys are stored: a row needs its key and the row it comes after. */
+export function memoRowsShown(has: (key: DiscoveryKey) => boolean): MemoRow[] {
+  const shown = (row: MemoRow): boolean => {
+    const { key, after } = MEMO_ROWS[row];
+    return (key === '' || has(key)) && (after === undefined || shown(after));
+  };
+  return (Object.keys(MEMO_ROWS) as MemoRow[]).filter(shown);
+}

@@ -1,73 +1,57 @@
-// Validates level lists against the rules every stored level keeps: the zone
-// table (counts, maxima and minima, box types), the shape of the grid and of
-// the entries, and the stored order, which is walked move by move the way the
-// hint walk plays it. Pure: no engine, no timers.
+// Validates level lists against the rules every stored level keeps: the
+// zone's make-up in the catalogue (characters, box types, a tutorial over the
+// last row), the figures stated for each list (counts, maxima and minima), the
+// shape of the grid and of the entries, and the stored order, which is walked
+// move by move the way the hint walk plays it. Pure: no engine, no timers.
 import { boxType, isTapTarget, SNOW_FORMS, type BoxKind } from './boxes';
 import type { CaseType, Level, LevelCase } from './types';
-import type { ZoneWord } from './zones';
+import { zoneMakeUp, type ZoneWord } from './zones';
 
 export type ZoneId = ZoneWord;
 
-export interface ZoneRules {
-  name: string; // the player's name of the zone
-  nbPerso: 1 | 3;
-  types: CaseType[];
+/** A list's figures, level by level, written down by hand when the levels were made. */
+export interface StatedFigures {
   nbCasesMax: number[];
   nbCasesMin: number[];
   sum: number;
   teleports?: number[]; // teleport boxes, level by level
   snow?: number[]; // snow boxes, level by level
-  emptyBottomRow?: number; // level (1-based) whose last row stays empty
 }
 
-export const ZONE_RULES: Record<ZoneId, ZoneRules> = {
+/**
+ * The figures stated for each shipped list: an outside cross-check of the
+ * lists, not a source of zone facts (the catalogue is). A level edited by
+ * mistake disagrees with them; a level changed on purpose changes them too.
+ */
+export const STATED_FIGURES: Record<ZoneId, StatedFigures> = {
   white: {
-    name: 'heaven',
-    nbPerso: 1,
-    types: ['', 'x', 'saut', 'none'],
     nbCasesMax: [4, 5, 7, 6, 8, 9, 11, 12, 8, 17, 16, 17, 17, 23, 26],
     nbCasesMin: [3, 3, 4, 4, 5, 5, 6, 7, 7, 8, 8, 10, 11, 15, 15],
     sum: 186,
   },
   green: {
-    name: 'green forest',
-    nbPerso: 1,
-    types: ['', 'x', 'saut', 'double-saut', 'none'],
     nbCasesMax: [6, 11, 19, 19, 23, 29, 26, 29, 29, 37],
     nbCasesMin: [3, 7, 11, 11, 14, 18, 18, 18, 19, 20],
     sum: 228,
   },
   red: {
-    name: 'red mountain',
-    nbPerso: 1,
-    types: ['', 'x', 'saut', 'vol', 'none'],
     nbCasesMax: [5, 11, 15, 20, 25, 27, 25, 29, 30, 26],
     nbCasesMin: [3, 6, 9, 12, 15, 16, 16, 18, 19, 20],
     sum: 213,
   },
   blue: {
-    name: 'blue sea',
-    nbPerso: 1,
-    types: ['', 'x', 'saut', 'teleport', 'none'],
     nbCasesMax: [8, 12, 19, 22, 25, 25, 25, 29, 32, 31],
     nbCasesMin: [2, 6, 10, 13, 15, 17, 17, 18, 19, 20],
     sum: 228,
     teleports: [2, 2, 2, 4, 4, 6, 6, 6, 10, 12],
   },
   triple: {
-    name: 'snowy lands',
-    nbPerso: 3,
-    types: ['', 'x', 'saut', 'neige'],
     nbCasesMax: [13, 16, 29, 27, 33],
     nbCasesMin: [5, 6, 15, 20, 25],
     sum: 118,
     snow: [0, 4, 10, 10, 16],
-    emptyBottomRow: 2,
   },
   bonus: {
-    name: 'bonus stage',
-    nbPerso: 1,
-    types: ['x', 'saut', 'double-saut', 'vol', 'teleport'],
     nbCasesMax: [47],
     nbCasesMin: [46],
     sum: 47,
@@ -118,11 +102,12 @@ const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInt
 const at = (c: LevelCase) => `(${c.posX},${c.posY})`;
 const typeName = (t: string) => (t === '' ? 'plain' : `"${t}"`);
 
-/** Checks a whole zone list against the zone table. */
+/** Checks a whole zone list against the zone's make-up and its stated figures. */
 export function checkZone(zone: ZoneId, list: unknown): LevelError[] {
-  const rules = ZONE_RULES[zone];
+  const rules = STATED_FIGURES[zone];
+  const made = zoneMakeUp(zone);
   const errors: LevelError[] = [];
-  const listError = (rule: string, message: string) => errors.push({ zone: rules.name, level: 0, rule, message });
+  const listError = (rule: string, message: string) => errors.push({ zone: made.name, level: 0, rule, message });
   if (!Array.isArray(list)) {
     listError('list', 'the level list is not a JSON array');
     return errors;
@@ -131,15 +116,15 @@ export function checkZone(zone: ZoneId, list: unknown): LevelError[] {
   list.forEach((level, i) => {
     errors.push(
       ...checkLevel(level, {
-        zone: rules.name,
+        zone: made.name,
         level: i + 1,
-        nbPerso: rules.nbPerso,
-        types: rules.types,
+        nbPerso: made.characters,
+        types: [...made.boxTypes],
         nbCasesMax: rules.nbCasesMax[i],
         nbCasesMin: rules.nbCasesMin[i],
         teleports: rules.teleports?.[i] ?? 0,
         snow: rules.snow?.[i] ?? 0,
-        emptyBottomRow: rules.emptyBottomRow === i + 1,
+        emptyBottomRow: made.tutorialOverBottomRow === i + 1,
       }),
     );
   });

@@ -1,7 +1,7 @@
 // The zone catalogue: what choosing a zone installs. Every other module reads the
 // installed profile and never tests the zone by name.
 import { LEVEL_BLUE_JSON, LEVEL_BONUS_JSON, LEVEL_GREEN_JSON, LEVEL_RED_JSON, LEVEL_TRIPLE_JSON, LEVEL_WHITE_JSON, parseLevelList } from './levels';
-import type { Level } from './types';
+import type { CaseType, Level } from './types';
 
 export type ZoneWord = 'white' | 'green' | 'red' | 'blue' | 'triple' | 'bonus';
 export const ZONE_WORDS: readonly ZoneWord[] = ['white', 'green', 'red', 'blue', 'triple', 'bonus'];
@@ -90,6 +90,29 @@ const TEXTS: Record<ZoneWord, { title: string; name: string; story: string; end:
   bonus: { title: '', name: 'stageBonus', story: '', end: '', userEnd: '', userEndTitle: '', inhabitant: '' },
 };
 
+/** What a zone's levels are made of, and what the level start lays over them. */
+export interface ZoneMakeUp {
+  name: string; // the player's name of the zone, in the level checker's messages
+  characters: 1 | 3; // characters on every board, played in turn
+  boxTypes: readonly CaseType[]; // the box types its levels may hold
+  tutorials: boolean; // the level start lays tutorials and the hint reminder
+  tutorialOverBottomRow?: number; // the level (1-based) whose tutorial lines are laid over the grid's last row, kept empty
+}
+
+const MAKE_UP: Readonly<Record<ZoneWord, ZoneMakeUp>> = {
+  white: { name: 'heaven', characters: 1, boxTypes: ['', 'x', 'saut', 'none'], tutorials: true },
+  green: { name: 'green forest', characters: 1, boxTypes: ['', 'x', 'saut', 'double-saut', 'none'], tutorials: true },
+  red: { name: 'red mountain', characters: 1, boxTypes: ['', 'x', 'saut', 'vol', 'none'], tutorials: true },
+  blue: { name: 'blue sea', characters: 1, boxTypes: ['', 'x', 'saut', 'teleport', 'none'], tutorials: true },
+  triple: { name: 'snowy lands', characters: 3, boxTypes: ['', 'x', 'saut', 'neige'], tutorials: true, tutorialOverBottomRow: 2 },
+  bonus: { name: 'bonus stage', characters: 1, boxTypes: ['x', 'saut', 'double-saut', 'vol', 'teleport'], tutorials: false },
+};
+
+/** What a zone's levels are made of. */
+export function zoneMakeUp(word: ZoneWord): ZoneMakeUp {
+  return MAKE_UP[word];
+}
+
 const LISTS: Record<ZoneWord, string> = {
   white: LEVEL_WHITE_JSON,
   green: LEVEL_GREEN_JSON,
@@ -177,7 +200,7 @@ export function zoneProfile(word: ZoneWord): ZoneProfile {
     persoFullImg: 'perso-forme-full' + suffix,
     persoForme: 'perso-forme' + suffix,
     persoAnim: word === 'triple' ? 'perso' : single,
-    nbPerso: word === 'triple' ? 3 : 1,
+    nbPerso: MAKE_UP[word].characters,
     messageEnd: t.end,
     messageUserEnd: t.userEnd,
     messageUserEndTitle: t.userEndTitle,
@@ -193,7 +216,7 @@ export function zoneProfile(word: ZoneWord): ZoneProfile {
     stageKey: word === 'bonus' ? 'stageBonus' : 'stage',
     endButtonsAlways: word === 'bonus',
     levelSelectPage: word === 'bonus' ? '' : `page-select-lvl-${word}`,
-    tutorials: word !== 'bonus',
+    tutorials: MAKE_UP[word].tutorials,
   };
 }
 

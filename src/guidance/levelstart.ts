@@ -1,7 +1,7 @@
 // What the level start lays over a fresh board: the tutorial finger and lines of
 // the zone and level, the discovery flags of the memo page, the first free hint
 // and the reminder that hints exist. Positions are in box units on the board.
-import { currentZone } from '../content/zones';
+import { COLOURED_ZONES, currentZone } from '../content/zones';
 import { getEnv } from '../engine/env';
 import { services } from '../platform/services';
 import { forgetFailedAttempts } from '../engine/controls';
@@ -57,6 +57,9 @@ interface WatchTools {
   clear(): void;
 }
 
+/** The coloured zones' boards are dark: their tutorial lines and arrows are white. */
+const isColoured = (zone: TutorialZone | null) => (COLOURED_ZONES as readonly (string | null)[]).includes(zone);
+
 const LINE_IDS = ['text-ingame', 'text-ingame2', 'text-ingame3'] as const;
 
 /** Where things are, in pixels, for the board just laid out. */
@@ -68,7 +71,7 @@ function geometry() {
 /** The overlay of a zone (null: the bonus stage) and level. */
 export function overlayOf(zone: TutorialZone | null, n: number): OverlayDef {
   const { E, H, dx, dy } = geometry();
-  const white = zone === 'green' || zone === 'red' || zone === 'blue';
+  const white = isColoured(zone);
   const arrow = white ? 'arrow-down-white' : 'arrow-down';
   const txt = (key: string): Piece => ({ text: t(key) });
   const finger = (col: number, row: number, anim?: string, picture: FingerDef['picture'] = 'finger'): FingerDef => ({ picture, col, row, anim });
@@ -191,7 +194,7 @@ export function overlayOf(zone: TutorialZone | null, n: number): OverlayDef {
 /** The reminder's lines: an up arrow under the hint button and the hint text. */
 function reminderLines(zone: TutorialZone): [LineDef, LineDef] {
   const { E } = geometry();
-  const white = zone === 'green' || zone === 'red' || zone === 'blue';
+  const white = isColoured(zone);
   return [
     { pieces: [{ pic: white ? 'arrow-down-white' : 'arrow-down', size: 0.6, turned: true, left: 2.4 * E }], top: 0.6 * E, align: 'left' },
     { pieces: [{ text: t('blanc6Text1') }], top: 1.2 * E, align: 'center', white, bold: zone === 'triple' },

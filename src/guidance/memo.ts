@@ -3,7 +3,7 @@
 import { services } from '../platform/services';
 import { board } from '../engine/state';
 import { isSet } from '../platform/store';
-import { MEMO_ROWS, type DiscoveryKey, type MemoPic, type MemoRow } from '../content/boxes';
+import { MEMO_ROWS, memoRowsShown, type MemoPic, type MemoRow } from '../content/boxes';
 import { maybe, onTap, pictureElement, show } from '../shell/dom';
 import { flags } from '../flow/screen';
 import { playEffect } from '../shell/sound';
@@ -56,19 +56,7 @@ export function layoutMemo(): void {
 /** Fills the rows whose discovery keys are stored. Rows only ever go from secret to shown. */
 export function setTextMemo(): void {
   const { store } = services;
-  const has = (k: DiscoveryKey) => isSet(store, k);
-  reveal('simple');
-  // each heaven row needs the ones before it, and the later zones need all three
-  if (!has('caseDoubleMemo')) return;
-  reveal('double');
-  if (!has('caseSautMemo')) return;
-  reveal('saut');
-  if (!has('caseTripleMemo')) return;
-  reveal('triple');
-  if (has('caseDoubleSautMemo')) reveal('double-saut');
-  if (has('caseVolMemo')) reveal('vol');
-  if (has('caseTeleportMemo')) reveal('teleport');
-  if (has('caseNeigeMemo')) reveal('neige');
+  for (const row of memoRowsShown((k) => isSet(store, k))) reveal(row);
 }
 
 /** The memo button: opens the page (play paused) or closes it (play resumes). */

@@ -1,7 +1,7 @@
 // The level select pages of the five story zones: every level's best out of
 // its boxes, the full-collection mark, the zone total, and a tap that plays
 // the level again.
-import { currentZone, installZone, STORY_ZONE_WORDS, zoneProfile } from '../content/zones';
+import { COLOURED_ZONES, currentZone, installZone, STORY_ZONE_WORDS, zoneProfile } from '../content/zones';
 import { startGame } from '../engine/board';
 import { board } from '../engine/state';
 import { isSet, readNumber } from '../platform/store';
@@ -124,9 +124,9 @@ export interface BlockSizes {
 }
 
 /**
- * Which pages scroll on a screen `h` high: the heaven page decides for itself,
- * the mountain page for the forest, the mountain and the sea; when heaven's
- * fits, nothing scrolls. The snowy lands page never scrolls.
+ * Which pages scroll on a screen `h` high: the first zone's page (heaven)
+ * decides for itself, the tallest of the coloured zones' pages (the
+ * mountain's) for the three of them; when the first fits, nothing scrolls.
  */
 export function fitDecision(h: number, heaven: BlockSizes, mountain: BlockSizes): { heaven: boolean; rgb: boolean } {
   const heavenScrolls = h / 2 < heaven.T + heaven.N + 1.5 * heaven.r;
@@ -145,7 +145,14 @@ function measure(word: StoryZoneWord): BlockSizes {
   return { T: q('.page-select-title'), N: q('.select-total'), r: q('.select-row') };
 }
 
-function setScrolling(word: StoryZoneWord, scrolls: boolean, h: number, rows: number): void {
+const height = (b: BlockSizes) => b.T + b.N + b.r;
+
+function rowsOf(word: StoryZoneWord): number {
+  return $(pageId(word)).querySelectorAll('.select-row').length;
+}
+
+function setScrolling(word: StoryZoneWord, scrolls: boolean, h: number): void {
+  const rows = rowsOf(word);
   const page = $(pageId(word));
   const area = page.querySelector('.select-scroll') as HTMLElement;
   const block = page.querySelector('.select-block') as HTMLElement;
@@ -154,12 +161,20 @@ function setScrolling(word: StoryZoneWord, scrolls: boolean, h: number, rows: nu
   block.style.top = scrolls ? '' : `${fixedBlockTop(h, measure(word), rows)}px`;
 }
 
+/**
+ * The pages' rows are counted from their markup. A page of one row never
+ * scrolls; the coloured zones' pages, which open together, scroll together;
+ * any other page decides on its own measure.
+ */
 function fitNow(): void {
   const h = metrics.PLAYGROUND_HEIGHT;
-  const d = fitDecision(h, measure('white'), measure('red'));
-  setScrolling('white', d.heaven, h, 3);
-  for (const w of ['green', 'red', 'blue'] as const) setScrolling(w, d.rgb, h, 2);
-  setScrolling('triple', false, h, 1);
+  const [first] = STORY_ZONE_WORDS;
+  const firstSizes = measure(first);
+  const coloured = COLOURED_ZONES.map(measure).reduce((a, b) => (height(b) > height(a) ? b : a));
+  for (const w of STORY_ZONE_WORDS) {
+    const d = fitDecision(h, firstSizes, (COLOURED_ZONES as readonly string[]).includes(w) ? coloured : measure(w));
+    setScrolling(w, rowsOf(w) > 1 && (w === first ? d.heaven : d.rgb), h);
+  }
 }
 
 /**
