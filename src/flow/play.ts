@@ -28,6 +28,14 @@ import { silentView, type FlowView } from './view';
 
 let view: FlowView = silentView();
 
+/** What the flows have under way between one call and the next, by board generation. */
+const pending = {
+  rebuildOf: -1, // the board whose replay or hint rebuild is under way ...
+  rebuildBy: 'replay' as 'replay' | 'hint', // ... and which of the two
+  recordedBoard: -1, // the board whose win has been recorded: a win is recorded once, by whichever comes first
+  zoneMessageKey: '', // the one-time message key of the zone whose ending story waits for its home button
+};
+
 /** Hands the flows the screens they drive (at set-up; tests and the fuzzing hand in their own). */
 export function connectFlow(v: FlowView): void {
   view = v;
@@ -86,13 +94,9 @@ export function pressResume(): void {
 
 // ---- one rebuild at a time
 
-/** The board whose replay or hint rebuild is under way, and which of the two. */
-let rebuildOf = -1;
-let rebuildBy: 'replay' | 'hint' = 'replay';
-
 /** What is fading out the board now shown, if a replay or a hint is. */
 export function guidanceRebuildPending(): 'replay' | 'hint' | null {
-  return board.loose && rebuildOf === board.generation ? rebuildBy : null;
+  return board.loose && pending.rebuildOf === board.generation ? pending.rebuildBy : null;
 }
 
 /** A won level whose save has not run yet keeps its result; no page opens and the level number stays. */
@@ -103,8 +107,8 @@ function settlePendingWin(): void {
 /** Rebuilds the level as after a loss, dropping whatever the board still had pending. */
 function startGuidanceRebuild(by: 'replay' | 'hint'): void {
   settlePendingWin();
-  rebuildOf = board.generation;
-  rebuildBy = by;
+  pending.rebuildOf = board.generation;
+  pending.rebuildBy = by;
   rebuildLevel({ lossSound: by === 'replay' });
 }
 
@@ -198,13 +202,10 @@ export function pressHome(): void {
 
 // ---- the win: the save, the end page and its buttons
 
-/** The board whose win has been recorded: a win is recorded once, by whichever comes first. */
-let recordedBoard = -1;
-
 /** The store part of the save, once per won board. */
 function recordWin(): void {
-  if (board.outcome !== 'won' || !board.isStarted || recordedBoard === board.generation) return;
-  recordedBoard = board.generation;
+  if (board.outcome !== 'won' || !board.isStarted || pending.recordedBoard === board.generation) return;
+  pending.recordedBoard = board.generation;
   const z = currentZone();
   const n = board.currentNumLevel;
   const r = recordLevelResult(services.store, { word: z.colorZone, levelCount: z.maxLevel }, n, board.nbCasesTotal - board.nbCasesLeft, board.nbCasesLeft);
@@ -263,6 +264,7 @@ function finishZone(z: ZoneProfile): void {
     zoneEnding(z.colorZone, (w) => isSet(store, finishKey(w))),
   );
   if (!view.storyShown()) return loadingThenMenus();
+  pending.zoneMessageKey = z.itemNameMessageUser;
   flags.onLoading = true;
   getEnv().boardTimers.after(LOADING_MS, () => view.loadingOffers('home'));
 }
@@ -325,7 +327,11 @@ export function pressHomeLoading(): void {
   if (!flags.onLoading) return;
   view.buttonSound();
   flags.onLoading = false;
-  view.loadingClosed('menu-message');
+  const key = pending.zoneMessageKey;
+  pending.zoneMessageKey = '';
+  const first = key !== '' && !isSet(services.store, key);
+  if (first) services.store.setItem(key, '1');
+  view.loadingClosed(first ? 'menu-message' : 'menu');
 }
 
 function beginPlay(): void {

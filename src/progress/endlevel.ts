@@ -7,20 +7,18 @@ import { currentZone, type ZoneEnding, type ZoneProfile } from '../content/zones
 import type { EndPageFields } from '../engine/env';
 import { pressContinueEnd, pressContinueLoading, pressHomeEnd, pressHomeLoading, pressReplayEnd } from '../flow/play';
 import { setPauseButton, hidePauseMenu as hidePauseMenuOnly } from '../guidance/pause';
-import { isSet } from '../platform/store';
 import { $, hide, maybe, onTap, setPicture, setText, show } from '../shell/dom';
 import { showText, zt } from '../shell/dictionary';
 import { flags } from '../flow/screen';
 import { fillPlaceholder } from '../shell/i18n';
 import { metrics } from '../shell/metrics';
-import { services } from '../platform/services';
 import { playEffect } from '../shell/sound';
 import { checkIfNewZone } from './map';
 import { refreshLevelEntry } from './select';
 import type { LevelResult } from './store';
 
-/** The zone-end message waiting for the home button of the ending story. */
-const pendingMessage = { title: '', text: '', inhabitant: '', key: '' };
+/** The texts of the zone-end message, kept from the ending story for its home button. */
+const pendingMessage = { title: '', text: '', inhabitant: '' };
 
 let laidOut = false;
 
@@ -83,13 +81,9 @@ export function closeLoadingTo(to: 'play' | 'menu' | 'menu-message'): void {
     return;
   }
   const m = pendingMessage;
-  if (m.key && !isSet(services.store, m.key)) {
-    services.store.setItem(m.key, '1');
-    openMessageBox(m.title, m.text);
-    fillPlaceholder($('text-message-user'), 'zone-message-user', m.inhabitant);
-    placeMessageBox();
-  }
-  m.key = '';
+  openMessageBox(m.title, m.text);
+  fillPlaceholder($('text-message-user'), 'zone-message-user', m.inhabitant);
+  placeMessageBox();
 }
 
 function onContinueLoading(): void {
@@ -172,7 +166,6 @@ export function zoneFinished(z: ZoneProfile, ending: ZoneEnding): void {
     title: zt(ending.title),
     text: zt(z.messageUserEnd),
     inhabitant: zt(z.messageInhabitantEnd),
-    key: z.itemNameMessageUser,
   });
   if (ending.fillTitles) {
     fillPlaceholder(story, 'message-title-zone', zt(z.titleKey));
