@@ -8,6 +8,7 @@ import { flags } from '../flow/screen';
 import { refreshNames } from './access';
 import { arrowPicture, chooseLanguage, loadTables } from './i18n';
 import { services } from '../platform/services';
+import { STORY_ZONE_WORDS, zoneProfile } from '../content/zones';
 
 async function fetchText(path: string): Promise<string> {
   const r = await fetch(path);
@@ -35,11 +36,8 @@ const FIXED: Array<[string, string]> = [
   ['music-text', 'music'],
   ['thanks-text', 'thanks'],
   ['text-loading', 'loading'],
-  ['page-select-title-white', 'messageTitleZoneWhite'],
-  ['page-select-title-green', 'messageTitleZoneGreen'],
-  ['page-select-title-red', 'messageTitleZoneRed'],
-  ['page-select-title-blue', 'messageTitleZoneBlue'],
-  ['page-select-title-triple', 'messageTitleZoneTriple'],
+  // the level select pages' titles are the zones' own
+  ...STORY_ZONE_WORDS.map((w): [string, string] => [`page-select-title-${w}`, zoneProfile(w).titleKey]),
   ['stage-end-game', 'stage'],
   ['stage-pause', 'stage'],
   ['stage-bonus-end-game', 'stageBonus'],
