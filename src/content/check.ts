@@ -3,7 +3,7 @@
 // last row), the figures stated for each list (counts, maxima and minima), the
 // shape of the grid and of the entries, and the stored order, which is walked
 // move by move the way the hint walk plays it. Pure: no engine, no timers.
-import { boxType, isTapTarget, SNOW_FORMS, type BoxKind } from './boxes';
+import { BOX_TYPES, boxType, isTapTarget, SNOW_FORMS, type BoxKind } from './boxes';
 import type { CaseType, Level, LevelCase } from './types';
 import { zoneMakeUp, type ZoneWord } from './zones';
 
@@ -88,7 +88,8 @@ export interface LevelContext {
 
 const ONE_FIELDS = ['nbCasesMax', 'nbCasesX', 'nbCasesY', 'nbCasesMin', 'cases'];
 const THREE_FIELDS = ['nbCasesMax', 'nbCasesX', 'nbCasesY', 'nbCasesMin', 'caseDepart2', 'caseDepart3', 'persoAide1', 'persoAide2', 'persoAide3', 'cases'];
-const ALL_TYPES: CaseType[] = ['', 'x', 'saut', 'double-saut', 'vol', 'teleport', 'neige', 'none'];
+// every type of the table, and the lists' cells that hold no box
+const ALL_TYPES: CaseType[] = [...(Object.keys(BOX_TYPES) as BoxKind[]), 'none'];
 // the form a snow box takes from each character
 const POWER = SNOW_FORMS;
 const DIRS: [number, number][] = [
