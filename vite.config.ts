@@ -26,12 +26,13 @@ function screens(): Plugin {
 }
 
 // The built game allows scripts, styles, pictures, sounds and fonts from its own
-// origin only, and no inline script. (Not in the dev server, whose live reload
-// needs a socket of its own.)
+// origin only, no inline script and no style attribute in markup (style
+// properties set from script are allowed). (Not in the dev server, whose live
+// reload needs a socket of its own.)
 const CSP = [
   "default-src 'self'",
   "script-src 'self'",
-  "style-src 'self' 'unsafe-inline'",
+  "style-src 'self'",
   "img-src 'self' data: blob:",
   "media-src 'self' data: blob:",
   "font-src 'self'",
@@ -53,37 +54,56 @@ function contentSecurityPolicy(): Plugin {
   };
 }
 
+// The preview server (npm start, the browser tests, the bench) answers as a
+// deployment should (README, "Deploying"): content-hashed files are cached for
+// good, the page, the worker and the manifest are asked for again each time,
+// and the policy also comes as a header.
+const HASHED = /^\/assets\//;
+const HASHED_IN_WORKER = /^assets\//;
+function deployHeaders(): Plugin {
+  return {
+    name: 'halcyra-deploy-headers',
+    configurePreviewServer(server) {
+      server.middlewares.use((req, res, next) => {
+        const path = (req.url ?? '/').split('?')[0]!;
+        const cache = HASHED.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache';
+        const set = res.setHeader.bind(res);
+        res.setHeader = ((name: string, value: number | string | readonly string[]) =>
+          set(name, name.toLowerCase() === 'cache-control' ? cache : value)) as typeof res.setHeader;
+        set('Cache-Control', cache);
+        set('Content-Security-Policy', `${CSP}; frame-ancestors 'none'`);
+        set('X-Content-Type-Options', 'nosniff');
+        next();
+      });
+    },
+  };
+}
+
 export default defineConfig({
   base: './',
   plugins: [
     screens(),
     contentSecurityPolicy(),
+    deployHeaders(),
     VitePWA({
-      registerType: 'autoUpdate',
-      injectRegister: 'script',
-      includeAssets: ['favicon.ico'],
-      manifest: {
-        name: 'Halcyra',
-        short_name: 'Halcyra',
-        description: 'Drag a small creature over every box before it reaches the flag.',
-        lang: 'en',
-        start_url: './',
-        scope: './',
-        display: 'fullscreen',
-        orientation: 'portrait',
-        background_color: '#bfe3f7',
-        theme_color: '#8fc9ef',
-        icons: [
-          { src: 'img/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
-          { src: 'img/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
-          { src: 'img/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
-        ],
-      },
+      // the game registers the worker itself and decides when a new one takes over
+      registerType: 'prompt',
+      injectRegister: false,
+      // the manifest is public/manifest.webmanifest, linked from the page: the page reads it, the game does not need it offline
+      manifest: false,
       workbox: {
-        // the default precache holds only scripts, styles and pages: the game needs every asset offline
-        globPatterns: ['**/*.{js,css,html,png,mp3,woff2,woff,json,ico,txt,webmanifest}'],
+        // what the game uses offline: its page, scripts, styles, pictures, sounds,
+        // fonts and language tables (the installed app's icons, the licence text
+        // and robots.txt are not played with)
+        globPatterns: ['index.html', 'assets/*.{js,css,webp,mp3,woff2,json,ico}'],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         navigateFallback: 'index.html',
+        // hashed names are fetched as they are, so what the page loaded comes from the HTTP cache
+        dontCacheBustURLsMatching: HASHED_IN_WORKER,
+        cleanupOutdatedCaches: true,
+        // the first visit is controlled as soon as the worker is active; a new version waits to be asked
+        clientsClaim: true,
+        skipWaiting: false,
       },
     }),
   ],

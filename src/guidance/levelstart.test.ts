@@ -48,7 +48,7 @@ function picCell(b: Bed, lineId: string, index = 0): [number, number] {
 function fingerCell(b: Bed): [number, number, string] | null {
   const img = b.el('img-ingame').querySelector('img');
   if (!img) return null;
-  return [(parseFloat(img.style.left) - board.decalX) / E, (parseFloat(img.style.top) - board.decalY) / E, img.getAttribute('src')!];
+  return [(parseFloat(img.style.left) - board.decalX) / E, (parseFloat(img.style.top) - board.decalY) / E, img.getAttribute('data-pic')!];
 }
 
 const lineText = (b: Bed, id: string) => b.el(id).textContent ?? '';
@@ -86,7 +86,7 @@ describe('tutorial overlays stand on the cells of their levels', () => {
 
   it('heaven level 1: finger on the start box, both texts above and below the board', () => {
     const b = start('white', 1);
-    expect(fingerCell(b)).toEqual([0, 0, 'img/finger.png']);
+    expect(fingerCell(b)).toEqual([0, 0, 'finger']);
     expect(b.el('img-ingame').querySelector('img')!.classList.contains('anim-finger-move')).toBe(true);
     expect(lineText(b, 'text-ingame')).toBe('Reach the finish flag by going through the boxes.');
     expect(rowOfLine(b, 'text-ingame')).toBe(-1.5);
@@ -108,10 +108,10 @@ describe('tutorial overlays stand on the cells of their levels', () => {
   });
 
   it('forest, mountain and sea use white texts and white arrows; heaven black ones', () => {
-    expect(start('green', 1).el('text-ingame').querySelector('img')!.getAttribute('src')).toBe('img/arrow-down-white.png');
+    expect(start('green', 1).el('text-ingame').querySelector('img')!.getAttribute('data-pic')).toBe('arrow-down-white');
     expect(start('red', 1).el('text-ingame').classList.contains('tuto-white')).toBe(true);
     const h = start('white', 3);
-    expect(h.el('text-ingame').querySelector('img')!.getAttribute('src')).toBe('img/arrow-down.png');
+    expect(h.el('text-ingame').querySelector('img')!.getAttribute('data-pic')).toBe('arrow-down');
     expect(h.el('text-ingame2').classList.contains('tuto-white')).toBe(false);
   });
 
@@ -132,7 +132,7 @@ describe('tutorial watchers take their parts away as the player advances', () =>
     const b = start('white', 1);
     b.drag('right');
     b.clock.advance(100);
-    expect(fingerCell(b)).toEqual([1, 0, 'img/finger.png']);
+    expect(fingerCell(b)).toEqual([1, 0, 'finger']);
     expect(b.el('img-ingame').querySelector('img')!.classList.contains('anim-finger-move2')).toBe(true);
     const finger = b.el('img-ingame').querySelector('img');
     b.clock.advance(300);
@@ -153,10 +153,10 @@ describe('tutorial watchers take their parts away as the player advances', () =>
 
   it.each([
     // zone, level, count that shows the finger (cell, picture, animation), count that clears everything
-    ['white', 3, 2, [0, 3, 'img/finger.png'], 'anim-finger-jump', 1],
-    ['green', 1, 2, [0, 2, 'img/finger.png'], 'anim-finger-double', 1],
-    ['red', 1, 2, [4, 0, 'img/finger-reverse.png'], 'anim-finger-vol', 1],
-    ['blue', 1, 5, [1, 3, 'img/finger.png'], '', 4],
+    ['white', 3, 2, [0, 3, 'finger'], 'anim-finger-jump', 1],
+    ['green', 1, 2, [0, 2, 'finger'], 'anim-finger-double', 1],
+    ['red', 1, 2, [4, 0, 'finger-reverse'], 'anim-finger-vol', 1],
+    ['blue', 1, 5, [1, 3, 'finger'], '', 4],
   ] as const)('%s level %i: finger at %i left, all gone below', (zone, level, fingerAt, cell, anim, goneAt) => {
     const b = start(zone, level);
     expect(fingerCell(b)).toBeNull();
@@ -264,7 +264,7 @@ describe('discovery flags, the free hint and the reminder', () => {
     expect(b.el('text-ingame2').textContent).toBe('');
     lose(b, 1);
     expect(b.el('text-ingame2').textContent).toBe('Click here to use a hint');
-    expect(b.el('text-ingame').querySelector('img')!.getAttribute('src')).toBe('img/arrow-down.png');
+    expect(b.el('text-ingame').querySelector('img')!.getAttribute('data-pic')).toBe('arrow-down');
     expect(board.cptLoose).toBe(0);
     b.clock.advance(2900);
     expect(b.el('text-ingame2').textContent).not.toBe('');
@@ -292,7 +292,7 @@ describe('discovery flags, the free hint and the reminder', () => {
   it('the reminder is white in the forest, bold in the snowy lands', () => {
     const g = start('green', 2);
     lose(g, 3);
-    expect(g.el('text-ingame').querySelector('img')!.getAttribute('src')).toBe('img/arrow-down-white.png');
+    expect(g.el('text-ingame').querySelector('img')!.getAttribute('data-pic')).toBe('arrow-down-white');
     expect(g.el('text-ingame2').classList.contains('tuto-white')).toBe(true);
     const s = start('triple', 4);
     lose(s, 3);

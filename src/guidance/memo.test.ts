@@ -36,13 +36,13 @@ describe('the memo rows follow the discovery flags in their nested order', () =>
 
   it('a shown row has its pictures and text; a secret one the question box and ???', () => {
     const { b } = memoWith(['caseDoubleMemo', 'caseSautMemo']);
-    const pics = (r: MemoRow) => [...b.el(`memo-img-${r}`).querySelectorAll('img')].map((i) => i.getAttribute('src'));
+    const pics = (r: MemoRow) => [...b.el(`memo-img-${r}`).querySelectorAll('img')].map((i) => i.getAttribute('data-pic'));
     expect(b.el('memo-text-saut').textContent).toBe('Jump (over one box or one gap)');
-    expect(pics('saut')).toEqual(['img/case-saut.png', 'img/case-saut-anim.png', 'img/bord.png']);
+    expect(pics('saut')).toEqual(['case-saut', 'case-saut-anim', 'bord']);
     expect(b.el('memo-img-saut').querySelectorAll('img')[1].classList.contains('anim-scaling-saut')).toBe(true);
     expect(b.el('memo-text-simple').textContent).toBe('Pass once');
     expect(b.el('memo-img-simple').classList.contains('memo-white')).toBe(true);
-    expect(pics('triple')).toEqual(['img/case-secret.png']);
+    expect(pics('triple')).toEqual(['case-secret']);
     expect(b.el('memo-text-triple').textContent).toBe('???');
   });
 
@@ -50,7 +50,7 @@ describe('the memo rows follow the discovery flags in their nested order', () =>
     const { b } = memoWith([...HEAVEN, 'caseNeigeMemo']);
     const pics = [...b.el('memo-img-neige').querySelectorAll('img')];
     const ring = pics[pics.length - 1];
-    expect(ring.getAttribute('src')).toBe('img/case-neige-rappel.png');
+    expect(ring.getAttribute('data-pic')).toBe('case-neige-rappel');
     expect(ring.className).toContain('memo-pic-large');
     expect(ring.className).toContain('anim-rotating-20');
     expect(b.el('memo-img-neige').classList.contains('memo-white')).toBe(true);

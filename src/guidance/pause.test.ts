@@ -49,11 +49,11 @@ describe('the pause and resume steps', () => {
     pauseStep();
     expect(board.isPaused).toBe(true);
     expect(pause).toHaveBeenCalledTimes(1);
-    expect(b.el('button-pause').querySelector('img')!.getAttribute('src')).toBe('img/play.png');
+    expect(b.el('button-pause').querySelector('img')!.getAttribute('data-pic')).toBe('play');
     resumeStep();
     expect(board.isPaused).toBe(false);
     expect(resume).toHaveBeenCalledTimes(2);
-    expect(b.el('button-pause').querySelector('img')!.getAttribute('src')).toBe('img/pause.png');
+    expect(b.el('button-pause').querySelector('img')!.getAttribute('data-pic')).toBe('pause');
   });
 });
 
@@ -268,7 +268,7 @@ describe('replay and home from the pause menu', () => {
     expect(b.el('loading-page').classList.contains('loading-plain')).toBe(true);
     expect(b.el('message-loading').textContent).toBe('');
     expect(b.shown('bar-ingame') || b.shown('menu-pause')).toBe(false);
-    expect(b.el('button-pause').querySelector('img')!.getAttribute('src')).toBe('img/pause.png');
+    expect(b.el('button-pause').querySelector('img')!.getAttribute('data-pic')).toBe('pause');
     expect(backAction()).toBe('nothing');
     b.clock.advance(1999);
     expect(b.shown('loading-page')).toBe(true);

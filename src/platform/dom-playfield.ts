@@ -3,7 +3,9 @@
 import { bindPointer, bindTap } from './pointer';
 import { SilentPlayfield, SpriteModel, type LayerState, type SpriteInit, type TouchHandlers } from './playfield';
 
-const picUrl = (name: string) => `url("img/${name}.png")`;
+/** Address of a picture by name; the game's shell gives the real table (files carry content hashes). */
+let pictureAddress: (name: string) => string = (name) => `img/${name}.png`;
+const picUrl = (name: string) => `url("${pictureAddress(name)}")`;
 
 class DomSprite extends SpriteModel {
   readonly el: HTMLDivElement;
@@ -109,8 +111,13 @@ export class DomPlayfield extends SilentPlayfield {
   constructor(
     private boardEl: HTMLElement,
     private charactersEl: HTMLElement,
+    address?: (name: string) => string,
   ) {
     super();
+    if (address) pictureAddress = address;
+    // both layers stay hidden until a level starts
+    this.boardEl.style.display = 'none';
+    this.charactersEl.style.display = 'none';
   }
 
   protected override create(id: string, init: SpriteInit): SpriteModel {

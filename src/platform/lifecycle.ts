@@ -1,13 +1,19 @@
 // The app's life cycle on the web: device ready, the phone's back button, the
 // app going to the background, exit and the launch splash.
 
-/** Runs `fn` once the document has loaded. */
+/**
+ * Runs `fn` once the page is parsed and its pictures marked
+ * fetchpriority="high" (what shows before anything else) are decoded. The
+ * page's other files do not hold it: on a slow network they load behind.
+ * A picture that fails to load or decode holds nothing either.
+ */
 export function onDeviceReady(fn: () => void): void {
-  if (document.readyState === 'complete') {
-    queueMicrotask(fn);
-  } else {
-    window.addEventListener('load', () => fn(), { once: true });
-  }
+  const go = () => {
+    const first = [...document.querySelectorAll<HTMLImageElement>('img[fetchpriority="high"]')];
+    void Promise.all(first.map((im) => im.decode().catch(() => undefined))).then(() => fn());
+  };
+  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', go, { once: true });
+  else go();
 }
 
 let backHandler: (() => void) | null = null;

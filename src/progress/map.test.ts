@@ -85,7 +85,7 @@ describe('map state from the store', () => {
     expect(mapState).toEqual(RGB);
     expect([isHidden('first-perso-anim'), isHidden('first-finish'), isHidden('zones-color')]).toEqual([true, false, false]);
     expect(shownMarkers()).toEqual([true, true, true]);
-    expect(document.querySelector<HTMLImageElement>('#spot-red .spot-pic')!.src).toMatch(/img\/perso-red\.png$/);
+    expect(document.querySelector<HTMLImageElement>('#spot-red .spot-pic')!.dataset.pic).toBe('perso-red');
   });
 
   it('two of the three finished: their characters wait beside the closed centre at half opacity', () => {
@@ -111,7 +111,7 @@ describe('map state from the store', () => {
       isHidden('perso-bonus-anim'),
       isHidden('finish-bonus'),
     ]).toEqual([true, true, false, false, true]);
-    expect((document.getElementById('first-perso') as HTMLImageElement).src).toMatch(/case-x-anim\.png$/);
+    expect((document.getElementById('first-perso') as HTMLImageElement).dataset.pic).toBe('case-x-anim');
 
     setUpGame({ ...rgb, 'zone-triple-finish': '1', 'zone-bonus-finish': '1' });
     expect([isHidden('perso-bonus-anim'), isHidden('finish-bonus')]).toEqual([true, false]);

@@ -35,9 +35,9 @@ describe('filling the pages', () => {
       'max-nb-cases-zone-green2': '1',
     });
     expect([textOf('nb-cases-lvl-white1'), textOf('nb-cases-lvl-white2'), textOf('nb-cases-zone-white')]).toEqual(['4', '4', '8']);
-    expect(document.getElementById('lvl-white1')!.style.backgroundImage).toMatch(/perso-forme-full\.png/);
-    expect(document.getElementById('lvl-white2')!.style.backgroundImage).toMatch(/perso-forme\.png/);
-    expect(document.getElementById('lvl-green2')!.style.backgroundImage).toMatch(/perso-forme-full-green\.png/);
+    expect(document.getElementById('lvl-white1')!.dataset.pic).toBe('perso-forme-full');
+    expect(document.getElementById('lvl-white2')!.dataset.pic).toBe('perso-forme');
+    expect(document.getElementById('lvl-green2')!.dataset.pic).toBe('perso-forme-full-green');
     expect([textOf('nb-cases-zone-green'), textOf('nb-cases-zone-red')]).toEqual(['11', '0']);
     const max = (word: string, n: number) => document.querySelector(`#page-select-lvl-${word} .select-max[data-level="${n}"]`)!.textContent;
     expect([max('white', 1), max('white', 2), max('white', 3)]).toEqual(['4', '7', '']);

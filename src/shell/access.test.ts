@@ -4,6 +4,7 @@ import { board } from '../engine/state';
 import { checkIfNewZone } from '../progress/map';
 import { setUpGame } from '../progress/dom-fixture';
 import { activeParts, refreshNames, syncScreens } from './access';
+import { setPicture } from './dom';
 import { flags } from '../flow/screen';
 
 const nameOf = (id: string) => document.getElementById(id)!.getAttribute('aria-label');
@@ -26,7 +27,7 @@ describe('names of the controls', () => {
   it('follow the state they tell: the hint count, pause or resume, a switch off', () => {
     setUpGame();
     document.getElementById('number-help')!.textContent = '2';
-    document.querySelector('#button-sound img')!.setAttribute('src', 'img/sound-off.png');
+    setPicture('button-sound', 'sound-off');
     board.isPaused = true;
     refreshNames();
     expect([nameOf('button-help'), nameOf('button-pause'), nameOf('button-sound')]).toEqual(['Hint, 2 left', 'Resume', 'Sound effects']);

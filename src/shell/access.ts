@@ -86,8 +86,8 @@ export function refreshNames(): void {
   // a switch is on as its picture shows it (a failed track leaves the picture on)
   for (const id of ['button-music', 'button-sound']) {
     const el = document.getElementById(id);
-    const src = el?.querySelector('img')?.getAttribute('src') ?? '';
-    setAttr(el, 'aria-pressed', String(!src.endsWith('-off.png')));
+    const shown = el?.querySelector('img')?.dataset.pic ?? '';
+    setAttr(el, 'aria-pressed', String(!shown.endsWith('-off')));
   }
   setAttr(document.getElementById('button-params'), 'aria-expanded', String(flags.paramsOpen));
   name('button-pause', t(board.isPaused ? 'buttonResume' : 'buttonPause'));

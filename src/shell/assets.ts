@@ -1,6 +1,7 @@
-// The game's asset files: every picture under img/, every sound under sound/
-// and the font faces under font/. The files are made by tools/assets/build.ts
-// (npm run assets) and committed under public/.
+// The game's asset files: every picture under media/img/, every sound under
+// media/sound/ and the font faces under media/font/. The files are made by
+// tools/assets/build.ts (npm run assets) and committed. The build gives each a
+// content-hashed name, so the address of a file is looked up here, never built.
 
 /** Picture names, without "img/" and ".png". */
 export const IMAGES = [
@@ -108,17 +109,83 @@ export const IMAGES = [
 
 export type ImageName = (typeof IMAGES)[number];
 
-/** Sound files under sound/. */
-export const SOUNDS = ['button-sound.mp3', 'win-sound.mp3', 'loose-sound.mp3', 'cannot-sound.mp3', 'unlock-sound.mp3', 'musique.mp3'] as const;
+/** Sound files under media/sound/. */
+export const SOUNDS = [
+  'button-sound.mp3',
+  'win-sound.mp3',
+  'loose-sound.mp3',
+  'cannot-sound.mp3',
+  'unlock-sound.mp3',
+  'musique.mp3',
+] as const;
 
-/** Font files under font/ (families customfont = regular, customfontbold = bold). */
-export const FONTS = ['kalam-regular.woff2', 'kalam-regular.woff', 'kalam-bold.woff2', 'kalam-bold.woff'] as const;
+/** Font files under media/font/ (families customfont = regular, customfontbold = bold). */
+export const FONTS = ['kalam-regular.woff2', 'kalam-bold.woff2'] as const;
 
-/** Other files under public/ that belong to the assets: app icons, tab icon, font licence. */
-export const EXTRA_FILES = ['img/icon-192.png', 'img/icon-512.png', 'favicon.ico', 'font/OFL.txt'] as const;
+/** Files under public/ that keep their plain names: the installed app's icons and the font licence. */
+export const EXTRA_FILES = ['img/icon-192.png', 'img/icon-512.png', 'font/OFL.txt'] as const;
 
-/** Path of a picture, e.g. img('case-simple') is "img/case-simple.png". */
-export const img = (name: string): string => 'img/' + name + '.png';
+// ---- picture widths ----------------------------------------------------------
 
-/** Path of a sound file, e.g. sound('win-sound.mp3'). */
-export const sound = (file: string): string => 'sound/' + file;
+/**
+ * How a picture is drawn decides the widths it is shipped in: board pictures
+ * at about 1x and 2x of the largest box side, backgrounds and the world map's
+ * large pictures in two widths, everything else at its one drawn width.
+ */
+export type PictureKind = 'board' | 'backdrop' | 'map' | 'plain';
+
+export const KIND_WIDTHS: Record<PictureKind, readonly number[]> = {
+  board: [112, 224],
+  backdrop: [720, 1080],
+  map: [600, 1024],
+  plain: [],
+};
+
+export function pictureKind(name: string): PictureKind {
+  if (/^(case-|bord|perso(-green|-red|-blue)?$|perso-forme)/.test(name)) return 'board';
+  if (/^(fond-|neige$|cover-fond$)/.test(name)) return 'backdrop';
+  if (/^(zone-|zones|arrow-click-zone-)/.test(name)) return 'map';
+  return 'plain';
+}
+
+/** The widths a picture drawn `px` wide is shipped in, smallest first (never wider than drawn). */
+export function shippedWidths(name: string, px: number): number[] {
+  const kind = KIND_WIDTHS[pictureKind(name)];
+  const ws = kind.filter((w) => w < px);
+  if (kind.length === 0 || px <= kind[kind.length - 1]!) ws.push(px);
+  return ws;
+}
+
+/** What the screen needs: the window size in CSS pixels, the box side and the pixel density. */
+export interface PictureScreen {
+  W: number;
+  H: number;
+  E: number;
+  C: number;
+  dpr: number;
+}
+
+/** Device pixels a picture of this kind covers across on this screen. */
+export function neededWidth(kind: PictureKind, s: PictureScreen): number {
+  switch (kind) {
+    case 'board':
+      return s.E * s.dpr;
+    case 'backdrop':
+      // stretched over the whole screen (the pictures are 0.6 as wide as high);
+      // soft shading takes a tenth of upscaling unseen
+      return 0.9 * Math.max(s.W, s.H * 0.6) * s.dpr;
+    case 'map':
+      return s.C * s.dpr;
+    default:
+      return 0;
+  }
+}
+
+/** The smallest shipped width that covers the need, else the largest. */
+export function chooseWidth(widths: readonly number[], need: number): number {
+  const sorted = [...widths].sort((a, b) => a - b);
+  return sorted.find((w) => w >= need) ?? sorted[sorted.length - 1]!;
+}
+
+/** File name of one shipped width: "name.webp" for single-width pictures, "name-480.webp" otherwise. */
+export const pictureFile = (name: string, width: number | null): string => (width === null ? `${name}.webp` : `${name}-${width}.webp`);

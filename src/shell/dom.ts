@@ -1,7 +1,7 @@
 // Small helpers over the static screens: find, show, hide, fade, and the
 // tap wiring that every control uses (a new handler replaces the old one).
 import { bindTap } from '../platform/pointer';
-import { img } from './assets';
+import { img } from './pictures';
 
 export function $(id: string): HTMLElement {
   const el = document.getElementById(id);
@@ -12,6 +12,7 @@ export function $(id: string): HTMLElement {
 /** A picture element of the game's art, not draggable, with its classes. */
 export function pictureElement(doc: Document, name: string, className: string): HTMLImageElement {
   const el = doc.createElement('img');
+  el.dataset.pic = name;
   el.src = img(name);
   el.alt = '';
   el.draggable = false;
@@ -41,12 +42,16 @@ export function setText(id: string, text: string | number): void {
   $(id).textContent = String(text);
 }
 
+/** Shows a picture by name; its name stays in data-pic, which the start-up's picture loading reads. */
 export function setPicture(el: HTMLElement | string, name: string): void {
   const e = elementOf(el);
+  e.dataset.pic = name;
   // a picture button shows its picture through the image inside it
   const pic = e instanceof HTMLImageElement ? e : e.querySelector<HTMLImageElement>(':scope > img.button-pic');
-  if (pic) pic.src = img(name);
-  else e.style.backgroundImage = `url("${img(name)}")`;
+  if (pic) {
+    pic.dataset.pic = name;
+    pic.src = img(name);
+  }  else e.style.backgroundImage = `url("${img(name)}")`;
 }
 
 /** Animates an element to a style with a linear transition of `ms`. */

@@ -95,7 +95,8 @@ export function resetFakeAudio(): void {
 export const fakeAudioModule = {
   createEffect(src: string, onFailure: () => void): EffectPlayer {
     const e = new FakeEffect(src, onFailure);
-    fakeAudio.effects.set(src, e);
+    // kept under the file's plain name, as the game's tables name it
+    fakeAudio.effects.set('sound/' + src.slice(src.lastIndexOf('/') + 1), e);
     return e;
   },
   createMusic(src: string, onFailure: () => void): MusicPlayer {

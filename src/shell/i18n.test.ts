@@ -7,7 +7,7 @@ import { type LanguageCode, TEXT_KEYS, arrowPicture, chooseLanguage, fillPlaceho
 
 const HERE = dirname(fileURLToPath(import.meta.url));
 const readTable = (code: LanguageCode): Record<string, string> =>
-  JSON.parse(readFileSync(resolve(HERE, `../../public/lang/${code}.json`), 'utf8')) as Record<string, string>;
+  JSON.parse(readFileSync(resolve(HERE, `../../media/lang/${code}.json`), 'utf8')) as Record<string, string>;
 const TABLES = { en: readTable('en'), fr: readTable('fr') };
 
 /** One token per child: text as itself, elements as tag#id.class{text}. */
@@ -45,7 +45,7 @@ describe('chooseLanguage', () => {
   });
 
   it('names the arrow picture after the code', () => {
-    expect([arrowPicture('en'), arrowPicture('fr')]).toEqual(['img/arrow-click-zone-en.png', 'img/arrow-click-zone-fr.png']);
+    expect([arrowPicture('en'), arrowPicture('fr')]).toEqual(['arrow-click-zone-en', 'arrow-click-zone-fr']);
   });
 });
 

@@ -117,7 +117,7 @@ export function chooseLanguage(answer: unknown): LanguageCode {
 
 /** The world map's pointing arrow carries words, so it comes in each language. */
 export function arrowPicture(code: LanguageCode): string {
-  return code === 'fr' ? 'img/arrow-click-zone-fr.png' : 'img/arrow-click-zone-en.png';
+  return code === 'fr' ? 'arrow-click-zone-fr' : 'arrow-click-zone-en';
 }
 
 export function tablePath(code: LanguageCode): string {

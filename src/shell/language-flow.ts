@@ -6,12 +6,22 @@ import { openMessageBox } from '../progress/endlevel';
 import { showText, t } from './dictionary';
 import { flags } from '../flow/screen';
 import { refreshNames } from './access';
-import { arrowPicture, chooseLanguage, loadTables } from './i18n';
+import { arrowPicture, chooseLanguage, loadTables, type LanguageTable } from './i18n';
+import { setPicture } from './dom';
+import { table } from './pictures';
 import { services } from '../platform/services';
 import { STORY_ZONE_WORDS, zoneProfile } from '../content/zones';
+import EN_TABLE from '../../media/lang/en.json';
+
+/**
+ * The English table, built into the script: when the chosen table cannot be
+ * read the pages show English rather than nothing, and a start-up message box
+ * (which holds the main menu until it is closed) always has its texts.
+ */
+export const BUILT_IN_TABLE: LanguageTable = EN_TABLE;
 
 async function fetchText(path: string): Promise<string> {
-  const r = await fetch(path);
+  const r = await fetch(table(path));
   if (!r.ok) throw new Error(`${path}: ${r.status}`);
   return r.text();
 }
@@ -22,11 +32,10 @@ export function onLanguageAnswer(answer: unknown): void {
   language.code = code;
   document.documentElement.lang = code;
   const arrow = document.getElementById('arrow-click-zone');
-  if (arrow instanceof HTMLImageElement) arrow.src = arrowPicture(code);
+  if (arrow) setPicture(arrow, arrowPicture(code));
   void loadTables(code, fetchText).then(({ dictionary, zoneTexts }) => {
-    language.zoneTexts = zoneTexts;
-    if (!dictionary) return;
-    language.DICTIONARY = dictionary;
+    language.zoneTexts = zoneTexts ?? BUILT_IN_TABLE;
+    language.DICTIONARY = dictionary ?? BUILT_IN_TABLE;
     applyTable();
   });
 }

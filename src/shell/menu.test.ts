@@ -26,7 +26,7 @@ const MARKUP = pageMarkup();
 
 const $ = (id: string) => document.getElementById(id) as HTMLElement;
 const buttonSounds = () => fakeAudio.effects.get('sound/button-sound.mp3')!.plays;
-const picture = (id: string) => $(id).querySelector('img')!.getAttribute('src');
+const picture = (id: string) => $(id).querySelector('img')!.getAttribute('data-pic');
 
 function tap(id: string): void {
   const el = $(id);
@@ -75,8 +75,8 @@ describe('stored switches', () => {
   ])('%j gives music %s, effects %s, with matching pictures', (stored, music, effects) => {
     setUp(stored);
     expect([soundState.musicOn, soundState.soundOn]).toEqual([music, effects]);
-    expect(picture('button-music')).toBe(music ? 'img/music.png' : 'img/music-off.png');
-    expect(picture('button-sound')).toBe(effects ? 'img/sound.png' : 'img/sound-off.png');
+    expect(picture('button-music')).toBe(music ? 'music' : 'music-off');
+    expect(picture('button-sound')).toBe(effects ? 'sound' : 'sound-off');
   });
 });
 
@@ -90,32 +90,32 @@ describe('music and sound buttons', () => {
     soundState.soundOn = effectsOn;
     const before = buttonSounds();
     tap('button-music');
-    expect([soundState.musicOn, store.getItem('music'), picture('button-music')]).toEqual([false, '0', 'img/music-off.png']);
+    expect([soundState.musicOn, store.getItem('music'), picture('button-music')]).toEqual([false, '0', 'music-off']);
     tap('button-music');
-    expect([soundState.musicOn, store.getItem('music'), picture('button-music')]).toEqual([true, '1', 'img/music.png']);
+    expect([soundState.musicOn, store.getItem('music'), picture('button-music')]).toEqual([true, '1', 'music']);
     expect(buttonSounds() - before).toBe(effectsOn ? 2 : 0);
   });
 
   it('the sound button switches off in silence and on with the button sound', () => {
     const before = buttonSounds();
     tap('button-sound');
-    expect([soundState.soundOn, store.getItem('sound'), picture('button-sound'), buttonSounds() - before]).toEqual([false, '0', 'img/sound-off.png', 0]);
+    expect([soundState.soundOn, store.getItem('sound'), picture('button-sound'), buttonSounds() - before]).toEqual([false, '0', 'sound-off', 0]);
     tap('button-sound');
-    expect([soundState.soundOn, store.getItem('sound'), picture('button-sound'), buttonSounds() - before]).toEqual([true, '1', 'img/sound.png', 1]);
+    expect([soundState.soundOn, store.getItem('sound'), picture('button-sound'), buttonSounds() - before]).toEqual([true, '1', 'sound', 1]);
   });
 
   it('a missing effect file switches effects off but leaves the picture and the store; one tap switches them on', () => {
     fakeAudio.effects.get('sound/win-sound.mp3')!.fail();
     expect(soundState.soundOn).toBe(false);
-    expect([picture('button-sound'), store.getItem('sound')]).toEqual(['img/sound.png', null]);
+    expect([picture('button-sound'), store.getItem('sound')]).toEqual(['sound', null]);
     const before = buttonSounds();
     tap('button-sound');
-    expect([soundState.soundOn, store.getItem('sound'), picture('button-sound'), buttonSounds() - before]).toEqual([true, '1', 'img/sound.png', 1]);
+    expect([soundState.soundOn, store.getItem('sound'), picture('button-sound'), buttonSounds() - before]).toEqual([true, '1', 'sound', 1]);
   });
 
   it('a music track that failed: the button still shows on, and one tap switches music on again', () => {
     fakeAudio.music!.fail();
-    expect([soundState.musicOn, picture('button-music')]).toEqual([false, 'img/music.png']);
+    expect([soundState.musicOn, picture('button-music')]).toEqual([false, 'music']);
     tap('button-music');
     expect([soundState.musicOn, store.getItem('music')]).toEqual([true, '1']);
   });

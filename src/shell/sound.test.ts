@@ -28,7 +28,7 @@ describe('loading', () => {
       'sound/cannot-sound.mp3',
       'sound/unlock-sound.mp3',
     ]);
-    expect(music().src).toBe('sound/musique.mp3');
+    expect(music().src).toMatch(/\/musique[-.][\w.-]*mp3$/);
   });
 });
 

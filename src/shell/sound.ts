@@ -8,6 +8,7 @@ import type { EffectName } from '../engine/env';
 import { createEffect, createMusic, exposeAudioForTests, type MusicPlayer } from '../platform/audio';
 import { keepAwake } from '../platform/keepawake';
 import { services } from '../platform/services';
+import { sound } from './pictures';
 
 /** The two switches; they live in the services record, this only reads and writes them there. */
 export const soundState = {
@@ -49,12 +50,12 @@ export function loadSounds(): void {
   for (const e of EFFECTS) {
     audio.effects.set(
       e.name,
-      createEffect(e.file, () => {
+      createEffect(sound(e.file), () => {
         audio.soundOn = false;
       }),
     );
   }
-  const music: MusicPlayer = createMusic(MUSIC_FILE, () => {
+  const music: MusicPlayer = createMusic(sound(MUSIC_FILE), () => {
     audio.musicOn = false;
     music.stop();
   });

@@ -13,6 +13,9 @@ import { installDragBlocker } from '../platform/pointer';
 import { watchScreens } from './access';
 import { $ } from './dom';
 import { flags } from '../flow/screen';
+import { img, setPictureScreen } from './pictures';
+import { preloadPictures } from './preload';
+import { registerServiceWorker } from '../platform/updates';
 import { domHooks } from './hooks';
 import { domView } from './views';
 import { onLanguageAnswer } from './language-flow';
@@ -72,6 +75,14 @@ function receivedEvent(): void {
   // the preferred language; a failed request is ignored
   getPreferredLanguage(onLanguageAnswer, () => {});
   // the cover's logo is sized by its stylesheet (full width, 1.78 x width, centred)
+  // the pictures of the other screens load behind the cover, in the widths this
+  // screen needs; the service worker is registered once they are in, so that its
+  // precache does not compete with them on a slow network
+  const early = computeMetrics(window.innerWidth, window.innerHeight);
+  setPictureScreen({ W: early.PLAYGROUND_WIDTH, H: early.PLAYGROUND_HEIGHT, E: early.ELMT_SIZE, C: early.C, dpr: window.devicePixelRatio || 1 });
+  preloadPictures(document, () => {
+    if (import.meta.env.PROD) registerServiceWorker('./sw.js', { mayReload });
+  });
   // the first timer
   services.clock.after(2000, () => {
     hideSplash();
@@ -86,7 +97,7 @@ function setUp(): void {
   setMetrics(m);
   applyMetricsToStyles(m);
   configureEngine({
-    playfield: new DomPlayfield($('playground'), $('playground-persos')),
+    playfield: new DomPlayfield($('playground'), $('playground-persos'), img),
     clock: services.clock,
     store: services.store,
     metrics: { ELMT_SIZE: m.ELMT_SIZE, PLAYGROUND_WIDTH: m.PLAYGROUND_WIDTH, PLAYGROUND_HEIGHT: m.PLAYGROUND_HEIGHT, barHeight: m.barHeight },
@@ -116,6 +127,12 @@ function uncover(): void {
   const cover = $('startup-cover');
   cover.classList.add('fading');
   services.clock.after(600, () => cover.remove());
+}
+
+/** A reload of the page loses nothing at start-up (under the cover) and on the main menu itself. */
+function mayReload(): boolean {
+  if (document.getElementById('startup-cover')) return !flags.onMessageUser;
+  return flags.onMain && !flags.onMessageUser;
 }
 
 /** The application object: initialize -> bindEvents -> onDeviceReady -> receivedEvent. */

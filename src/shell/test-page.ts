@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const read = (path: string) => readFileSync(resolve(root, path), 'utf8');
 
-export const EN = JSON.parse(read('public/lang/en.json')) as Record<string, string>;
+export const EN = JSON.parse(read('media/lang/en.json')) as Record<string, string>;
 
 /** index.html's body with every screen included, without its scripts. */
 export function pageMarkup(): string {

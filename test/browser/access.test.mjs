@@ -13,8 +13,8 @@ after(closeAll);
 const require = createRequire(import.meta.url);
 // evaluated through the DevTools protocol: the game's content policy allows no injected script tag
 const AXE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
-const EN = JSON.parse(readFileSync(new URL('../../public/lang/en.json', import.meta.url), 'utf8'));
-const FR = JSON.parse(readFileSync(new URL('../../public/lang/fr.json', import.meta.url), 'utf8'));
+const EN = JSON.parse(readFileSync(new URL('../../media/lang/en.json', import.meta.url), 'utf8'));
+const FR = JSON.parse(readFileSync(new URL('../../media/lang/fr.json', import.meta.url), 'utf8'));
 const FRESH = { 'nb-cases-zone-white': '0' };
 
 /** The nodes a screen reader gets: the tree without the ignored (inert, hidden, presentational) ones. */

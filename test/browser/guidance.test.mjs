@@ -42,7 +42,7 @@ describe('pause menu and memo page', () => {
 
     await tapEl(page, cdp, '#button-pause');
     assert.ok(await shown(page, 'menu-pause'));
-    assert.equal(await page.getAttribute('#button-pause img', 'src'), 'img/play.png');
+    assert.equal(await page.getAttribute('#button-pause img', 'data-pic'), 'play');
     assert.match(await page.textContent('#pause-title-block'), /HEAVEN\s*Stage 1/);
     const covered = await takerAt(page, px, py);
     assert.ok(
@@ -65,7 +65,7 @@ describe('pause menu and memo page', () => {
     await tapEl(page, cdp, '#button-memo');
     assert.ok(!(await shown(page, 'page-memo')));
     assert.ok(!(await shown(page, 'menu-pause')), 'closing the memo resumes play, not the menu');
-    assert.equal(await page.getAttribute('#button-pause img', 'src'), 'img/pause.png');
+    assert.equal(await page.getAttribute('#button-pause img', 'data-pic'), 'pause');
     assert.equal(await takerAt(page, px, py), 'perso0');
 
     // the phone's back button pauses, and again resumes

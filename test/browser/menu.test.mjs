@@ -167,20 +167,27 @@ describe('the switches', () => {
     const { page, context, cdp } = await withFanOpen();
     await tapEl(page, cdp, '#button-music');
     await tapEl(page, cdp, '#button-sound');
-    const pics = () => page.evaluate(() => ['button-music', 'button-sound'].map((id) => document.getElementById(id).querySelector('img').getAttribute('src')));
-    assert.deepEqual(await pics(), ['img/music-off.png', 'img/sound-off.png']);
+    // the files shown, without their content hashes
+    const pics = (p = page) =>
+      p.evaluate(() =>
+        ['button-music', 'button-sound'].map((id) =>
+          document
+            .getElementById(id)
+            .querySelector('img')
+            .src.split('/')
+            .pop()
+            .replace(/-[\w-]{8}\.webp$/, ''),
+        ),
+      );
+    assert.deepEqual(await pics(), ['music-off', 'sound-off']);
     await page.close();
 
     const again = await context.newPage();
     await again.clock.install({ time: 0 });
     await again.goto(await baseUrl());
     await pastCover(again);
-    const got = await again.evaluate(() => [
-      ...['button-music', 'button-sound'].map((id) => document.getElementById(id).querySelector('img').getAttribute('src')),
-      localStorage.getItem('music'),
-      localStorage.getItem('sound'),
-    ]);
-    assert.deepEqual(got, ['img/music-off.png', 'img/sound-off.png', '0', '0']);
+    const got = [...(await pics(again)), ...(await again.evaluate(() => [localStorage.getItem('music'), localStorage.getItem('sound')]))];
+    assert.deepEqual(got, ['music-off', 'sound-off', '0', '0']);
     await context.close();
   });
 });
@@ -200,7 +207,7 @@ describe('the sounds', () => {
     } while (Date.now() < end);
     assert.ok(snap, 'the audio view is there under automation');
     assert.deepEqual(
-      snap.players.map((p) => [p.kind, p.src, p.state]),
+      snap.players.map((p) => [p.kind, p.src.replace(/-[\w-]{8}\.mp3$/, '.mp3').replace(/^.*\//, 'sound/'), p.state]),
       [
         ['effect', 'sound/button-sound.mp3', 'loaded'],
         ['effect', 'sound/win-sound.mp3', 'loaded'],

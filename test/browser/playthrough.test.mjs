@@ -11,7 +11,7 @@ import { levelsOf, mapSettled, openMap, playLevel, sent, shown, text, ZONE_WORDS
 
 after(closeAll);
 
-const EN = JSON.parse(readFileSync(new URL('../../public/lang/en.json', import.meta.url), 'utf8'));
+const EN = JSON.parse(readFileSync(new URL('../../media/lang/en.json', import.meta.url), 'utf8'));
 const LEVELS = Object.fromEntries(ZONE_WORDS.map((w) => [w, levelsOf(w)]));
 const ZONE_TOTALS = { white: 186, green: 228, red: 213, blue: 228, triple: 118, bonus: 47 };
 

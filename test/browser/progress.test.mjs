@@ -11,8 +11,8 @@ import { levelsOf, mapSettled, openMap, playLevel, shown } from './playthrough-p
 after(closeAll);
 
 const WHITE = levelsOf('white');
-const EN = JSON.parse(readFileSync(new URL('../../public/lang/en.json', import.meta.url), 'utf8'));
-const FR = JSON.parse(readFileSync(new URL('../../public/lang/fr.json', import.meta.url), 'utf8'));
+const EN = JSON.parse(readFileSync(new URL('../../media/lang/en.json', import.meta.url), 'utf8'));
+const FR = JSON.parse(readFileSync(new URL('../../media/lang/fr.json', import.meta.url), 'utf8'));
 
 /** The map's sizes on a screen, as the game lays them out. */
 function geometry({ width: W, height: H }) {
@@ -181,13 +181,13 @@ describe('progress screens', () => {
     const entry = await page.evaluate(
       (n) => ({
         best: document.getElementById('nb-cases-lvl-white' + n).textContent,
-        full: document.getElementById('lvl-white' + n).style.backgroundImage,
+        full: document.getElementById('lvl-white' + n).dataset.pic,
         total: document.getElementById('nb-cases-zone-white').textContent,
       }),
       last,
     );
     assert.equal(entry.best, String(WHITE[last - 1].nbCasesMax));
-    assert.match(entry.full, /perso-forme-full\.png/);
+    assert.equal(entry.full, 'perso-forme-full');
     assert.equal(entry.total, String(WHITE[last - 1].nbCasesMax));
     assert.deepEqual(errors, []);
     await page.context().close();
@@ -198,7 +198,7 @@ describe('progress screens', () => {
     const { page, cdp, errors } = await openGame({ size, locale: 'fr-FR' });
     await pastCover(page);
     await openMap(page, cdp);
-    assert.match(await page.locator('#arrow-click-zone').getAttribute('src'), /img\/arrow-click-zone-fr\.png$/);
+    assert.match(await page.locator('#arrow-click-zone').getAttribute('src'), /arrow-click-zone-fr-\d+-[\w-]+\.webp$/);
     assert.equal(await text(page, 'page-select-title-white'), FR.messageTitleZoneWhite);
     await tapHeaven(cdp, size);
     await run(page, 100);

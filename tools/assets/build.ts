@@ -1,4 +1,5 @@
-// Builds every picture, sound and font file of the game into public/.
+// Builds every picture, sound and font file of the game into media/ (the
+// installed app's icons and the font licence into public/).
 //
 //   npm run assets                 everything
 //   npm run assets -- pictures     only the pictures (also: sounds, fonts)
@@ -12,7 +13,8 @@ import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createRequire } from 'node:module';
-import { IMAGES, SOUNDS, FONTS } from '../../src/shell/assets';
+import sharp from 'sharp';
+import { IMAGES, SOUNDS, FONTS, pictureFile, pictureKind, shippedWidths } from '../../src/shell/assets';
 import { woffToSfnt } from './lib/woff';
 import { contactSheet, renderPng, type SheetItem } from './lib/render';
 import { encodeMp3 } from './lib/mp3';
@@ -23,10 +25,11 @@ import { SOUND_FILES } from './sound/sounds';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const PUBLIC = join(ROOT, 'public');
+const MEDIA = join(ROOT, 'media');
 const require = createRequire(import.meta.url);
 const KALAM = dirname(require.resolve('@fontsource/kalam/package.json'));
 
-const PICTURE_BUDGET = 2 * 1024 * 1024;
+const PICTURE_BUDGET = 1024 * 1024;
 const MUSIC_BUDGET = 1024 * 1024;
 
 const args = process.argv.slice(2);
@@ -62,9 +65,7 @@ function prune(dir: string, ext: string, keep: Set<string>): void {
 
 const FONT_SOURCES: Record<string, string> = {
   'kalam-regular.woff2': 'kalam-latin-400-normal.woff2',
-  'kalam-regular.woff': 'kalam-latin-400-normal.woff',
   'kalam-bold.woff2': 'kalam-latin-700-normal.woff2',
-  'kalam-bold.woff': 'kalam-latin-700-normal.woff',
 };
 
 /** TrueType copies of the two faces for the picture renderer (kept out of the tree). */
@@ -79,13 +80,14 @@ function renderFonts(): string[] {
 
 function buildFonts(): void {
   console.log('fonts');
-  const out = join(PUBLIC, 'font');
+  const out = join(MEDIA, 'font');
   mkdirSync(out, { recursive: true });
   for (const [name, src] of Object.entries(FONT_SOURCES)) {
     copyFileSync(join(KALAM, 'files', src), join(out, name));
     console.log(`  ${name.padEnd(22)} ${kb(statSync(join(out, name)).size)}`);
   }
-  writeIfChanged(join(out, 'OFL.txt'), readFileSync(join(KALAM, 'LICENSE')));
+  prune(out, '.woff', new Set());
+  writeIfChanged(join(PUBLIC, 'font', 'OFL.txt'), readFileSync(join(KALAM, 'LICENSE')));
   console.log('  OFL.txt');
   for (const f of FONTS)
     if (!FONT_SOURCES[f]) {
@@ -96,7 +98,31 @@ function buildFonts(): void {
 
 // ---- pictures --------------------------------------------------------------
 
-function buildPictures(fontFiles: string[]): void {
+/**
+ * Lossy WebP quality by how a picture looks, or null for lossless only:
+ * backgrounds are soft shading where lossy coding cannot be seen, the map's
+ * large paintings and the big characters of the loading and end pages
+ * likewise at a higher quality; words, buttons, boxes and the small
+ * characters stay lossless, where ringing around thin outlines would show.
+ */
+function lossyQuality(name: string): number | null {
+  const kind = pictureKind(name);
+  if (kind === 'backdrop') return 72;
+  if (kind === 'map' && !name.startsWith('arrow-')) return 82;
+  if (/-pop$/.test(name)) return 90;
+  return null;
+}
+
+/** The smaller of lossless and (where allowed) lossy WebP: sparse pictures such as the snow are smaller lossless. */
+async function encodeWebp(name: string, png: Buffer): Promise<Buffer> {
+  const lossless = await sharp(png).webp({ lossless: true, effort: 6 }).toBuffer();
+  const q = lossyQuality(name);
+  if (q === null) return lossless;
+  const lossy = await sharp(png).webp({ quality: q, alphaQuality: Math.min(100, q + 10), effort: 6, smartSubsample: true }).toBuffer();
+  return lossy.length < lossless.length ? lossy : lossless;
+}
+
+async function buildPictures(fontFiles: string[]): Promise<void> {
   console.log('pictures');
   const pics = allPictures();
   const names = new Set(pics.map((p) => p.name));
@@ -106,32 +132,40 @@ function buildPictures(fontFiles: string[]): void {
     console.error(`  manifest and drawings differ: not drawn ${missing.join(', ') || '-'}; not in manifest ${unlisted.join(', ') || '-'}`);
     failed = true;
   }
-  const dir = join(PUBLIC, 'img');
+  const dir = join(MEDIA, 'img');
   let total = 0;
+  const made = new Set<string>();
   const sheet: SheetItem[] = [];
   for (const p of pics) {
-    const png = renderPng(p.svg(), p.px, { fontFiles });
-    writeIfChanged(join(dir, p.name + '.png'), png);
-    total += png.length;
-    const h = Math.round((p.px * p.h) / p.w);
-    console.log(`  ${(p.name + '.png').padEnd(30)} ${String(p.px).padStart(4)} x ${String(h).padEnd(5)} ${kb(png.length)}`);
-    sheet.push({ label: p.name, png, w: p.w, h: p.h });
+    const widths = shippedWidths(p.name, p.px);
+    const sizes: string[] = [];
+    for (const w of widths) {
+      const png = renderPng(p.svg(), w, { fontFiles });
+      const webp = await encodeWebp(p.name, png);
+      const file = pictureFile(p.name, widths.length > 1 ? w : null);
+      writeIfChanged(join(dir, file), webp);
+      made.add(file);
+      total += webp.length;
+      sizes.push(`${w}: ${kb(webp.length)}`);
+      if (w === widths[widths.length - 1]) sheet.push({ label: p.name, png, w: p.w, h: p.h });
+    }
+    console.log(`  ${p.name.padEnd(24)} ${sizes.join(', ')}`);
   }
-  // app icons and the browser tab icon
+  prune(dir, '.webp', made);
+  // app icons (PNG, as every system's installer takes them) and the browser tab icon
   const icons = iconPictures();
   const iconPng = new Map(icons.map((p) => [p.name, renderPng(p.svg(), p.px, { fontFiles })]));
   for (const n of ['icon-192', 'icon-512']) {
     const png = iconPng.get(n)!;
-    writeIfChanged(join(dir, n + '.png'), png);
-    total += png.length;
-    console.log(`  ${(n + '.png').padEnd(30)} ${kb(png.length)}`);
+    writeIfChanged(join(PUBLIC, 'img', n + '.png'), png);
+    console.log(`  ${(n + '.png').padEnd(24)} ${kb(png.length)} (install icon, not counted)`);
   }
   const fav = icons.find((p) => p.name === 'favicon')!;
   const ico = icoFromPngs([16, 32, 48].map((s) => ({ size: s, png: renderPng(fav.svg(), s, { fontFiles }) })));
-  writeIfChanged(join(PUBLIC, 'favicon.ico'), ico);
+  writeIfChanged(join(MEDIA, 'favicon.ico'), ico);
   total += ico.length;
-  console.log(`  ${'favicon.ico'.padEnd(30)} ${kb(ico.length)}`);
-  prune(dir, '.png', new Set([...names, 'icon-192', 'icon-512'].map((n) => n + '.png')));
+  console.log(`  ${'favicon.ico'.padEnd(24)} ${kb(ico.length)}`);
+  prune(join(PUBLIC, 'img'), '.png', new Set(['icon-192.png', 'icon-512.png']));
   console.log(`  pictures total: ${kb(total)} (budget ${kb(PICTURE_BUDGET)})`);
   if (total > PICTURE_BUDGET) {
     console.error('  over the picture budget');
@@ -147,7 +181,7 @@ function buildPictures(fontFiles: string[]): void {
 
 function buildSounds(): void {
   console.log('sounds');
-  const dir = join(PUBLIC, 'sound');
+  const dir = join(MEDIA, 'sound');
   let total = 0;
   for (const s of SOUND_FILES) {
     const pcm = s.make();
@@ -171,7 +205,7 @@ function buildSounds(): void {
 }
 
 if (want('fonts')) buildFonts();
-if (want('pictures')) buildPictures(renderFonts());
+if (want('pictures')) await buildPictures(renderFonts());
 if (want('sounds')) buildSounds();
 
 if (failed) {

@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { MUSIC_RATE, MUSIC_SAMPLES } from '../sound/sounds';
 import { ENCODER_DELAY, encodeMp3, frames, readInfoTag } from './mp3';
 
-const PUBLIC = join(dirname(fileURLToPath(import.meta.url)), '../../../public');
+const PUBLIC = join(dirname(fileURLToPath(import.meta.url)), '../../../media');
 
 /** Samples a player that honours the info tag gives back. */
 function playedSamples(file: Uint8Array): { samples: number; rate: number } {

@@ -1,0 +1,102 @@
+// The pictures of the screens behind the cover load while the cover shows, in
+// the order the player meets the screens, a few at a time so that the
+// language table, the fonts and the sounds are not queued behind them. Only
+// the two cover pictures are in the page's markup with an address; every
+// other picture of the markup carries its name in data-pic.
+import { IMAGES } from './assets';
+import { img } from './pictures';
+
+/** Stands in the order for the pictures the board and the tutorials draw from script. */
+const BOARD = '(board)';
+
+/** Containers of the markup, in the order the player first sees them. */
+export const SCREEN_ORDER = [
+  'menu-fond',
+  'img-fond-anim',
+  'menu-mask',
+  'main-elmts',
+  'message-user-layer',
+  'world-map',
+  'loading-page',
+  'bar-ingame',
+  BOARD,
+  'menu-pause',
+  'end-game-page',
+  'select-pages',
+  'page-memo',
+  'page-infos',
+] as const;
+
+const IN_FLIGHT = 4;
+
+/** Keeps the loaded board pictures referenced, so they stay decoded for the playfield. */
+const held: HTMLImageElement[] = [];
+
+/** One picture to load: a markup element to give its address, or a name for the playfield's use. */
+type Job = { el: HTMLImageElement } | { name: string };
+
+/** The load order: markup pictures screen by screen, then every other picture of the game (the board's). */
+export function preloadOrder(doc: Document): Job[] {
+  const jobs: Job[] = [];
+  const seenEls = new Set<Element>();
+  const names = new Set<string>();
+  const take = (el: HTMLImageElement) => {
+    if (seenEls.has(el) || el.getAttribute('src')) return;
+    seenEls.add(el);
+    names.add(el.dataset.pic!);
+    jobs.push({ el });
+  };
+  const markup = (root: ParentNode) => root.querySelectorAll<HTMLImageElement>('img[data-pic]').forEach(take);
+  const byScript = () => {
+    // every picture not met in the markup so far; later screens' elements showing one of them get it from the memory cache
+    for (const n of IMAGES) if (!names.has(n) && !n.startsWith('cover-')) (names.add(n), jobs.push({ name: n }));
+  };
+  for (const id of SCREEN_ORDER) {
+    if (id === BOARD) {
+      byScript();
+      continue;
+    }
+    const root = doc.getElementById(id);
+    if (!root) continue;
+    if (root instanceof HTMLImageElement && root.dataset.pic) take(root);
+    markup(root);
+  }
+  markup(doc);
+  return jobs;
+}
+
+/**
+ * Starts the loading; `done` runs once every picture has loaded or failed.
+ * An element that got its picture meanwhile (a switch's picture set from the
+ * stored value) keeps it.
+ */
+export function preloadPictures(doc: Document, done: () => void = () => {}): void {
+  const jobs = preloadOrder(doc);
+  let next = 0;
+  let running = 0;
+  const pump = (): void => {
+    while (running < IN_FLIGHT && next < jobs.length) {
+      const job = jobs[next++]!;
+      let el: HTMLImageElement;
+      if ('el' in job) {
+        el = job.el;
+        if (el.getAttribute('src')) continue;
+        el.src = img(el.dataset.pic!);
+      } else {
+        el = doc.createElement('img');
+        el.src = img(job.name);
+        held.push(el);
+      }
+      if (el.complete) continue;
+      running++;
+      const settle = () => {
+        running--;
+        pump();
+      };
+      el.addEventListener('load', settle, { once: true });
+      el.addEventListener('error', settle, { once: true });
+    }
+    if (running === 0 && next >= jobs.length) done();
+  };
+  pump();
+}
