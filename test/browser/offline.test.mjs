@@ -29,8 +29,8 @@ describe('installable and offline', () => {
     await page.reload();
     await page.waitForFunction(() => document.readyState === 'complete');
     await page.waitForFunction(() => !document.getElementById('startup-cover'), null, { timeout: 15000 });
-    const lang = await page.evaluate(async () => (await fetch('lang/en.json')).ok);
-    assert.ok(lang, 'language table served offline');
+    const table = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name).find((n) => /\/fr-[\w-]{8}\.json$|\/en-[\w-]{8}\.json$/.test(n)));
+    assert.ok(table && (await page.evaluate(async (u) => (await fetch(u)).ok, table)), 'language table served offline');
     const shown = await page.evaluate(() => document.elementFromPoint(180, 320)?.closest('#menu') !== null);
     assert.ok(shown, 'main menu shown offline');
     assert.deepEqual(
