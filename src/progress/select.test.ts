@@ -44,6 +44,20 @@ describe('filling the pages', () => {
     expect(max('green', 10)).not.toBe('');
   });
 
+  it('reads the store afresh when a page opens: another tab\'s win shows, a corrupt best shows as the level\'s count', () => {
+    const g = setUpGame({ 'zone-white-finish': '1', 'nb-cases-zone-white1': '2', 'nb-cases-zone-white': '2' });
+    expect(textOf('nb-cases-zone-white')).toBe('2');
+    // another window of the game saves meanwhile, and a best is corrupt
+    g.store.setItem('nb-cases-zone-white1', '4');
+    g.store.setItem('max-nb-cases-zone-white1', '1');
+    g.store.setItem('nb-cases-zone-white2', '999');
+    flags.onMenuZone = true;
+    enterZone('white');
+    expect([textOf('nb-cases-lvl-white1'), textOf('nb-cases-lvl-white2'), textOf('nb-cases-zone-white')]).toEqual(['4', '7', '11']);
+    expect(document.getElementById('lvl-white1')!.dataset.pic).toBe('perso-forme-full');
+    expect([g.store.getItem('nb-cases-zone-white2'), g.store.getItem('nb-cases-zone-white')]).toEqual(['7', '11']);
+  });
+
   it('a level button plays its level behind the story page; one past the list stays inert', () => {
     const g = setUpGame({ 'zone-white-finish': '1' });
     flags.onMenuZone = true;

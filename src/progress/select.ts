@@ -4,13 +4,13 @@
 import { COLOURED_ZONES, currentZone, installZone, STORY_ZONE_WORDS, zoneProfile } from '../content/zones';
 import { startGame } from '../engine/board';
 import { board } from '../engine/state';
-import { isSet, readNumber } from '../platform/store';
 import { $, animate, hideAtOnce, maybe, onTap, setPicture, setText, show } from '../shell/dom';
 import { flags } from '../flow/screen';
 import { metrics, TIME_ANIM_MENU } from '../shell/metrics';
 import { services } from '../platform/services';
 import { playEffect } from '../shell/sound';
-import { bestKey, fullKey, type StoryZoneWord, totalKey } from './keys';
+import { type StoryZoneWord, totalKey } from './keys';
+import { readZoneProgress } from './store';
 import { dressSharedScreens } from './dress';
 
 const pageId = (word: StoryZoneWord) => `page-select-lvl-${word}`;
@@ -47,25 +47,34 @@ export function layoutSelectPages(): void {
   if (fitAsked) fitNow();
 }
 
-function readBest(word: StoryZoneWord, n: number): string {
-  const best = readNumber(services.store, bestKey(word, n));
-  return best === null ? '' : String(best);
+/**
+ * Shows a page's bests, full-collection marks and total as stored now: read
+ * when the pages are filled and again each time a page opens, since another
+ * tab or window of the game may have saved meanwhile.
+ */
+function fillPage(word: StoryZoneWord, entries: number): void {
+  const z = zoneProfile(word);
+  const p = readZoneProgress(services.store, { word, maxima: z.listOfLevel.map((l) => l.nbCasesMax) });
+  setText(totalKey(word), p.total);
+  for (let n = 1; n <= entries; n++) {
+    const btn = maybe(`lvl-${word}${n}`);
+    if (!btn) continue;
+    setPicture(btn, p.full[n - 1] ? z.persoFullImg : z.persoForme);
+    const best = p.bests[n - 1];
+    if (n <= p.bests.length) setText(`nb-cases-lvl-${word}${n}`, best === null || best === undefined ? '' : String(best));
+  }
 }
 
 /** Fills the five pages from the store and wires their level buttons. */
 export function setClickForLvl(): void {
-  const store = services.store;
-  for (const [word] of selectPages()) setText(totalKey(word), readNumber(store, totalKey(word)) ?? 0);
   for (const [word, entries] of selectPages()) {
-    const z = zoneProfile(word);
+    fillPage(word, entries);
     // entries beyond the zone's list stay inert
-    const count = z.listOfLevel.length;
+    const count = zoneProfile(word).listOfLevel.length;
     for (let n = 1; n <= entries; n++) {
       const btn = maybe(`lvl-${word}${n}`);
       if (!btn) continue;
-      setPicture(btn, n <= count && isSet(store, fullKey(word, n)) ? z.persoFullImg : z.persoForme);
       if (n > count) continue; // shown, but there is no such level to play
-      setText(`nb-cases-lvl-${word}${n}`, readBest(word, n));
       onTap(btn, () => onLevelTap(word, n));
     }
   }
@@ -88,6 +97,8 @@ function onLevelTap(word: StoryZoneWord, n: number): void {
 
 /** Grows a page from nothing to full size while fading it in. */
 export function openSelectPage(id: string): void {
+  const entry = selectPages().find(([word]) => pageId(word) === id);
+  if (entry) fillPage(entry[0], entry[1]);
   const page = $(id);
   page.classList.add('open');
   animate(page, TIME_ANIM_MENU, { transform: 'scale(1)', opacity: '1' });

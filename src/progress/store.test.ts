@@ -3,7 +3,7 @@ import fc from 'fast-check';
 import type { Level, LevelCase } from '../content/types';
 import { type KeyValueStore, memoryStore, persistentStore } from '../platform/store';
 import { STORY_ZONE_WORDS, ZONE_TOTALS, type ZoneWord, bestKey, fullKey, levelKey, totalKey } from './keys';
-import { carryOverMessage, recordLevelResult, setInitialNbCases } from './store';
+import { carryOverMessage, readZoneProgress, recordLevelResult, setInitialNbCases } from './store';
 
 // Box maxima of the shipped levels; the fixture levels below carry them.
 const MAXIMA: Record<ZoneWord, number[]> = {
@@ -257,11 +257,30 @@ describe('recordLevelResult', () => {
     expect(t.writes).toEqual([['zone-white-level', '4']]);
   });
 
-  it('moves the current-level key to N + 1 after replaying an earlier level, even a worse one', () => {
-    const t = memoryStore({ 'zone-white-level': '9', 'nb-cases-zone-white2': '5', 'nb-cases-zone-white': '5' });
-    recordLevelResult(t, zone, 2, 3, 2);
-    expect(t.getItem('zone-white-level')).toBe('3');
-    expect(t.getItem('nb-cases-zone-white2')).toBe('5');
+  it.each([
+    ['a tab behind wins an earlier level: the key stays ahead', '4', 1, '4'],
+    ['a replay of an earlier level from the select page', '9', 2, '9'],
+    ['the key behind the level won moves on', '2', 5, '6'],
+    ['the zone finished (count + 1) stays', '16', 3, '16'],
+    ['a corrupt key beyond the zone is replaced', '99', 2, '3'],
+    ['an unreadable key is replaced', 'x', 2, '3'],
+    ['no key yet', null, 1, '2'],
+  ] as const)('never moves the current-level key back: %s', (_, stored, n, after) => {
+    const t = memoryStore(stored === null ? {} : { 'zone-white-level': stored });
+    recordLevelResult(t, zone, n, 3, 2);
+    expect(t.getItem('zone-white-level')).toBe(after);
+  });
+
+  it('holds a corrupt best above its level\'s box count to the count, and mends the best and the total', () => {
+    const t = memoryStore({ 'nb-cases-zone-white2': '999', 'nb-cases-zone-white1': '4', 'nb-cases-zone-white': '1003' });
+    const maxima = [5, 4, 6];
+    expect(readZoneProgress(t, { word: 'white', maxima })).toEqual({ bests: [4, 4, null], full: [false, false, false], total: 8 });
+    expect([t.getItem('nb-cases-zone-white2'), t.getItem('nb-cases-zone-white')]).toEqual(['4', '8']);
+    // a win below the held best changes nothing; one at the count is an equal score
+    const u = memoryStore({ 'nb-cases-zone-white2': '999' });
+    expect(recordLevelResult(u, { word: 'white', levelCount: 3, maxima }, 2, 3, 1)).toMatchObject({ bestChanged: false, best: 4, total: 4 });
+    expect(u.getItem('nb-cases-zone-white2')).toBe('4');
+    expect(recordLevelResult(u, { word: 'white', levelCount: 3, maxima }, 2, 4, 0)).toMatchObject({ bestChanged: true, best: 4, total: 4, full: true });
   });
 
   it('records the bonus stage like any zone and keeps its total as the sum of its best', () => {
@@ -369,11 +388,13 @@ describe('zone total invariant', () => {
           const score = Math.round(collected * max);
           const before = s.getItem(bestKey(word, n));
           const beforeBest = before !== null && /^\d/.test(before) ? Number.parseInt(before, 10) : null;
+          const keyBefore = Number(/^\d+/.exec(s.getItem(levelKey(word)) ?? '')?.[0] ?? NaN);
           const r = recordLevelResult(s, { word, levelCount: MAXIMA[word].length }, n, score, max - score);
           check(word);
           expect(r.total).toBe(storedSum(s, word, MAXIMA[word].length));
           expect(r.best).toBe(Math.max(beforeBest ?? score, score));
-          expect(s.getItem(levelKey(word))).toBe(String(n + 1));
+          const ahead = keyBefore > n + 1 && keyBefore <= MAXIMA[word].length + 1;
+          expect(s.getItem(levelKey(word))).toBe(String(ahead ? keyBefore : n + 1));
           if (score === max && r.bestChanged) flagged.push(fullKey(word, n));
           for (const key of flagged) expect(s.getItem(key)).toBe('1');
         }

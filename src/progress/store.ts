@@ -59,19 +59,58 @@ function levelsOf(levels: ZoneLevels, word: ZoneWord): readonly Level[] {
 }
 
 /** Sum of the stored bests of levels 1..count; `override` stands in for one level's best. */
-function sumOfBests(s: KeyValueStore, word: ZoneWord, count: number, override?: { n: number; best: number }): number {
+/** Box counts of a zone's levels (index n - 1), when known: a stored best above its level's count is corrupt. */
+type Maxima = readonly number[] | undefined;
+
+/** A stored best, held to its level's box count (a corrupt higher value reads as the count). */
+function readBest(s: KeyValueStore, word: ZoneWord, n: number, maxima: Maxima): number | null {
+  const best = readNumber(s, bestKey(word, n));
+  const max = maxima?.[n - 1];
+  return best !== null && max !== undefined && best > max ? max : best;
+}
+
+function sumOfBests(s: KeyValueStore, word: ZoneWord, count: number, override?: { n: number; best: number }, maxima?: Maxima): number {
   let sum = 0;
   for (let n = 1; n <= count; n++) {
-    sum += override && override.n === n ? override.best : (readNumber(s, bestKey(word, n)) ?? 0);
+    sum += override && override.n === n ? override.best : (readBest(s, word, n, maxima) ?? 0);
   }
   return sum;
 }
 
-/** Writes the zone total only when its stored text is not the sum of the stored bests. */
-function mendTotal(s: KeyValueStore, word: ZoneWord, count: number): number {
-  const sum = sumOfBests(s, word, count);
+/**
+ * Puts stored bests above their level's box count back to that count, then
+ * writes the zone total only when its stored text is not the sum of the bests.
+ */
+function mendTotal(s: KeyValueStore, word: ZoneWord, count: number, maxima?: Maxima): number {
+  for (let n = 1; n <= count; n++) {
+    const best = readBest(s, word, n, maxima);
+    if (best !== null && best !== readNumber(s, bestKey(word, n))) s.setItem(bestKey(word, n), String(best));
+  }
+  const sum = sumOfBests(s, word, count, undefined, maxima);
   if (s.getItem(totalKey(word)) !== String(sum)) s.setItem(totalKey(word), String(sum));
   return sum;
+}
+
+/**
+ * What a screen showing a zone's progress reads when it opens: every best
+ * (held to its level's box count), the full-collection flags and the total,
+ * mended on the way. Another tab or window of the game may have written
+ * since this one last looked.
+ */
+export function readZoneProgress(
+  store: KeyValueStore,
+  zone: { word: ZoneWord; maxima: readonly number[] },
+): { bests: (number | null)[]; full: boolean[]; total: number } {
+  const s = guarded(store);
+  const count = zone.maxima.length;
+  const total = mendTotal(s, zone.word, count, zone.maxima);
+  const bests: (number | null)[] = [];
+  const full: boolean[] = [];
+  for (let n = 1; n <= count; n++) {
+    bests.push(readBest(s, zone.word, n, zone.maxima));
+    full.push(isSet(s, fullKey(zone.word, n)));
+  }
+  return { bests, full, total };
 }
 
 function writeTotal(s: KeyValueStore, word: ZoneWord, count: number): void {
@@ -169,35 +208,39 @@ export function setInitialNbCases(store: KeyValueStore, levels: ZoneLevels): { c
  * - A worse score changes neither, nor the full-collection flag.
  * - Every box collected with a first, equal or better score: the
  *   full-collection flag is written.
- * - Always: the current-level key becomes n + 1.
+ * - Always: the current-level key becomes n + 1, unless it already holds
+ *   more (another tab or window, or a replay from a level select page: the
+ *   key never moves back).
  *
  * Faults met on the way: a stored best that has no leading digit counts as
  * never won; the total is the sum of the zone's stored bests and is rewritten
  * whenever the stored text is not that sum; a score that is not a whole number
- * ≥ 0 records no best. A level number outside 1..levelCount writes nothing.
+ * ≥ 0 records no best; with the zone's box counts given, a stored best above
+ * its level's count reads as that count and is put back to it. A level number
+ * outside 1..levelCount writes nothing.
  */
 export function recordLevelResult(
   store: KeyValueStore,
-  zone: { word: ZoneWord; levelCount: number },
+  zone: { word: ZoneWord; levelCount: number; maxima?: readonly number[] },
   n: number,
   score: number,
   nbCasesLeft: number,
 ): LevelResult {
   const s = guarded(store);
-  const { word, levelCount } = zone;
+  const { word, levelCount, maxima } = zone;
   const count = Number.isSafeInteger(levelCount) && levelCount > 0 ? levelCount : 0;
   if (!Number.isSafeInteger(n) || n < 1 || n > count) {
-    return { bestChanged: false, best: null, total: sumOfBests(s, word, count), full: false };
+    return { bestChanged: false, best: null, total: sumOfBests(s, word, count, undefined, maxima), full: false };
   }
 
   const B = bestKey(word, n);
   const T = totalKey(word);
-  const old = readNumber(s, B);
+  const old = readBest(s, word, n, maxima);
   const improves = Number.isSafeInteger(score) && score >= 0 && (old === null || old <= score);
 
   let total: number;
   if (improves) {
-    total = sumOfBests(s, word, count, { n, best: score });
+    total = sumOfBests(s, word, count, { n, best: score }, maxima);
     if (old === null) {
       s.setItem(B, String(score));
       s.setItem(T, String(total));
@@ -206,16 +249,18 @@ export function recordLevelResult(
       s.setItem(B, String(score));
     }
   } else {
-    total = sumOfBests(s, word, count);
+    total = sumOfBests(s, word, count, undefined, maxima);
   }
-  // A no-op on a sound store; after a refused write or on a corrupt total it
-  // puts the stored total back in line with the stored bests.
-  mendTotal(s, word, count);
+  // A no-op on a sound store; after a refused write or on a corrupt total or
+  // best it puts the stored values back in line.
+  mendTotal(s, word, count, maxima);
 
   // A worse score leaves the flag as it is, like the best and the total.
   const full = improves && nbCasesLeft === 0;
   if (full) s.setItem(fullKey(word, n), '1');
-  s.setItem(levelKey(word), String(n + 1));
+  const stored = readNumber(s, levelKey(word));
+  const ahead = stored !== null && stored > n + 1 && stored <= count + 1;
+  s.setItem(levelKey(word), String(ahead ? stored : n + 1));
 
   return { bestChanged: improves, best: improves ? score : old, total, full };
 }
