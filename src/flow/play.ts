@@ -406,8 +406,14 @@ export function onBackButtonPressed(): void {
   }
 }
 
-/** The app went to the background: a level being played waits in the pause menu. */
+/**
+ * The app went to the background (or the page is going away): a level being
+ * played waits in the pause menu. A win whose save still waits for its
+ * animation is recorded now, since the player may never come back; if they
+ * do, the save opens the end page as usual.
+ */
 export function onAppPausedSignal(): void {
+  if (board.isStarted) settlePendingWin();
   if (!board.isStarted || board.isPaused || flags.onLoading || flags.onEndGame) return;
   openPauseMenu('appPaused');
 }

@@ -349,6 +349,20 @@ describe('one rebuild at a time, none after home', () => {
     });
   }
 
+  it('the app leaving at any moment of a pending win keeps the win; the save still runs once', () => {
+    for (const t of moments('win')) {
+      const b = trigger('win');
+      b.clock.advance(t);
+      onAppPausedSignal(); // the page hidden, or pagehide (swiped away, reload)
+      expect([kept(), services.store.getItem('zone-white-level')], `hidden at ${t} ms`).toEqual(['4', '2']);
+      b.clock.advance(2000);
+      // the save still runs once (the end page is the browser test's to see)
+      expect([b.saves(), flags.onEndGame], `back after ${t} ms`).toEqual([1, true]);
+      vi.clearAllMocks();
+      services.store = memoryStore();
+    }
+  });
+
   it('a second replay during the fade of the first does nothing more', () => {
     const b = playing();
     b.tap('button-pause');

@@ -51,11 +51,16 @@ export function onBackButton(fn: () => void): void {
   });
 }
 
-/** The app-paused signal: the page becomes hidden (another app, screen off, tab switch). */
+/**
+ * The app-paused signal: the page becomes hidden (another app, screen off, tab
+ * switch) or is going away (swiped off, reloaded, closed), whichever comes
+ * first; the handler may run twice for one departure.
+ */
 export function onAppPaused(fn: () => void): void {
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'hidden') fn();
   });
+  window.addEventListener('pagehide', () => fn());
 }
 
 /**

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setUpGame, textOf } from '../progress/dom-fixture';
 import { language } from './dictionary';
-import { flags } from './flags';
+import { flags } from '../flow/screen';
 import { onLanguageAnswer } from './language-flow';
 
 afterEach(() => vi.unstubAllGlobals());
