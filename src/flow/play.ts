@@ -368,7 +368,8 @@ export function backAction(): BackAction {
   return 'close-credits';
 }
 
-export function onBackButtonPressed(): void {
+/** A press of the phone's back button; Escape on a desktop (`fromKey`) does the same but never leaves the game. */
+export function onBackButtonPressed(fromKey = false): void {
   const action = backAction();
   switch (action) {
     case 'nothing':
@@ -397,7 +398,8 @@ export function onBackButtonPressed(): void {
       flags.onMenuZone = false;
       return;
     case 'exit':
-      view.menuBack(action);
+      // a desktop's Escape key is pressed for many reasons: it does not close the game
+      if (!fromKey) view.menuBack(action);
       return;
     case 'close-credits':
       view.menuBack(action);

@@ -16,37 +16,61 @@ export function onDeviceReady(fn: () => void): void {
   else go();
 }
 
-let backHandler: (() => void) | null = null;
+let backHandler: ((fromKey: boolean) => void) | null = null;
 let armed = false;
 let leaving = false;
 
 /**
- * The phone's back button. On the web it is the browser's back: the game keeps
- * one history entry of its own above the page, and each popstate is one press
- * (the entry is put back at once). Escape does the same on a desktop.
+ * Marks of the entries the game uses: the page's own, a spare one and the
+ * top one. Two of its own above the page's entry, whatever the reloads: a
+ * second press a few milliseconds after the first reaches the browser before
+ * the entry the first one took is put back, and must still land on the game.
  */
-export function onBackButton(fn: () => void): void {
-  backHandler = fn;
-  if (armed) return;
-  armed = true;
+const BASE = 'base';
+const SPARE = 'spare';
+const TOP = 'top';
+const OWN = [SPARE, TOP];
+/** Back presses closer than this are one press (a second press before the first has been seen to). */
+const DOUBLE_PRESS_MS = 100;
+const mark = (): unknown => (history.state as { halcyra?: unknown } | null)?.halcyra;
+
+/** Puts back the game's own entries above the one now current. */
+function restoreEntries(): void {
   try {
-    history.pushState({ halcyra: true }, '');
+    const at = mark();
+    if (at !== BASE && at !== SPARE && at !== TOP) history.replaceState({ ...(history.state as object | null), halcyra: BASE }, '');
+    for (const m of OWN.slice(OWN.indexOf(mark() as string) + 1)) history.pushState({ halcyra: m }, '');
   } catch {
     // history can be unavailable in embedded views; Escape still works
   }
-  window.addEventListener('popstate', () => {
-    if (leaving) return;
-    try {
-      history.pushState({ halcyra: true }, '');
-    } catch {
-      // see above
-    }
-    backHandler?.();
+}
+
+/**
+ * The phone's back button. On the web it is the browser's back: the game
+ * keeps two history entries of its own above the page's entry, and each step
+ * back is one press (the entries are put back at once). A reload keeps the
+ * entries as they are: the page finds itself on its own top entry and adds
+ * none. Escape does the same on a desktop, except that it never leaves the
+ * game (`fromKey`).
+ */
+export function onBackButton(fn: (fromKey: boolean) => void): void {
+  backHandler = fn;
+  if (armed) return;
+  armed = true;
+  restoreEntries();
+  let lastPress = -Infinity;
+  window.addEventListener('popstate', (e) => {
+    // a step forward onto our top entry, or a step back while leaving, is no press
+    if (leaving || mark() === TOP) return;
+    restoreEntries();
+    if (e.timeStamp - lastPress < DOUBLE_PRESS_MS) return;
+    lastPress = e.timeStamp;
+    backHandler?.(false);
   });
   window.addEventListener('keydown', (e) => {
     if (e.key === 'Escape') {
       e.preventDefault();
-      backHandler?.();
+      backHandler?.(true);
     }
   });
 }
@@ -72,7 +96,8 @@ export function onAppPaused(fn: () => void): void {
 export function exitApp(): void {
   leaving = true;
   try {
-    history.go(-2);
+    // from where the game stands: past its own entries and the page's
+    history.go(-(OWN.indexOf(mark() as string) + 2));
   } catch {
     leaving = false;
   }

@@ -1,0 +1,94 @@
+// The phone's back button is the browser's back: whatever the reloads, the game
+// keeps a fixed number of history entries, back in a level always reaches the pause
+// menu, and back on the main menu leaves for the page before the game.
+import { after, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { baseUrl, closeAll, getBrowser, PHONE, pastCover } from './harness.mjs';
+import { enterHeaven, shown } from './playthrough-play.mjs';
+
+after(closeAll);
+
+const FRESH = { 'nb-cases-zone-white': '0' };
+
+/** A page before the game (the player came from somewhere), then the game, with the page clock faked. */
+async function fromElsewhere() {
+  const b = await getBrowser();
+  const context = await b.newContext({ viewport: PHONE, hasTouch: true, isMobile: true });
+  await context.addInitScript((entries) => {
+    if (location.pathname.endsWith('robots.txt')) return;
+    for (const [k, v] of Object.entries(entries)) if (localStorage.getItem(k) === null) localStorage.setItem(k, v);
+  }, FRESH);
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.goto((await baseUrl()) + 'robots.txt');
+  await page.clock.install({ time: 0 });
+  await page.goto(await baseUrl());
+  const cdp = await context.newCDPSession(page);
+  return { page, context, cdp, errors };
+}
+
+/** The phone's back button: a browser-side step back in the history, as the system's button does it. */
+async function back(cdp) {
+  const h = await cdp.send('Page.getNavigationHistory');
+  const to = h.entries[h.currentIndex - 1];
+  if (to) await cdp.send('Page.navigateToHistoryEntry', { entryId: to.id });
+}
+
+const entriesOfGame = async (cdp) => {
+  const game = await baseUrl();
+  return (await cdp.send('Page.getNavigationHistory')).entries.filter((e) => e.url === game).length;
+};
+
+async function reload(page) {
+  await page.reload();
+  await pastCover(page);
+}
+
+describe('back after reloads', () => {
+  it('on a desktop, Escape on the main menu does not leave the game', async () => {
+    const { page, context, errors } = await fromElsewhere();
+    await pastCover(page);
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(300);
+    assert.ok(!page.url().endsWith('robots.txt'));
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('after two reloads the game still holds the page entry and its own two, and back on the main menu leaves', async () => {
+    const { page, context, cdp, errors } = await fromElsewhere();
+    await pastCover(page);
+    assert.equal(await entriesOfGame(cdp), 3);
+    await reload(page);
+    await reload(page);
+    assert.equal(await entriesOfGame(cdp), 3, 'no entry added by a reload');
+    await back(cdp);
+    await page.waitForURL(/robots\.txt$/, { timeout: 5000 });
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('after a reload, back in a level opens the pause menu, and two quick backs never leave the page', async () => {
+    const { page, context, cdp, errors } = await fromElsewhere();
+    await pastCover(page);
+    await reload(page);
+    await enterHeaven(page, cdp);
+    await back(cdp);
+    await page.waitForTimeout(150);
+    assert.equal(await shown(page, 'menu-pause'), true, 'first back: pause menu');
+    await back(cdp);
+    await page.waitForTimeout(150);
+    assert.equal(await shown(page, 'menu-pause'), false, 'second back resumes');
+    // two presses a few milliseconds apart, the second once the browser has the first
+    await back(cdp);
+    await back(cdp);
+    await page.waitForTimeout(150);
+    assert.ok(!page.url().endsWith('robots.txt'), 'still in the game');
+    assert.equal(await page.evaluate(() => document.getElementById('playground').children.length > 0), true, 'the level is still there');
+    assert.equal(await shown(page, 'menu-pause'), true, 'the quick pair ends in the pause menu');
+    assert.equal(await entriesOfGame(cdp), 3);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
