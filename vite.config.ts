@@ -97,13 +97,19 @@ export default defineConfig({
         // and robots.txt are not played with)
         globPatterns: ['index.html', 'assets/*.{js,css,webp,mp3,woff2,json,ico}'],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
-        navigateFallback: 'index.html',
+        // the page is precached under the address it is loaded from, so that the
+        // precache revalidates what the first visit loaded instead of fetching
+        // it again under another name
+        manifestTransforms: [async (entries) => ({ manifest: entries.map((e) => (e.url === 'index.html' ? { ...e, url: './' } : e)), warnings: [] })],
+        navigateFallback: './',
         // hashed names are fetched as they are, so what the page loaded comes from the HTTP cache
         dontCacheBustURLsMatching: HASHED_IN_WORKER,
         cleanupOutdatedCaches: true,
         // the first visit is controlled as soon as the worker is active; a new version waits to be asked
         clientsClaim: true,
         skipWaiting: false,
+        // the page is revalidated, not downloaded again, when the precache fills
+        importScripts: ['sw-revalidate.js'],
       },
     }),
   ],
