@@ -107,8 +107,8 @@ function buildFonts(): void {
  */
 function lossyQuality(name: string): number | null {
   const kind = pictureKind(name);
-  if (kind === 'backdrop') return 72;
-  if (kind === 'map' && !name.startsWith('arrow-')) return 82;
+  if (kind === 'backdrop') return 82;
+  if (kind === 'map' && !name.startsWith('arrow-')) return 80;
   if (/-pop$/.test(name)) return 90;
   return null;
 }
