@@ -120,7 +120,7 @@ type LayoutPath = 'first' | 'rebuild' | 'continuation';
 export function loadGame(numLevel: number): void {
   const path: LayoutPath = !board.isStarted ? 'first' : board.loose ? 'rebuild' : 'continuation';
   const continuation = path === 'continuation';
-  resetForLayout(numLevel);
+  resetForLayout(numLevel, path);
   const level = takeLevel(numLevel);
   layGeometry(level);
   // on a continuation the characters remember the flags they stand on
@@ -143,11 +143,14 @@ export function loadGame(numLevel: number): void {
 }
 
 /** A new board, whose timers and outcome are its own. */
-function resetForLayout(numLevel: number): void {
+function resetForLayout(numLevel: number, path: LayoutPath): void {
   board.generation++;
   board.zIndex = Z_PERSO;
   getEnv().hooks.setPauseLevelNumber(numLevel);
-  board.isPaused = false;
+  // a level rebuilt while the player has the pause menu open (pressed during
+  // the fade-out) is laid out under it and stays paused, so that the menu's
+  // next press closes it
+  if (path !== 'rebuild') board.isPaused = false;
   board.flagUnlocked = false;
   board.isMoving = false;
   board.outcome = 'playing';

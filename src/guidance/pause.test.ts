@@ -377,3 +377,38 @@ describe('one rebuild at a time, none after home', () => {
     expect(b.pieces().filter((s) => s.id.startsWith('perso'))).toHaveLength(1);
   });
 });
+
+describe('after a replay', () => {
+  it.each([
+    ['the pause button', (b: Bed) => b.tap('button-pause')],
+    ['the back button', () => onBackButtonPressed()],
+  ] as const)('%s opens the pause menu at its first press once the level is rebuilt, and closes it at the second', (_, press) => {
+    const b = playing();
+    b.tap('button-pause');
+    b.tap('button-replay');
+    b.clock.advance(3000);
+    expect(board.levelReady).toBe(true);
+    press(b);
+    expect([b.shown('menu-pause'), board.isPaused]).toEqual([true, true]);
+    press(b);
+    expect([b.shown('menu-pause'), board.isPaused]).toEqual([false, false]);
+  });
+});
+
+describe('a pause pressed during a replay\'s rebuild', () => {
+  it.each([
+    ['the pause button', (b: Bed) => b.tap('button-pause')],
+    ['the back button', () => onBackButtonPressed()],
+  ] as const)('%s: the menu stays open over the rebuilt level, and the next press closes it', (_, press) => {
+    const b = playing();
+    b.tap('button-pause');
+    b.tap('button-replay');
+    b.clock.advance(200); // the board is fading out
+    press(b);
+    expect(b.shown('menu-pause')).toBe(true);
+    b.clock.advance(3000); // the level is laid out again under the menu
+    expect([b.shown('menu-pause'), board.isPaused]).toEqual([true, true]);
+    press(b);
+    expect([b.shown('menu-pause'), board.isPaused]).toEqual([false, false]);
+  });
+});
