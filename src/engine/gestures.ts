@@ -33,8 +33,16 @@ function pickDirection(ox: number, oy: number, E: number): Dir | null {
   return null;
 }
 
+/**
+ * Whether the touch under way began on a level ready for play. Before that
+ * (the fade-in of a new level, the glide of a continuation) a touch does
+ * nothing, to its end: the board may still be invisible.
+ */
+let touchOnReadyLevel = false;
+
 function touchStart(p: Perso, pageX: number, pageY: number): void {
-  if (p.pause) return;
+  touchOnReadyLevel = board.levelReady;
+  if (p.pause || !touchOnReadyLevel) return;
   // one touch at a time: a new one means the last is over, even if its end was lost
   // with a sprite that a rebuild removed under the finger
   board.timeStarted = false;
@@ -52,7 +60,7 @@ function touchStart(p: Perso, pageX: number, pageY: number): void {
 function touchMove(p: Perso, pageX: number, pageY: number): void {
   // a finger held since before the next level was laid out is no longer the current
   // character's (loadGame made perso0 current): its moves would move another character
-  if (p.pause || board.currentPerso !== p) return;
+  if (p.pause || board.currentPerso !== p || !touchOnReadyLevel) return;
   const E = getEnv().metrics.ELMT_SIZE;
   const px = pageX - board.deltaX;
   const py = pageY - board.deltaY;
@@ -96,6 +104,8 @@ function touchMove(p: Perso, pageX: number, pageY: number): void {
 }
 
 function touchEnd(p: Perso): void {
+  if (!touchOnReadyLevel) return;
+  touchOnReadyLevel = false;
   board.timeStarted = false;
   if (!board.alreadyMoved) {
     p.sprite.moveTo(p.posX, p.posY);

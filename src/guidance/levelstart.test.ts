@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
 import type { ZoneWord } from '../content/zones';
+import { loadGame } from '../engine/board';
 import { startLoss } from '../engine/outcome';
 import { board } from '../engine/state';
 import { tutoWatcher } from './levelstart';
@@ -297,5 +298,28 @@ describe('discovery flags, the free hint and the reminder', () => {
     const s = start('triple', 4);
     lose(s, 3);
     expect(s.el('text-ingame2').classList.contains('tuto-bold')).toBe(true);
+  });
+});
+
+describe('touches before the level is ready', () => {
+  it('during a continuation\'s glide and fade-in a drag moves nothing, even after a tap; once ready the same drag plays', () => {
+    const b = bed({ zone: 'white', level: 1 });
+    b.ready();
+    for (const d of ['right', 'down', 'down', 'right'] as const) b.drag(d);
+    expect(board.outcome).toBe('won');
+    b.clock.advance(1500);
+    loadGame(2); // the end page's continue: the next level on the same board
+    const at = () => [board.persos[0]!.posX, board.persos[0]!.posY, board.nbCasesLeft];
+    const start = at();
+    // the glide (1000 ms), then the fade-in (500 ms)
+    for (const step of [0, 400, 500, 300]) {
+      b.clock.advance(step);
+      for (const d of ['right', 'down', 'left', 'up'] as const) b.drag(d);
+      expect(at(), `${step} ms on`).toEqual(start);
+    }
+    b.clock.advance(1000);
+    expect(board.levelReady).toBe(true);
+    for (const d of ['right', 'down', 'left', 'up'] as const) b.drag(d);
+    expect(at()).not.toEqual(start);
   });
 });
