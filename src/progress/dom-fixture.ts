@@ -31,7 +31,7 @@ export function setUpGame(stored: Record<string, string> = {}, size = { W: 360, 
   document.body.innerHTML = pageMarkup();
   resetBoardState();
   resetFlags();
-  Object.assign(mapState, { zonesRgbDispo: false, zoneTripleDispo: false });
+  Object.assign(mapState, { zonesRgbDispo: false, zoneTripleDispo: false, bonusDispo: false });
   const m = computeMetrics(size.W, size.H);
   setMetrics(m);
   const { clock, playfield, store } = headlessEnv(

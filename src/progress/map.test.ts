@@ -10,9 +10,9 @@ import { playEffect } from '../shell/sound';
 import { EN, isHidden, plain, setUpGame, tap, textOf } from './dom-fixture';
 import { discZoneAt, enterZone, mapGeometry, mapState, whiteZoneAt } from './map';
 
-const CLOSED = { zonesRgbDispo: false, zoneTripleDispo: false };
-const RGB = { zonesRgbDispo: true, zoneTripleDispo: false };
-const ALL = { zonesRgbDispo: true, zoneTripleDispo: true };
+const CLOSED = { zonesRgbDispo: false, zoneTripleDispo: false, bonusDispo: false };
+const RGB = { zonesRgbDispo: true, zoneTripleDispo: false, bonusDispo: false };
+const ALL = { zonesRgbDispo: true, zoneTripleDispo: true, bonusDispo: false };
 
 describe('map hit tests', () => {
   // Both layouts: a tall phone (w = W) and a wide tablet (w = H / 1.5 < W).
@@ -116,6 +116,29 @@ describe('map state from the store', () => {
     setUpGame({ ...rgb, 'zone-triple-finish': '1', 'zone-bonus-finish': '1' });
     expect([isHidden('perso-bonus-anim'), isHidden('finish-bonus')]).toEqual([true, false]);
   });
+});
+
+it('the snowy lands finished without the zones before them (a state the map never draws): no bonus stage, and its spot takes no tap', () => {
+  // the bonus spot's band, on the 360 x 640 phone
+  const { D, s } = mapGeometry(360, 640);
+  const [x, y] = [1.3 * s, 320 + D / 2 + 0.5 * s];
+  for (const [stored, state] of [
+    [{ 'zone-triple-finish': '1' }, CLOSED],
+    [{ 'zone-white-finish': '1', 'zone-triple-finish': '1' }, RGB],
+  ] as const) {
+    setUpGame(stored);
+    expect([mapState, isHidden('zone-bonus')]).toEqual([state, true]);
+    flags.onMain = false;
+    flags.onMenuZone = true;
+    tap('zone-white', x, y);
+    expect([flags.onLoading, board.isStarted]).toEqual([false, false]);
+  }
+  // drawn, the same tap enters it
+  setUpGame({ 'zone-white-finish': '1', 'zone-green-finish': '1', 'zone-red-finish': '1', 'zone-blue-finish': '1', 'zone-triple-finish': '1' });
+  flags.onMain = false;
+  flags.onMenuZone = true;
+  tap('zone-white', x, y);
+  expect(currentZone().colorZone).toBe('bonus');
 });
 
 describe('zone entry', () => {

@@ -19,6 +19,7 @@ import { openSelectPage } from './select';
 export const mapState = {
   zonesRgbDispo: false, // forest, mountain and sea can be entered
   zoneTripleDispo: false, // the snowy lands can be entered
+  bonusDispo: false, // the bonus stage is drawn, and can be entered
 };
 
 // ---- geometry and hit tests (pure) ----
@@ -56,15 +57,15 @@ export function discZoneAt(x: number, y: number, W: number, H: number, D: number
 
 /**
  * The zone a tap on the white zone picture chooses: heaven in the band above
- * the disc square, the bonus stage below it on the left half once the snowy
- * lands are finished. The band is 0.3 w to 0.7 w across the picture, which
+ * the disc square, the bonus stage below it on the left half once it is
+ * drawn (the snowy lands finished after the three zones before them). The band is 0.3 w to 0.7 w across the picture, which
  * is centred, so heaven's spot stays inside it on every screen shape.
  */
-export function whiteZoneAt(x: number, y: number, W: number, H: number, D: number, tripleFinished: boolean): 'white' | 'bonus' | null {
+export function whiteZoneAt(x: number, y: number, W: number, H: number, D: number, bonusShown: boolean): 'white' | 'bonus' | null {
   const w = D / 0.8;
   const left = (W - w) / 2;
   if (x >= left + 0.3 * w && x <= left + 0.7 * w && y <= H / 2 - D / 2) return 'white';
-  if (tripleFinished && x <= W / 2 && y >= H / 2 + D / 2) return 'bonus';
+  if (bonusShown && x <= W / 2 && y >= H / 2 + D / 2) return 'bonus';
   return null;
 }
 
@@ -117,6 +118,7 @@ export function checkIfNewZone(): void {
     hide('first-finish');
     show('zone-bonus');
     show('perso-bonus');
+    mapState.bonusDispo = true;
     show('spot-bonus');
     if (finished('bonus')) {
       show('finish-bonus');
@@ -197,7 +199,9 @@ function onWhiteZoneTap(x: number, y: number): void {
   if (!mapTakesTaps()) return;
   const W = metrics.PLAYGROUND_WIDTH;
   const H = metrics.PLAYGROUND_HEIGHT;
-  const zone = whiteZoneAt(x, y, W, H, mapGeometry(W, H).D, zoneOpen('bonus', finishedIn(services.store)));
+  // what is drawn decides, not the bonus stage's own opening alone: a store can
+  // hold the snowy lands finished without the zones before them
+  const zone = whiteZoneAt(x, y, W, H, mapGeometry(W, H).D, mapState.bonusDispo);
   if (zone) enterZone(zone);
 }
 
