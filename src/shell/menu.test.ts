@@ -242,6 +242,14 @@ describe('the social button', () => {
     expect(buttonSounds()).toBe(1);
   });
 
+  it('five taps in one frame open one window; a tap a second later opens another', () => {
+    for (let i = 0; i < 5; i++) tap('button-facebook');
+    expect(opened).toHaveLength(1);
+    vclock.advance(1000);
+    tap('button-facebook');
+    expect(opened.map((o) => o.at)).toEqual([0, 1000]);
+  });
+
   it('with an app link set, hands it over first and the web address 100 ms later', () => {
     SOCIAL_PAGE.app = 'https://halcyra.example/app/community';
     try {

@@ -26,6 +26,8 @@ export const FAN_CLOSE_MS: Record<FanId, number> = { 'button-music': 500, 'butto
 export const CREDITS_MS = 500;
 /** The app link goes first, the web address this much later. */
 export const LINK_PAIR_DELAY_MS = 100;
+/** A second hand-over within this time is the same press repeated (several taps in one frame): it opens nothing more. */
+export const LINK_REPEAT_MS = 1000;
 
 export const menuState = {
   fanHidden: false, // the world map has slid the gear and the fan out
@@ -194,8 +196,19 @@ export function isCreditsOpen(): boolean {
   return flags.creditsOpen;
 }
 
+let lastHandOver = -Infinity;
+
+/** True once per LINK_REPEAT_MS: the one hand-over a burst of taps gets. */
+function handOverAllowed(): boolean {
+  const now = services.clock.now();
+  if (now - lastHandOver < LINK_REPEAT_MS) return false;
+  lastHandOver = now;
+  return true;
+}
+
 /** Hands over the app link (if any) and then the web address; only configured https addresses. */
 export function openLinkTarget(target: LinkTarget): void {
+  if (!handOverAllowed()) return;
   if (target.app) {
     openAddress(target.app);
     services.clock.after(LINK_PAIR_DELAY_MS, () => openAddress(target.web));
@@ -228,6 +241,7 @@ export function setFanHiddenForMap(hidden: boolean): void {
 
 /** Wires the social button and the settings gear with its fan (the play button belongs to the map). */
 export function wireMainMenu(): void {
+  lastHandOver = -Infinity;
   onTap('button-facebook', onSocialTap);
   onTap('button-params', onParamsTap);
   onTap('button-music', onMusicTap);
@@ -265,6 +279,7 @@ function fillCredits(): void {
 
 /** Hides the credits page at once, fills it, and wires its back button and its links. */
 export function wireCredits(): void {
+  lastHandOver = -Infinity;
   const page = $('page-infos');
   hideAtOnce(page);
   page.classList.remove('open');
@@ -274,20 +289,11 @@ export function wireCredits(): void {
   const linkTap = (fn: () => void) => () => {
     if (flags.creditsOpen) fn();
   };
-  onTap(
-    'link-author-social',
-    linkTap(() => openLinkTarget(CREDITS.authorSocial)),
-  );
-  onTap(
-    'link-author-micro',
-    linkTap(() => openAddress(CREDITS.authorMicro.web)),
-  );
-  onTap(
-    'link-author-site',
-    linkTap(() => openAddress(CREDITS.authorSite)),
-  );
-  onTap(
-    'link-music-site',
-    linkTap(() => openAddress(CREDITS.musicSite)),
-  );
+  const once = (url: string) => () => {
+    if (handOverAllowed()) openAddress(url);
+  };
+  onTap('link-author-social', linkTap(() => openLinkTarget(CREDITS.authorSocial)));
+  onTap('link-author-micro', linkTap(once(CREDITS.authorMicro.web)));
+  onTap('link-author-site', linkTap(once(CREDITS.authorSite)));
+  onTap('link-music-site', linkTap(once(CREDITS.musicSite)));
 }
