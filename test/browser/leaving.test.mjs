@@ -1,0 +1,83 @@
+// What leaving and a second window do to progress: a win is kept when the
+// page is hidden at once, and a tab left behind that wins an earlier level
+// does not move the current-level key back.
+import { after, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { baseUrl, closeAll, getBrowser, PHONE, pastCover, run, tapEl } from './harness.mjs';
+import { enterHeaven, levelsOf, playLevel, shown } from './playthrough-play.mjs';
+
+after(closeAll);
+
+const HEAVEN = levelsOf('white');
+
+/** A context holding the game's store, with a fresh (current version) store the first time. */
+async function gameContext() {
+  const b = await getBrowser();
+  const context = await b.newContext({ viewport: PHONE, hasTouch: true, isMobile: true });
+  await context.addInitScript(() => {
+    if (localStorage.getItem('nb-cases-zone-white') === null) localStorage.setItem('nb-cases-zone-white', '0');
+  });
+  return context;
+}
+
+async function openTab(context) {
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.clock.install({ time: 0 });
+  await page.goto(await baseUrl());
+  const cdp = await context.newCDPSession(page);
+  await pastCover(page);
+  return { page, cdp, errors };
+}
+
+/** The page becomes hidden (headless Chromium does not change visibility itself). */
+const setHidden = (page, hidden) =>
+  page.evaluate((h) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (h ? 'hidden' : 'visible') });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => h });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+
+const stored = (page, ...keys) => page.evaluate((ks) => ks.map((k) => localStorage.getItem(k)), keys);
+
+describe('leaving right after a win', () => {
+  it('the page hidden at once keeps the best and the level key; coming back, the end page shows as usual', async () => {
+    const context = await gameContext();
+    const { page, cdp, errors } = await openTab(context);
+    await enterHeaven(page, cdp);
+    await playLevel(page, cdp, HEAVEN[0], 1, 'heaven 1');
+    // the win's save waits for its animation; the player switches apps at once
+    await setHidden(page, true);
+    assert.deepEqual(await stored(page, 'nb-cases-zone-white1', 'zone-white-level'), [String(HEAVEN[0].nbCasesMax), '2']);
+    await setHidden(page, false);
+    await run(page, 1500);
+    assert.equal(await shown(page, 'end-game-page'), true);
+    assert.equal(await shown(page, 'menu-pause'), false);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
+
+describe('two tabs of the game', () => {
+  it('the tab behind wins heaven 1 after the other won heaven 1 to 3: the level key stays at 4', async () => {
+    const context = await gameContext();
+    const behind = await openTab(context);
+    await enterHeaven(behind.page, behind.cdp);
+    const ahead = await openTab(context);
+    await enterHeaven(ahead.page, ahead.cdp);
+    for (let n = 1; n <= 3; n++) {
+      await playLevel(ahead.page, ahead.cdp, HEAVEN[n - 1], 1, `ahead: heaven ${n}`);
+      await run(ahead.page, 1500);
+      await tapEl(ahead.page, ahead.cdp, '#button-continue-end-game');
+      await run(ahead.page, 2300);
+    }
+    assert.deepEqual(await stored(ahead.page, 'zone-white-level'), ['4']);
+    await playLevel(behind.page, behind.cdp, HEAVEN[0], 1, 'behind: heaven 1');
+    await run(behind.page, 1500);
+    assert.equal(await shown(behind.page, 'end-game-page'), true);
+    assert.deepEqual(await stored(behind.page, 'zone-white-level', 'nb-cases-zone-white'), ['4', String(HEAVEN[0].nbCasesMax + HEAVEN[1].nbCasesMax + HEAVEN[2].nbCasesMax)]);
+    assert.deepEqual([...behind.errors, ...ahead.errors], []);
+    await context.close();
+  });
+});
