@@ -46,7 +46,7 @@ export async function serveFolder(dir) {
       res.writeHead(304, headers).end();
       return;
     }
-    log.push({ path, status: 200 });
+    log.push({ path, status: 200, bytes: body.length });
     res.writeHead(200, headers).end(body);
   });
   await new Promise((r) => server.listen(0, '127.0.0.1', r));

@@ -26,6 +26,8 @@ export interface OpenOptions {
   serviceWorkers?: 'allow' | 'block';
   /** Run before the page's scripts (after the storage is filled). */
   initScript?: string;
+  /** Runs on the page's DevTools session before it navigates (network or CPU conditions). */
+  beforeGoto?: (cdp: CDPSession) => Promise<void>;
 }
 
 /** A fresh phone-sized touch context on the game. */
@@ -55,6 +57,7 @@ export async function openGame(browser: Browser, url: string, opts: OpenOptions 
   });
   if (opts.clock) await page.clock.install({ time: 0 });
   const cdp = await context.newCDPSession(page);
+  if (opts.beforeGoto) await opts.beforeGoto(cdp);
   await page.goto(url);
   return { page, context, cdp, errors };
 }

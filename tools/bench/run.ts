@@ -1,13 +1,14 @@
 // `npm run bench`: builds the game into a temporary directory, serves it, and
 // prints one table of performance and size figures, each with its target.
 // It exits 0 whether or not the targets are met; the table says which are.
-// BENCH_ONLY=frames,sizes,startup,session,headless runs a subset; BENCH_DEBUG=shot.png
+// BENCH_ONLY=frames,sizes,phone,startup,session,headless runs a subset; BENCH_DEBUG=shot.png
 // saves a screenshot when the long session cannot find a control it taps.
 import type { Browser } from 'playwright-core';
 import { launch } from './browser';
 import { frameRows } from './frames';
 import { headlessRows } from './headless';
 import { buildAndServe } from './server';
+import { phoneStartRows } from './phone-start';
 import { sessionRows } from './session';
 import { sizeRows } from './sizes';
 import { startupRows } from './startup';
@@ -37,6 +38,7 @@ async function main(): Promise<void> {
     browser = await launch();
     const sections: Array<[string, () => Promise<Row[]>]> = [
       ['sizes', () => sizeRows(browser!, served, log)],
+      ['phone', () => phoneStartRows(browser!, served, log)],
       ['startup', () => startupRows(browser!, served.url, log)],
       ['frames', () => frameRows(browser!, served.url, log)],
       ['session', () => sessionRows(browser!, served.url, log)],

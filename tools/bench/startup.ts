@@ -1,8 +1,8 @@
-// Main-thread work from device ready to the end of the 4 s set-up. The page's own
-// 'load' listeners (device ready) are held back until the first metrics are read,
-// so the figures start exactly at device ready; the page clock then runs the two
-// 2000 ms timers at once, and a real pause afterwards lets the frame that shows
-// the laid-out screens render.
+// Main-thread work from device ready to the end of the 4 s set-up. Device ready
+// waits for the cover's pictures to decode: the decodes are held back until the
+// first metrics are read, so the figures start exactly at device ready; the page
+// clock then runs the two 2000 ms timers at once, and a real pause afterwards
+// lets the frame that shows the laid-out screens render.
 import type { Browser } from 'playwright-core';
 import { openGame, sleep, throttle } from './browser';
 import { ms } from './stats';
@@ -10,17 +10,16 @@ import type { Row } from './table';
 
 const HOLD_LOAD = `
 (() => {
-  const held = [];
-  const add = window.addEventListener;
-  window.addEventListener = function (type, fn, opts) {
-    if (type === 'load' && !window.__benchReleased) { held.push(fn); return; }
-    return add.call(this, type, fn, opts);
+  const decode = HTMLImageElement.prototype.decode;
+  let release;
+  const gate = new Promise((r) => (release = r));
+  HTMLImageElement.prototype.decode = function () {
+    const done = decode.call(this);
+    return gate.then(() => done);
   };
   window.__benchDeviceReady = () => {
-    window.__benchReleased = true;
-    window.addEventListener = add;
-    const ev = new Event('load');
-    for (const fn of held) typeof fn === 'function' ? fn.call(window, ev) : fn.handleEvent(ev);
+    HTMLImageElement.prototype.decode = decode;
+    release();
   };
 })();
 `;
