@@ -47,6 +47,9 @@ describe('content security policy', () => {
     const csp = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
     assert.match(csp, /script-src 'self'(;|$)/);
     assert.match(csp, /default-src 'self'/);
+    assert.match(csp, /style-src 'self'(;|$)/, 'no inline style allowed');
+    const html = await (await fetch(page.url())).text();
+    assert.doesNotMatch(html, /\sstyle="/, 'no style attribute in the markup');
     const ran = await page.evaluate(() => {
       const s = document.createElement('script');
       s.textContent = 'window.__inline = 1';
@@ -57,10 +60,8 @@ describe('content security policy', () => {
     await pastCover(page);
     const onMenu = await page.evaluate(() => document.elementFromPoint(180, 320)?.closest('#menu') !== null);
     assert.ok(onMenu);
-    assert.deepEqual(
-      errors.filter((e) => !/Content Security Policy|Refused to execute inline/.test(e)),
-      [],
-    );
+    // the only policy report is the inline script this test tried
+    assert.deepEqual(errors.filter((e) => !/(Refused to execute|Executing) inline script/.test(e)), []);
     await context.close();
   });
 });

@@ -31,7 +31,8 @@ const SCREEN_IDS = [
 describe('start-up', () => {
   it('shows the cover, then uncovers the main menu from about 5.6 s with every screen in the page', async () => {
     const { page, errors } = await openGame({ size: PHONE });
-    await page.waitForFunction(() => document.readyState === 'complete');
+    // device ready comes with the parsed page (and the cover decoded), not with the load event
+    await page.waitForFunction(() => document.readyState !== 'loading');
     for (const id of SCREEN_IDS) assert.ok(await page.locator('#' + id).count(), `#${id} present`);
     await run(page, 4500);
     assert.equal(await page.locator('#startup-cover').count(), 1, 'cover still up at 4.5 s');
