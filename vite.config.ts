@@ -65,11 +65,10 @@ function deployHeaders(): Plugin {
     name: 'halcyra-deploy-headers',
     configurePreviewServer(server) {
       server.middlewares.use((req, res, next) => {
-        const path = (req.url ?? '/').split('?')[0]!;
+        const path = (req.url ?? '/').split('?')[0];
         const cache = HASHED.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache';
         const set = res.setHeader.bind(res);
-        res.setHeader = ((name: string, value: number | string | readonly string[]) =>
-          set(name, name.toLowerCase() === 'cache-control' ? cache : value)) as typeof res.setHeader;
+        res.setHeader = (name: string, value: number | string | readonly string[]) => set(name, name.toLowerCase() === 'cache-control' ? cache : value);
         set('Cache-Control', cache);
         set('Content-Security-Policy', `${CSP}; frame-ancestors 'none'`);
         set('X-Content-Type-Options', 'nosniff');
@@ -100,7 +99,7 @@ export default defineConfig({
         // the page is precached under the address it is loaded from, so that the
         // precache revalidates what the first visit loaded instead of fetching
         // it again under another name
-        manifestTransforms: [async (entries) => ({ manifest: entries.map((e) => (e.url === 'index.html' ? { ...e, url: './' } : e)), warnings: [] })],
+        manifestTransforms: [(entries) => Promise.resolve({ manifest: entries.map((e) => (e.url === 'index.html' ? { ...e, url: './' } : e)), warnings: [] })],
         navigateFallback: './',
         // hashed names are fetched as they are, so what the page loaded comes from the HTTP cache
         dontCacheBustURLsMatching: HASHED_IN_WORKER,

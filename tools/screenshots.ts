@@ -16,7 +16,11 @@ const address = server.httpServer.address();
 const url = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`;
 const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
 
-async function shot(name: string, size: { width: number; height: number }, steps: (tap: (sel: string) => Promise<void>, wait: (ms: number) => Promise<void>) => Promise<void>): Promise<void> {
+async function shot(
+  name: string,
+  size: { width: number; height: number },
+  steps: (tap: (sel: string) => Promise<void>, wait: (ms: number) => Promise<void>) => Promise<void>,
+): Promise<void> {
   const context = await browser.newContext({ viewport: size, hasTouch: true, isMobile: size.width < 1000, serviceWorkers: 'block' });
   await context.addInitScript(() => localStorage.setItem('nb-cases-zone-white', localStorage.getItem('nb-cases-zone-white') ?? '0'));
   const page = await context.newPage();
@@ -37,7 +41,9 @@ async function shot(name: string, size: { width: number; height: number }, steps
   }, wait);
   await page.waitForTimeout(800);
   const png = await page.screenshot();
-  await sharp(png).webp({ quality: 80 }).toFile(resolve(OUT, `${name}.webp`));
+  await sharp(png)
+    .webp({ quality: 80 })
+    .toFile(resolve(OUT, `${name}.webp`));
   console.log(`${name}.webp ${size.width}x${size.height}`);
   await context.close();
 }

@@ -208,7 +208,13 @@ function recordWin(): void {
   pending.recordedBoard = board.generation;
   const z = currentZone();
   const n = board.currentNumLevel;
-  const r = recordLevelResult(services.store, { word: z.colorZone, levelCount: z.maxLevel, maxima: z.listOfLevel.map((l) => l.nbCasesMax) }, n, board.nbCasesTotal - board.nbCasesLeft, board.nbCasesLeft);
+  const r = recordLevelResult(
+    services.store,
+    { word: z.colorZone, levelCount: z.maxLevel, maxima: z.listOfLevel.map((l) => l.nbCasesMax) },
+    n,
+    board.nbCasesTotal - board.nbCasesLeft,
+    board.nbCasesLeft,
+  );
   view.levelRecorded(z, n, r);
 }
 

@@ -302,14 +302,14 @@ describe('discovery flags, the free hint and the reminder', () => {
 });
 
 describe('touches before the level is ready', () => {
-  it('during a continuation\'s glide and fade-in a drag moves nothing, even after a tap; once ready the same drag plays', () => {
+  it("during a continuation's glide and fade-in a drag moves nothing, even after a tap; once ready the same drag plays", () => {
     const b = bed({ zone: 'white', level: 1 });
     b.ready();
     for (const d of ['right', 'down', 'down', 'right'] as const) b.drag(d);
     expect(board.outcome).toBe('won');
     b.clock.advance(1500);
     loadGame(2); // the end page's continue: the next level on the same board
-    const at = () => [board.persos[0]!.posX, board.persos[0]!.posY, board.nbCasesLeft];
+    const at = () => [board.persos[0].posX, board.persos[0].posY, board.nbCasesLeft];
     const start = at();
     // the glide (1000 ms), then the fade-in (500 ms)
     for (const step of [0, 400, 500, 300]) {

@@ -395,7 +395,7 @@ describe('after a replay', () => {
   });
 });
 
-describe('a pause pressed during a replay\'s rebuild', () => {
+describe("a pause pressed during a replay's rebuild", () => {
   it.each([
     ['the pause button', (b: Bed) => b.tap('button-pause')],
     ['the back button', () => onBackButtonPressed()],

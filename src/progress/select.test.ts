@@ -44,7 +44,7 @@ describe('filling the pages', () => {
     expect(max('green', 10)).not.toBe('');
   });
 
-  it('reads the store afresh when a page opens: another tab\'s win shows, a corrupt best shows as the level\'s count', () => {
+  it("reads the store afresh when a page opens: another tab's win shows, a corrupt best shows as the level's count", () => {
     const g = setUpGame({ 'zone-white-finish': '1', 'nb-cases-zone-white1': '2', 'nb-cases-zone-white': '2' });
     expect(textOf('nb-cases-zone-white')).toBe('2');
     // another window of the game saves meanwhile, and a best is corrupt

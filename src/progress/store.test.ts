@@ -271,7 +271,7 @@ describe('recordLevelResult', () => {
     expect(t.getItem('zone-white-level')).toBe(after);
   });
 
-  it('holds a corrupt best above its level\'s box count to the count, and mends the best and the total', () => {
+  it("holds a corrupt best above its level's box count to the count, and mends the best and the total", () => {
     const t = memoryStore({ 'nb-cases-zone-white2': '999', 'nb-cases-zone-white1': '4', 'nb-cases-zone-white': '1003' });
     const maxima = [5, 4, 6];
     expect(readZoneProgress(t, { word: 'white', maxima })).toEqual({ bests: [4, 4, null], full: [false, false, false], total: 8 });

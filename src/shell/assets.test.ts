@@ -19,7 +19,7 @@ function walk(dir: string, keep: (file: string) => boolean): string[] {
 const MAGIC: Record<string, (b: Buffer) => boolean> = {
   webp: (b) => b.toString('latin1', 0, 4) === 'RIFF' && b.toString('latin1', 8, 12) === 'WEBP',
   png: (b) => b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])),
-  mp3: (b) => b[0] === 0xff && (b[1]! & 0xe0) === 0xe0,
+  mp3: (b) => b[0] === 0xff && (b[1] & 0xe0) === 0xe0,
   woff2: (b) => b.toString('latin1', 0, 4) === 'wOF2',
   txt: (b) => b.length > 0,
 };
@@ -43,7 +43,11 @@ const filesOf = (name: string): [string, number][] => {
 
 describe('asset files', () => {
   it('ships every listed sound and font, and the plain-named files, well formed', () => {
-    const paths = [...SOUNDS.map((f) => join(MEDIA, 'sound', f)), ...FONTS.map((f) => join(MEDIA, 'font', f)), ...EXTRA_FILES.map((f) => join(ROOT, 'public', f))];
+    const paths = [
+      ...SOUNDS.map((f) => join(MEDIA, 'sound', f)),
+      ...FONTS.map((f) => join(MEDIA, 'font', f)),
+      ...EXTRA_FILES.map((f) => join(ROOT, 'public', f)),
+    ];
     const bad = paths.filter((p) => !existsSync(p) || !MAGIC[p.split('.').pop()!]?.(readFileSync(p)));
     expect(bad.map((p) => relative(ROOT, p))).toEqual([]);
   });
@@ -58,9 +62,9 @@ describe('asset files', () => {
       const named = files.map(([f]) => f);
       // a single width is "name.webp"; several are "name-<width>.webp", each that wide
       if (widths.length > 1) for (const [f, w] of files) if (f !== pictureFile(n, w)) wrong.push(`${f} is ${w} wide`);
-      expect(shippedWidths(n, widths[widths.length - 1]!).length).toBe(widths.length);
+      expect(shippedWidths(n, widths[widths.length - 1]).length).toBe(widths.length);
       named.forEach((f) => expected.add(f));
-      for (const [f, , ] of files) if (!MAGIC.webp!(readFileSync(join(MEDIA, 'img', f)))) wrong.push(`${f} is not WebP`);
+      for (const [f, ,] of files) if (!MAGIC.webp(readFileSync(join(MEDIA, 'img', f)))) wrong.push(`${f} is not WebP`);
     }
     const present = readdirSync(join(MEDIA, 'img'));
     expect([...wrong, ...present.filter((f) => !expected.has(f)).map((f) => `${f} not listed`)]).toEqual([]);
@@ -69,18 +73,30 @@ describe('asset files', () => {
   it('keeps box and character pictures near their drawn size: at most 2x the largest box side', () => {
     const board = IMAGES.filter((n) => pictureKind(n) === 'board');
     expect(board.length).toBeGreaterThan(20);
-    const tooWide = board.flatMap((n) => filesOf(n).filter(([, w]) => w > 2 * 115 * (n === 'case-neige-rappel' ? 1.5 : 1)).map(([f]) => f));
+    const tooWide = board.flatMap((n) =>
+      filesOf(n)
+        .filter(([, w]) => w > 2 * 115 * (n === 'case-neige-rappel' ? 1.5 : 1))
+        .map(([f]) => f),
+    );
     expect(tooWide).toEqual([]);
   });
 
   it('keeps every picture in the proportions its screens draw it at', () => {
     const ratio = (n: string) => {
-      const [f] = filesOf(n)[0]!;
+      const [f] = filesOf(n)[0];
       const [w, h] = webpSize(readFileSync(join(MEDIA, 'img', f)));
       return h / w;
     };
     const shapes: [string, number, string[]][] = [
-      ['square', 1, IMAGES.filter((n) => /^(case-|bord|perso|unknown-|click-here|zone-triple|zones|play-menu-|hand-|arrow$|arrow-(down|interval|triple))/.test(n) && n !== 'perso-triple-pop')],
+      [
+        'square',
+        1,
+        IMAGES.filter(
+          (n) =>
+            /^(case-|bord|perso|unknown-|click-here|zone-triple|zones|play-menu-|hand-|arrow$|arrow-(down|interval|triple))/.test(n) &&
+            n !== 'perso-triple-pop',
+        ),
+      ],
       ['heaven map', 1.5, ['zone-white', 'zone-bonus', 'arrow-click-zone-en', 'arrow-click-zone-fr']],
       ['logo', 1.78, ['cover-logo']],
       ['title', 0.5, ['titre']],
@@ -101,14 +117,16 @@ describe('asset files', () => {
     const found = sources.flatMap((f) => [...readFileSync(f, 'utf8').matchAll(plain)].map((m) => `${relative(ROOT, f)}: ${m[1]}`));
     // allowed: the plain-named files, the sound table's names (looked up by sound()), the playfield's fallback
     const allowed = (s: string) =>
-      (EXTRA_FILES as readonly string[]).some((f) => s.endsWith(': ' + f)) || s.startsWith('src/shell/sound.ts: sound/') || s.startsWith('src/platform/dom-playfield.ts');
+      (EXTRA_FILES as readonly string[]).some((f) => s.endsWith(': ' + f)) ||
+      s.startsWith('src/shell/sound.ts: sound/') ||
+      s.startsWith('src/platform/dom-playfield.ts');
     expect(found.filter((s) => !allowed(s))).toEqual([]);
   });
 
   it('names in data-pic only pictures that exist', () => {
     const names = new Set<string>(IMAGES);
     const unknown = walk('screens', (f) => f.endsWith('.html')).flatMap((f) =>
-      [...readFileSync(f, 'utf8').matchAll(/data-pic="([\w-]+)"/g)].map((m) => m[1]!).filter((n) => !names.has(n)),
+      [...readFileSync(f, 'utf8').matchAll(/data-pic="([\w-]+)"/g)].map((m) => m[1]).filter((n) => !names.has(n)),
     );
     expect(unknown).toEqual([]);
   });

@@ -110,14 +110,7 @@ export const IMAGES = [
 export type ImageName = (typeof IMAGES)[number];
 
 /** Sound files under media/sound/. */
-export const SOUNDS = [
-  'button-sound.mp3',
-  'win-sound.mp3',
-  'loose-sound.mp3',
-  'cannot-sound.mp3',
-  'unlock-sound.mp3',
-  'musique.mp3',
-] as const;
+export const SOUNDS = ['button-sound.mp3', 'win-sound.mp3', 'loose-sound.mp3', 'cannot-sound.mp3', 'unlock-sound.mp3', 'musique.mp3'] as const;
 
 /** Font files under media/font/ (families customfont = regular, customfontbold = bold). */
 export const FONTS = ['kalam-regular.woff2', 'kalam-bold.woff2'] as const;
@@ -152,7 +145,7 @@ export function pictureKind(name: string): PictureKind {
 export function shippedWidths(name: string, px: number): number[] {
   const kind = KIND_WIDTHS[pictureKind(name)];
   const ws = kind.filter((w) => w < px);
-  if (kind.length === 0 || px <= kind[kind.length - 1]!) ws.push(px);
+  if (kind.length === 0 || px <= kind[kind.length - 1]) ws.push(px);
   return ws;
 }
 
@@ -184,7 +177,7 @@ export function neededWidth(kind: PictureKind, s: PictureScreen): number {
 /** The smallest shipped width that covers the need, else the largest. */
 export function chooseWidth(widths: readonly number[], need: number): number {
   const sorted = [...widths].sort((a, b) => a - b);
-  return sorted.find((w) => w >= need) ?? sorted[sorted.length - 1]!;
+  return sorted.find((w) => w >= need) ?? sorted[sorted.length - 1];
 }
 
 /** File name of one shipped width: "name.webp" for single-width pictures, "name-480.webp" otherwise. */

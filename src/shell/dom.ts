@@ -51,7 +51,7 @@ export function setPicture(el: HTMLElement | string, name: string): void {
   if (pic) {
     pic.dataset.pic = name;
     pic.src = img(name);
-  }  else e.style.backgroundImage = `url("${img(name)}")`;
+  } else e.style.backgroundImage = `url("${img(name)}")`;
 }
 
 /** Animates an element to a style with a linear transition of `ms`. */

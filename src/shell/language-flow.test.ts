@@ -13,8 +13,8 @@ const settle = () => new Promise((r) => setTimeout(r, 0));
 describe('the start-up message with the language table failing', () => {
   it.each([
     ['the read refused', () => Promise.reject(new TypeError('Failed to fetch'))],
-    ['a 404', async () => new Response('', { status: 404 })],
-    ['broken JSON', async () => new Response('{"messageForUserModifTitle": ')],
+    ['a 404', () => Promise.resolve(new Response('', { status: 404 }))],
+    ['broken JSON', () => Promise.resolve(new Response('{"messageForUserModifTitle": '))],
   ])('%s: the carry-over message still shows, from the built-in English table', async (_, fetcher) => {
     setUpGame({});
     flags.onMessageUser = true; // set by the carry-over at device ready

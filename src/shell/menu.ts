@@ -292,7 +292,10 @@ export function wireCredits(): void {
   const once = (url: string) => () => {
     if (handOverAllowed()) openAddress(url);
   };
-  onTap('link-author-social', linkTap(() => openLinkTarget(CREDITS.authorSocial)));
+  onTap(
+    'link-author-social',
+    linkTap(() => openLinkTarget(CREDITS.authorSocial)),
+  );
   onTap('link-author-micro', linkTap(once(CREDITS.authorMicro.web)));
   onTap('link-author-site', linkTap(once(CREDITS.authorSite)));
   onTap('link-music-site', linkTap(once(CREDITS.musicSite)));

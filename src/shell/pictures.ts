@@ -3,7 +3,6 @@
 // the shipped width that suits the screen measured at start-up.
 import { chooseWidth, neededWidth, pictureKind, type PictureScreen } from './assets';
 
-
 const urls = import.meta.glob<string>(['../../media/img/*.webp', '../../media/sound/*.mp3', '../../media/lang/*.json'], {
   eager: true,
   query: '?url',
@@ -25,7 +24,7 @@ for (const [path, url] of Object.entries(urls)) {
     continue;
   }
   const m = /^(.*?)(?:-(\d+))?\.webp$/.exec(file)!;
-  const name = m[1]!;
+  const name = m[1];
   const width = m[2] ? Number(m[2]) : null;
   if (!pictureUrls.has(name)) pictureUrls.set(name, new Map());
   pictureUrls.get(name)!.set(width, url);

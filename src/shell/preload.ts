@@ -49,7 +49,11 @@ export function preloadOrder(doc: Document): Job[] {
   const markup = (root: ParentNode) => root.querySelectorAll<HTMLImageElement>('img[data-pic]').forEach(take);
   const byScript = () => {
     // every picture not met in the markup so far; later screens' elements showing one of them get it from the memory cache
-    for (const n of IMAGES) if (!names.has(n) && !n.startsWith('cover-')) (names.add(n), jobs.push({ name: n }));
+    for (const n of IMAGES) {
+      if (names.has(n) || n.startsWith('cover-')) continue;
+      names.add(n);
+      jobs.push({ name: n });
+    }
   };
   for (const id of SCREEN_ORDER) {
     if (id === BOARD) {
@@ -76,7 +80,7 @@ export function preloadPictures(doc: Document, done: () => void = () => {}): voi
   let running = 0;
   const pump = (): void => {
     while (running < IN_FLIGHT && next < jobs.length) {
-      const job = jobs[next++]!;
+      const job = jobs[next++];
       let el: HTMLImageElement;
       if ('el' in job) {
         el = job.el;

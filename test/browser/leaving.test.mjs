@@ -76,7 +76,10 @@ describe('two tabs of the game', () => {
     await playLevel(behind.page, behind.cdp, HEAVEN[0], 1, 'behind: heaven 1');
     await run(behind.page, 1500);
     assert.equal(await shown(behind.page, 'end-game-page'), true);
-    assert.deepEqual(await stored(behind.page, 'zone-white-level', 'nb-cases-zone-white'), ['4', String(HEAVEN[0].nbCasesMax + HEAVEN[1].nbCasesMax + HEAVEN[2].nbCasesMax)]);
+    assert.deepEqual(await stored(behind.page, 'zone-white-level', 'nb-cases-zone-white'), [
+      '4',
+      String(HEAVEN[0].nbCasesMax + HEAVEN[1].nbCasesMax + HEAVEN[2].nbCasesMax),
+    ]);
     assert.deepEqual([...behind.errors, ...ahead.errors], []);
     await context.close();
   });

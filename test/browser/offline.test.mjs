@@ -29,7 +29,12 @@ describe('installable and offline', () => {
     await page.reload();
     await page.waitForFunction(() => document.readyState === 'complete');
     await page.waitForFunction(() => !document.getElementById('startup-cover'), null, { timeout: 15000 });
-    const table = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name).find((n) => /\/fr-[\w-]{8}\.json$|\/en-[\w-]{8}\.json$/.test(n)));
+    const table = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((e) => e.name)
+        .find((n) => /\/fr-[\w-]{8}\.json$|\/en-[\w-]{8}\.json$/.test(n)),
+    );
     assert.ok(table && (await page.evaluate(async (u) => (await fetch(u)).ok, table)), 'language table served offline');
     const shown = await page.evaluate(() => document.elementFromPoint(180, 320)?.closest('#menu') !== null);
     assert.ok(shown, 'main menu shown offline');
@@ -61,7 +66,10 @@ describe('content security policy', () => {
     const onMenu = await page.evaluate(() => document.elementFromPoint(180, 320)?.closest('#menu') !== null);
     assert.ok(onMenu);
     // the only policy report is the inline script this test tried
-    assert.deepEqual(errors.filter((e) => !/(Refused to execute|Executing) inline script/.test(e)), []);
+    assert.deepEqual(
+      errors.filter((e) => !/(Refused to execute|Executing) inline script/.test(e)),
+      [],
+    );
     await context.close();
   });
 });

@@ -70,7 +70,10 @@ describe('the first visit', () => {
     const twice = [...downloads].filter(([, n]) => n > 1).map(([p, n]) => `${p} x${n}`);
     assert.deepEqual(twice, []);
     // the page itself is asked for again by the precache, and answered without a body
-    assert.ok(served.log.some((l) => l.path === '/' && l.status === 304), 'the page revalidated');
+    assert.ok(
+      served.log.some((l) => l.path === '/' && l.status === 304),
+      'the page revalidated',
+    );
     assert.deepEqual(errors, []);
     await context.close();
   });
@@ -93,9 +96,14 @@ describe('the first visit', () => {
     await run(page, 2300);
     // heaven 2 brings the two-pass box and its tutorial arrow
     const pictures = await page.evaluate(() =>
-      [...document.querySelectorAll('#playground *, #img-ingame img, #text-ingame img')].map((e) => e.style.backgroundImage || e.getAttribute('src')).filter(Boolean),
+      [...document.querySelectorAll('#playground *, #img-ingame img, #text-ingame img')]
+        .map((e) => e.style.backgroundImage || e.getAttribute('src'))
+        .filter(Boolean),
     );
-    assert.ok(pictures.some((p) => /case-double-\d+-/.test(p)), `the two-pass box is on the board: ${pictures.join(' ')}`);
+    assert.ok(
+      pictures.some((p) => /case-double-\d+-/.test(p)),
+      `the two-pass box is on the board: ${pictures.join(' ')}`,
+    );
     await playLevel(page, cdp, two, 1, 'heaven 2 offline');
     await run(page, 1500);
     assert.ok(await shown(page, 'end-game-page'));
@@ -138,10 +146,16 @@ describe('a new build', () => {
       ...[...document.querySelectorAll('link[rel="stylesheet"]')].map((l) => l.href),
       ...performance.getEntriesByType('resource').map((e) => e.name),
     ]);
-    const foreign = used.filter((u) => u.includes('/assets/')).map((u) => new URL(u).pathname).filter((p) => !existsSync(join(other, p)));
+    const foreign = used
+      .filter((u) => u.includes('/assets/'))
+      .map((u) => new URL(u).pathname)
+      .filter((p) => !existsSync(join(other, p)));
     assert.deepEqual(foreign, []);
     // pictures still loading when a reload starts are cut off by it, which is no fault
-    assert.deepEqual(failed.filter((f) => !f.endsWith('net::ERR_ABORTED')), []);
+    assert.deepEqual(
+      failed.filter((f) => !f.endsWith('net::ERR_ABORTED')),
+      [],
+    );
     assert.deepEqual(errors, []);
     served.switchTo(BUILT);
     await context.close();

@@ -118,7 +118,9 @@ async function encodeWebp(name: string, png: Buffer): Promise<Buffer> {
   const lossless = await sharp(png).webp({ lossless: true, effort: 6 }).toBuffer();
   const q = lossyQuality(name);
   if (q === null) return lossless;
-  const lossy = await sharp(png).webp({ quality: q, alphaQuality: Math.min(100, q + 10), effort: 6, smartSubsample: true }).toBuffer();
+  const lossy = await sharp(png)
+    .webp({ quality: q, alphaQuality: Math.min(100, q + 10), effort: 6, smartSubsample: true })
+    .toBuffer();
   return lossy.length < lossless.length ? lossy : lossless;
 }
 

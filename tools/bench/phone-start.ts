@@ -52,11 +52,16 @@ export interface PhoneStart {
 
 export async function measurePhoneStart(browser: Browser, url: string, traffic: { reset(): void; bytes(): number }): Promise<PhoneStart> {
   traffic.reset();
-  const g = await openGame(browser, url, { serviceWorkers: 'allow', initScript: WATCH, storage: { 'nb-cases-zone-white': '0' }, beforeGoto: async (cdp) => {
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', { offline: false, ...PHONE_NETWORK });
-    await throttle(cdp, 4);
-  } });
+  const g = await openGame(browser, url, {
+    serviceWorkers: 'allow',
+    initScript: WATCH,
+    storage: { 'nb-cases-zone-white': '0' },
+    beforeGoto: async (cdp) => {
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', { offline: false, ...PHONE_NETWORK });
+      await throttle(cdp, 4);
+    },
+  });
   const end = Date.now() + 60_000;
   let t: { logo: number | null; menu: number | null; menuPictures: number | null } = { logo: null, menu: null, menuPictures: null };
   while (Date.now() < end) {
@@ -81,7 +86,11 @@ export async function measurePhoneStart(browser: Browser, url: string, traffic: 
   return { logoMs: t.logo, menuMs: t.menu, menuPicturesMissing: t.menuPictures ?? -1, bytes };
 }
 
-export async function phoneStartRows(browser: Browser, served: { url: string; outDir: string; traffic(): { bytes: number }; resetTraffic(): void }, log: (s: string) => void): Promise<Row[]> {
+export async function phoneStartRows(
+  browser: Browser,
+  served: { url: string; outDir: string; traffic(): { bytes: number }; resetTraffic(): void },
+  log: (s: string) => void,
+): Promise<Row[]> {
   log('first visit on a phone network');
   const r = await measurePhoneStart(browser, served.url, { reset: () => served.resetTraffic(), bytes: () => served.traffic().bytes });
   const pics = pictureTotal(served.outDir);
@@ -90,8 +99,20 @@ export async function phoneStartRows(browser: Browser, served: { url: string; ou
   return [
     { section: S, measure: 'navigation to the cover logo on screen', value: s(r.logoMs), target: '< 2.5 s', ok: r.logoMs < LOGO_TARGET_MS },
     { section: S, measure: 'navigation to the main menu taking taps', value: s(r.menuMs), target: '< 9 s', ok: r.menuMs < MENU_TARGET_MS },
-    { section: S, measure: "main menu pictures not yet loaded when it takes taps", value: String(r.menuPicturesMissing), target: '0', ok: r.menuPicturesMissing === 0 },
+    {
+      section: S,
+      measure: 'main menu pictures not yet loaded when it takes taps',
+      value: String(r.menuPicturesMissing),
+      target: '0',
+      ok: r.menuPicturesMissing === 0,
+    },
     { section: S, measure: 'first visit, bytes sent (page, worker, precache)', value: mb(r.bytes), target: '< 2.0 MB', ok: r.bytes < VISIT_TARGET },
-    { section: S, measure: `all pictures of the game (${pics.files} files, every width)`, value: mb(pics.bytes), target: '< 1.0 MB', ok: pics.bytes < PICTURES_TARGET },
+    {
+      section: S,
+      measure: `all pictures of the game (${pics.files} files, every width)`,
+      value: mb(pics.bytes),
+      target: '< 1.0 MB',
+      ok: pics.bytes < PICTURES_TARGET,
+    },
   ];
 }
