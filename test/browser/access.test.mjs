@@ -102,7 +102,7 @@ describe('the accessibility tree and axe', () => {
   });
 
   it('speaks French to a French player, names and level buttons alike', async () => {
-    const { page, cdp } = await openGame({ size: PHONE, locale: 'fr-FR', storage: { ...FRESH, 'zone-white-finish': '1', 'nb-cases-zone-white2': '7' } });
+    const { page, cdp } = await openGame({ size: PHONE, locale: 'fr-FR', storage: { ...FRESH, 'zone-white-finish': '1', 'nb-cases-zone-white2': '4' } });
     await pastCover(page);
     await screen(page, cdp, 'main menu', [FR.buttonPlay, FR.buttonSettings], [EN.buttonPlay]);
     await openMap(page, cdp);
@@ -110,7 +110,7 @@ describe('the accessibility tree and axe', () => {
     await tapEl(page, cdp, '#first-perso');
     await run(page, 400);
     const max2 = levelsOf('white')[1].nbCasesMax;
-    await screen(page, cdp, 'heaven select page', ['Étape 2, record 7 sur ' + max2, FR.buttonBack], [FR.buttonPlay]);
+    await screen(page, cdp, 'heaven select page', ['Étape 2, record 4 sur ' + max2, FR.buttonBack], [FR.buttonPlay]);
     await page.context().close();
   });
 });
