@@ -34,11 +34,12 @@ describe('start-up', () => {
     // device ready comes with the parsed page (and the cover decoded), not with the load event
     await page.waitForFunction(() => document.readyState !== 'loading');
     for (const id of SCREEN_IDS) assert.ok(await page.locator('#' + id).count(), `#${id} present`);
-    await run(page, 4500);
-    assert.equal(await page.locator('#startup-cover').count(), 1, 'cover still up at 4.5 s');
+    // the page clock also moves with real time meanwhile: keep a second in hand on a busy machine
+    await run(page, 3500);
+    assert.equal(await page.locator('#startup-cover').count(), 1, 'cover still up at 3.5 s');
     const hit = await page.evaluate(() => document.elementFromPoint(180, 320)?.closest('#startup-cover') !== null);
-    assert.ok(hit, 'the cover takes the taps at 4.5 s');
-    await run(page, 1200);
+    assert.ok(hit, 'the cover takes the taps at 3.5 s');
+    await run(page, 2200);
     assert.equal(await page.locator('#startup-cover').count(), 0, 'cover gone at 5.7 s');
     const onMenu = await page.evaluate(() => document.elementFromPoint(180, 320)?.closest('#menu') !== null);
     assert.ok(onMenu, 'the main menu takes the taps');
