@@ -6,7 +6,7 @@ import type { Level, LevelCase } from '../content/types';
 import { isSet, readNumber } from '../platform/store';
 import { getEnv } from './env';
 import { board, FADE_MS, ids, LOADING_MS, Z_BACKGROUND, Z_BOX, Z_GHOST, Z_PERSO, Z_SNOWFALL, type Case, type Perso } from './state';
-import { cellX, cellY, lockLabels, removeFlagAndLock, setLockLabels, startEntries } from './geometry';
+import { cellX, cellY, gridOffsets, lockLabels, removeFlagAndLock, setLockLabels, startEntries } from './geometry';
 import { bindBoxTap, bindPersoHandlers } from './gestures';
 import { ghostFirstStep } from './help';
 import { linkLayOut } from './outcome';
@@ -168,10 +168,7 @@ function takeLevel(numLevel: number): Level {
 
 /** The grid centred under the bar, not rounded. */
 function layGeometry(level: Level): void {
-  const { metrics } = getEnv();
-  const E = metrics.ELMT_SIZE;
-  board.decalX = (metrics.PLAYGROUND_WIDTH - level.nbCasesX * E) / 2;
-  board.decalY = metrics.barHeight + (metrics.PLAYGROUND_HEIGHT - metrics.barHeight - level.nbCasesY * E) / 2;
+  [board.decalX, board.decalY] = gridOffsets(level, getEnv().metrics);
 }
 
 /**

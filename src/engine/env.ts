@@ -14,6 +14,8 @@ export interface Metrics {
   PLAYGROUND_WIDTH: number;
   PLAYGROUND_HEIGHT: number;
   barHeight: number; // height of the in-game bar, 0.6 box
+  insetTop?: number; // safe area above the bar (a notch), pixels
+  insetBottom?: number; // safe area under the board (a gesture bar), pixels
 }
 
 export interface EndPageFields {

@@ -1,8 +1,20 @@
 // Where things are on the board: cells to pixels and back, the characters'
 // start entries, and the lock labels of the finish flags.
+import type { Level } from '../content/types';
 import { currentZone } from '../content/zones';
-import { getEnv } from './env';
+import { getEnv, type Metrics } from './env';
 import { board, type Case } from './state';
+
+/**
+ * The grid's top-left corner: centred across the playfield and in the height
+ * under the bar, inside the safe area (notch, gesture bar) when there is one.
+ */
+export function gridOffsets(level: Level, m: Metrics): [number, number] {
+  const E = m.ELMT_SIZE;
+  const top = (m.insetTop ?? 0) + m.barHeight;
+  const free = m.PLAYGROUND_HEIGHT - top - (m.insetBottom ?? 0);
+  return [(m.PLAYGROUND_WIDTH - level.nbCasesX * E) / 2, top + (free - level.nbCasesY * E) / 2];
+}
 
 /** Pixel position of a cell. Cells are whole numbers; the offsets may be fractional. */
 export function cellX(col: number): number {

@@ -207,6 +207,9 @@ let fingerKey = '';
 let reminderTimer: number | null = null;
 /** The tutorial watcher's timer, on the board's timers. */
 let intervalTuto: TimerHandle | null = null;
+/** What the overlay shows now, so a new window shape can lay the same again. */
+let fingerShown: FingerDef | null = null;
+const lineShown: Array<'overlay' | 'reminder' | null> = [null, null, null];
 
 /** The running tutorial watcher, if any. */
 export function tutoWatcher(): TimerHandle | null {
@@ -216,6 +219,7 @@ export function tutoWatcher(): TimerHandle | null {
 function setFinger(f: FingerDef | null): void {
   const layer = maybe('img-ingame');
   if (!layer) return;
+  fingerShown = f;
   if (!f) {
     fingerKey = '';
     layer.textContent = '';
@@ -241,6 +245,7 @@ function emptyLine(i: 0 | 1 | 2): void {
   el.textContent = '';
   el.removeAttribute('style');
   el.className = 'text-ingame';
+  lineShown[i] = null;
 }
 
 function setLine(i: 0 | 1 | 2, def: LineDef | undefined): void {
@@ -321,7 +326,10 @@ export function layTutorialOverlay(numLevel: number): void {
   const { store } = services;
   cancelReminder();
   setFinger(def.finger ?? null);
-  for (const i of [0, 1, 2] as const) setLine(i, def.lines[i]);
+  for (const i of [0, 1, 2] as const) {
+    setLine(i, def.lines[i]);
+    if (def.lines[i]) lineShown[i] = 'overlay';
+  }
   if (def.flag) store.setItem(def.flag, '1');
   if (def.freeHint) grantFreeHint();
   if (def.watcher) startTutoWatcher(def.watcher);
@@ -330,10 +338,34 @@ export function layTutorialOverlay(numLevel: number): void {
     const [a, b] = reminderLines(zone);
     setLine(0, a);
     setLine(1, b);
+    lineShown[0] = lineShown[1] = 'reminder';
     reminderTimer = getEnv().boardTimers.after(REMINDER_MS, () => {
       reminderTimer = null;
       emptyLine(0);
       emptyLine(1);
     });
+  }
+}
+
+/**
+ * The board was laid out again for a new window shape: the finger and the
+ * lines still shown are laid again at the new places; what the watcher has
+ * already taken away stays away, and no watcher or timer restarts.
+ */
+export function relayTutorialOverlay(): void {
+  const zone = tutorialZone();
+  const def = overlayOf(zone, board.currentNumLevel);
+  const reminder: LineDef[] | null = zone ? reminderLines(zone) : null;
+  for (const i of [0, 1, 2] as const) {
+    const from = lineShown[i];
+    const line = from === 'overlay' ? def.lines[i] : from === 'reminder' ? reminder?.[i] : undefined;
+    if (!line) continue;
+    setLine(i, line);
+    lineShown[i] = from;
+  }
+  if (fingerShown) {
+    const f = fingerShown;
+    fingerKey = '';
+    setFinger(f);
   }
 }

@@ -4,6 +4,7 @@ import { loadHintStock } from '../flow/play';
 import { wireHint } from './hint';
 import { layoutMemo, wireMemo } from './memo';
 import { wirePause } from './pause';
+import { relayTutorialOverlay } from './levelstart';
 
 /** The in-game bar's hint stock and button, the pause menu and the memo page. */
 export function setUpGuidanceScreens(): void {
@@ -12,4 +13,9 @@ export function setUpGuidanceScreens(): void {
   wirePause();
   layoutMemo();
   wireMemo();
+}
+
+/** After a change of the window's shape: the tutorial overlay of the board now shown. */
+export function relayGuidanceScreens(): void {
+  relayTutorialOverlay();
 }

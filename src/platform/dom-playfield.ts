@@ -36,6 +36,10 @@ class DomSprite extends SpriteModel {
   protected override drawTransform(): void {
     this.el.style.transform = `translate3d(${this.x}px, ${this.y}px, 0) rotate(${this.rotation}deg) scale(${this.scale})`;
   }
+  protected override drawSize(): void {
+    this.el.style.width = `${this.w}px`;
+    this.el.style.height = `${this.h}px`;
+  }
   protected override drawTransition(): void {
     const ms = this.transitionMs;
     this.el.style.transition = ms > 0 ? `transform ${ms}ms linear, opacity ${ms}ms linear` : 'none';

@@ -55,6 +55,8 @@ export interface Sprite {
   readonly picture: string | undefined;
   readonly layers: readonly LayerState[];
   moveTo(x: number, y: number): void;
+  /** New width and height, at once (the window changed shape). */
+  resize(w: number, h: number): void;
   /** Linear transition applied to every later change of position, opacity, scale and rotation. */
   setTransition(ms: number): void;
   setOpacity(o: number): void;
@@ -117,6 +119,11 @@ export class SpriteModel implements Sprite {
     this.y = y;
     this.drawTransform();
   }
+  resize(w: number, h: number): void {
+    this.w = w;
+    this.h = h;
+    this.drawSize();
+  }
   setTransition(ms: number): void {
     this.transitionMs = Math.max(0, ms);
     this.drawTransition();
@@ -178,6 +185,7 @@ export class SpriteModel implements Sprite {
 
   // Drawing hooks, empty in memory.
   protected drawTransform(): void {}
+  protected drawSize(): void {}
   protected drawTransition(): void {}
   protected drawOpacity(): void {}
   protected drawZ(): void {}

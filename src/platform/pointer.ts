@@ -128,3 +128,72 @@ export function installDragBlocker(root: Document = document): () => void {
     root.removeEventListener('contextmenu', noMenu);
   };
 }
+
+const SCROLL_KEYS: Partial<Record<string, (area: HTMLElement, shift: boolean) => number>> = {
+  ArrowDown: () => 40,
+  ArrowUp: () => -40,
+  PageDown: (a) => 0.9 * a.clientHeight,
+  PageUp: (a) => -0.9 * a.clientHeight,
+  ' ': (a, shift) => (shift ? -0.9 : 0.9) * a.clientHeight,
+  Home: (a) => -a.scrollHeight,
+  End: (a) => a.scrollHeight,
+};
+/** A mouse must move this far, pixels, before a press becomes a drag that scrolls. */
+const MOUSE_DRAG_SLOP = 6;
+
+/**
+ * Scrolling a scrollable area without a finger: the arrow, page, Home, End and
+ * space keys scroll the area `current()` names (the page on screen that
+ * scrolls, or null), and so does a mouse dragged over it. A drag takes the
+ * pointer away from the control it started on, so it never ends as a tap.
+ * The wheel and a finger scroll such areas by themselves. Returns the unbind.
+ */
+export function installScrollByKeysAndMouse(root: Document, current: () => HTMLElement | null): () => void {
+  const key = (e: KeyboardEvent) => {
+    const step = SCROLL_KEYS[e.key];
+    if (!step || e.altKey || e.ctrlKey || e.metaKey) return;
+    const area = current();
+    if (!area) return;
+    e.preventDefault();
+    area.scrollBy({ top: step(area, e.shiftKey), behavior: 'smooth' });
+  };
+  let drag: { id: number; area: HTMLElement; y: number; top: number; moving: boolean } | null = null;
+  const down = (e: PointerEvent) => {
+    if (e.pointerType !== 'mouse' || e.button !== 0) return;
+    const area = current();
+    if (area && area.contains(e.target as Node)) drag = { id: e.pointerId, area, y: e.clientY, top: area.scrollTop, moving: false };
+  };
+  const move = (e: PointerEvent) => {
+    if (!drag || e.pointerId !== drag.id) return;
+    if (!(e.buttons & 1)) {
+      drag = null;
+      return;
+    }
+    const dy = e.clientY - drag.y;
+    if (!drag.moving && Math.abs(dy) < MOUSE_DRAG_SLOP) return;
+    if (!drag.moving) {
+      drag.moving = true;
+      try {
+        drag.area.setPointerCapture(e.pointerId);
+      } catch {
+        // without capture the drag still scrolls
+      }
+    }
+    drag.area.scrollTop = drag.top - dy;
+  };
+  const up = (e: PointerEvent) => {
+    if (drag && e.pointerId === drag.id) drag = null;
+  };
+  root.addEventListener('keydown', key);
+  root.addEventListener('pointerdown', down, true);
+  root.addEventListener('pointermove', move, true);
+  root.addEventListener('pointerup', up, true);
+  root.addEventListener('pointercancel', up, true);
+  return () => {
+    root.removeEventListener('keydown', key);
+    root.removeEventListener('pointerdown', down, true);
+    root.removeEventListener('pointermove', move, true);
+    root.removeEventListener('pointerup', up, true);
+    root.removeEventListener('pointercancel', up, true);
+  };
+}

@@ -186,6 +186,11 @@ function placeMessageBox(): void {
   box.style.top = `${Math.max(0, (H - (t + 1.5 * x)) / 2)}px`;
 }
 
+/** A new window shape: an open message box is placed again. */
+export function replaceMessageBox(): void {
+  if (laidOut && isVisible('message-user-layer')) placeMessageBox();
+}
+
 /** Opens the message box with a title and a text of the language table. */
 export function openMessageBox(title: string, text: string): void {
   showText($('title-message-user'), title);

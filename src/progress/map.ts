@@ -231,18 +231,16 @@ export function openMap(): void {
   flags.onMenuZone = true;
   flags.paramsOpen = false;
   $('menu').classList.add('map-open');
-  const b = $('titre');
+  // Moves are in the elements' own sizes and the metrics' properties, so a
+  // later change of the window's shape keeps them right.
   slide('button-play-menu', TIME_ANIM_MENU, { opacity: '0' });
-  slide('titre', TIME_ANIM_MENU, { translate: `0px ${-b.offsetHeight}px` });
-  const social = maybe('button-facebook');
-  if (social) slide('button-facebook', TIME_ANIM_MENU, { translate: `${2 * social.offsetWidth}px 0px` });
+  slide('titre', TIME_ANIM_MENU, { translate: '0px calc(-100% - var(--st))' });
+  if (maybe('button-facebook')) slide('button-facebook', TIME_ANIM_MENU, { translate: 'calc((var(--W) - var(--C)) / 2 + 200%) 0px' });
   setFanHiddenForMap(true);
   animate('zone-white', TIME_ANIM_MENU + 100, { transform: 'scale(1)', opacity: '1' });
   animate('zones', TIME_ANIM_MENU, { transform: 'scale(1)', opacity: '1' });
-  const W = metrics.PLAYGROUND_WIDTH;
-  const H = metrics.PLAYGROUND_HEIGHT;
-  const side = mapGeometry(W, H).w * 0.2;
-  animate('back-button', TIME_ANIM_MENU, { transform: `translate(${W / 2 - side / 2}px, ${H / 2 - side / 2}px)`, opacity: '1' });
+  // to the bottom-right corner: (W / 2 - b / 2, H / 2 - b / 2), inside the safe area
+  animate('back-button', TIME_ANIM_MENU, { transform: 'translate(var(--to-x), var(--to-y))', opacity: '1' });
   $('zone-triple').classList.add('anim-rotating', 'anim-rotating-20');
 }
 

@@ -1,8 +1,9 @@
 // The progress screens' part of the set-up, in one place so the game and the
 // tests lay them out and wire them the same way.
-import { wireEndPages } from './endlevel';
+import { replaceMessageBox, wireEndPages } from './endlevel';
 import { checkIfNewZone, layoutMap, setClickOnZone, wireMap } from './map';
-import { layoutSelectPages, setClickForLvl } from './select';
+import { installScrollByKeysAndMouse } from '../platform/pointer';
+import { layoutSelectPages, openSelectScroller, refitSelectPages, setClickForLvl } from './select';
 
 /** The world map and its message box, the level select pages, the loading and end-of-level pages. */
 export function setUpProgressScreens(): void {
@@ -12,5 +13,12 @@ export function setUpProgressScreens(): void {
   wireMap();
   layoutSelectPages();
   setClickForLvl();
+  installScrollByKeysAndMouse(document, openSelectScroller);
   wireEndPages();
+}
+
+/** After a change of the window's shape (the stylesheet has the new sizes already). */
+export function relayProgressScreens(): void {
+  refitSelectPages();
+  replaceMessageBox();
 }

@@ -104,6 +104,13 @@ export function openSelectPage(id: string): void {
   animate(page, TIME_ANIM_MENU, { transform: 'scale(1)', opacity: '1' });
 }
 
+/** The scrolling area of the page now open, if it scrolls: the keyboard and a mouse drag scroll it too. */
+export function openSelectScroller(): HTMLElement | null {
+  if (!flags.onPageSelectLvl) return null;
+  const page = document.querySelector('.page-select-lvl.open');
+  return page?.querySelector<HTMLElement>('.select-scroll.scrollable') ?? null;
+}
+
 /** Closes every page; the phone's back button does it without the sound. */
 export function closeSelectPages(withSound: boolean): void {
   show('img-fond-anim');
@@ -196,4 +203,9 @@ function fitNow(): void {
 export function fitSelectPages(): void {
   fitAsked = true;
   if (laidOut) fitNow();
+}
+
+/** A new window shape: the pages are fitted again to their new heights. */
+export function refitSelectPages(): void {
+  if (laidOut && fitAsked) fitNow();
 }

@@ -69,9 +69,14 @@ function move(el: HTMLElement, to: { translate?: { ms: number; x: number; y: num
   if (to.opacity) el.style.opacity = String(to.opacity.value);
 }
 
+/** How far the map slides the gear and the fan down: out of sight, past the safe area at the bottom. */
+function slideOut(): number {
+  return fanRadius() + metrics.insetBottom;
+}
+
 function placeFan(open: boolean, ms: (id: FanId) => number): void {
   const P = fanRadius();
-  const down = menuState.fanHidden ? P : 0;
+  const down = menuState.fanHidden ? slideOut() : 0;
   for (const id of FAN_IDS) {
     const [x, y] = fanOffset(id, open, P);
     move($(id), { translate: { ms: ms(id), x, y: y + down } });
@@ -230,13 +235,18 @@ export function onSocialTap(): void {
  */
 export function setFanHiddenForMap(hidden: boolean): void {
   menuState.fanHidden = hidden;
-  const P = fanRadius();
   if (hidden) {
     flags.paramsOpen = false;
     turnGear(false, true);
   }
-  move($('button-params'), { translate: { ms: TIME_ANIM_MENU, x: 0, y: hidden ? P : 0 } });
+  move($('button-params'), { translate: { ms: TIME_ANIM_MENU, x: 0, y: hidden ? slideOut() : 0 } });
   placeFan(false, () => TIME_ANIM_MENU);
+}
+
+/** A new window shape: the gear and the fan stand where their state puts them, at once. */
+export function relayMainMenu(): void {
+  move($('button-params'), { translate: { ms: 0, x: 0, y: menuState.fanHidden ? slideOut() : 0 } });
+  placeFan(flags.paramsOpen, () => 0);
 }
 
 /** Wires the social button and the settings gear with its fan (the play button belongs to the map). */

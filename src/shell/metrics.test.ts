@@ -31,6 +31,18 @@ describe('screen metrics', () => {
     expect(textScale(h)).toBeCloseTo(s, 9);
   });
 
+  it.each([
+    // W, H, insets, ELMT_SIZE: the safe areas come off before the box side is chosen
+    [390, 844, { top: 47, right: 0, bottom: 34, left: 0 }, 65],
+    [844, 390, { top: 0, right: 47, bottom: 21, left: 47 }, 41],
+    [360, 560, { top: 40, right: 0, bottom: 0, left: 0 }, 57],
+  ])('%i x %i inside its safe areas', (W, H, insets, E) => {
+    const m = computeMetrics(W, H, insets);
+    expect(m.ELMT_SIZE).toBe(E);
+    expect(6 * E).toBeLessThanOrEqual(W - insets.left - insets.right);
+    expect(m.insetTop + 8.6 * E + m.insetBottom).toBeLessThanOrEqual(H);
+  });
+
   it('a 6 x 8 grid fits under the bar in both layouts', () => {
     for (const [W, H] of [
       [360, 640],

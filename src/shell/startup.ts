@@ -1,11 +1,14 @@
 // Start-up: device ready, then the set-up spread over three timers, then the
 // main menu uncovered. Times count from the device-ready signal.
 import { configureEngine } from '../engine/env';
-import { setUpGuidanceScreens } from '../guidance/screens';
+import { relayBoard } from '../engine/layout';
+import type { Metrics } from '../engine/env';
+import { relayGuidanceScreens, setUpGuidanceScreens } from '../guidance/screens';
 import { connectFlow, onAppPausedSignal, onBackButtonPressed } from '../flow/play';
-import { setUpProgressScreens } from '../progress/screens';
+import { relayProgressScreens, setUpProgressScreens } from '../progress/screens';
 import { setInitialNbCases } from '../progress/store';
 import { zoneLevelLists } from '../content/zones';
+import { onWindowShapeChange, windowShape, type WindowShape } from '../platform/display';
 import { DomPlayfield } from '../platform/dom-playfield';
 import { getPreferredLanguage } from '../platform/language';
 import { hideSplash, onAppPaused, onBackButton, onDeviceReady } from '../platform/lifecycle';
@@ -19,7 +22,7 @@ import { registerServiceWorker } from '../platform/updates';
 import { domHooks } from './hooks';
 import { domView } from './views';
 import { onLanguageAnswer } from './language-flow';
-import { layoutMainMenu, readStoredSwitches, wireCredits, wireMainMenu } from './menu';
+import { layoutMainMenu, readStoredSwitches, relayMainMenu, wireCredits, wireMainMenu } from './menu';
 import { computeMetrics, setMetrics, type ScreenMetrics } from './metrics';
 import { browserClock } from '../platform/browser-clock';
 import { newAudio, newLanguage, provideServices, services } from '../platform/services';
@@ -42,8 +45,8 @@ function defaultTextSize(): number {
 
 /**
  * Writes the metrics as custom properties, so each screen's stylesheet can size
- * itself from them, and keeps the layers at the measured size: a later rotation
- * or window resize must not move what is laid out against an edge or in percent.
+ * itself from them, and gives the layers the measured size: between two
+ * measures (the window changes before the next frame) nothing moves on its own.
  */
 export function applyMetricsToStyles(m: ScreenMetrics): void {
   const app = document.getElementById('app');
@@ -90,17 +93,40 @@ function receivedEvent(): void {
   });
 }
 
+/** What the rules are told of the screen. */
+function engineMetrics(m: ScreenMetrics): Metrics {
+  const { ELMT_SIZE, PLAYGROUND_WIDTH, PLAYGROUND_HEIGHT, barHeight, insetTop, insetBottom } = m;
+  return { ELMT_SIZE, PLAYGROUND_WIDTH, PLAYGROUND_HEIGHT, barHeight, insetTop, insetBottom };
+}
+
+function measure(shape: WindowShape): ScreenMetrics {
+  const m = computeMetrics(shape.width, shape.height, shape.insets);
+  setMetrics(m);
+  applyMetricsToStyles(m);
+  return m;
+}
+
+/**
+ * The window changed shape (a rotation, a resized window): every screen is laid
+ * out again for it, and a level in play is re-laid in the state it is in.
+ */
+function relayout(shape: WindowShape): void {
+  const m = measure(shape);
+  relayBoard(engineMetrics(m));
+  relayGuidanceScreens();
+  relayProgressScreens();
+  relayMainMenu();
+}
+
 /** The 4 s set-up: measure, load the sounds, lay out and wire every screen. */
 function setUp(): void {
   // metrics and text scale
-  const m = computeMetrics(window.innerWidth, window.innerHeight);
-  setMetrics(m);
-  applyMetricsToStyles(m);
+  const m = measure(windowShape());
   configureEngine({
     playfield: new DomPlayfield($('playground'), $('playground-persos'), img),
     clock: services.clock,
     store: services.store,
-    metrics: { ELMT_SIZE: m.ELMT_SIZE, PLAYGROUND_WIDTH: m.PLAYGROUND_WIDTH, PLAYGROUND_HEIGHT: m.PLAYGROUND_HEIGHT, barHeight: m.barHeight },
+    metrics: engineMetrics(m),
     hooks: domHooks(),
   });
   connectFlow(domView());
@@ -119,6 +145,8 @@ function setUp(): void {
   // keyboard play, and the names and reachability that follow the screens
   wireKeyboardPlay();
   watchScreens($('app'));
+  // from now on the screens follow the window's shape
+  onWindowShapeChange(relayout);
   // the cover goes one second later
   services.clock.after(1000, uncover);
 }

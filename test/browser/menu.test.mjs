@@ -83,8 +83,9 @@ describe('main menu places', () => {
       const b = await boxes(page, ['titre', 'button-play-menu', 'button-facebook', 'button-params', ...FAN]);
       const want = {
         titre: { x: (W - C) / 2, y: 0, w: C, h: C / 2 },
-        'button-play-menu': { x: (W - 0.4 * C) / 2, y: H / 2 - 0.2 * W, w: 0.4 * C, h: 0.4 * C },
-        'button-facebook': { x: W - 0.2 * C, y: H / 2 + 0.2 * W, w: 0.15 * C, h: 0.15 * C },
+        // the play and social buttons keep to the column on a wide window (the same as the width on a phone)
+        'button-play-menu': { x: (W - 0.4 * C) / 2, y: H / 2 - 0.2 * C, w: 0.4 * C, h: 0.4 * C },
+        'button-facebook': { x: (W + C) / 2 - 0.2 * C, y: H / 2 + 0.2 * C, w: 0.15 * C, h: 0.15 * C },
         'button-params': { x: 0, y: H - 0.21 * C, w: 0.21 * C, h: 0.21 * C },
       };
       for (const id of FAN) want[id] = { x: 0.03 * C, y: H - 0.18 * C, w: 0.15 * C, h: 0.15 * C };

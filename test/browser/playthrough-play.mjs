@@ -140,22 +140,26 @@ async function gesture(page, cdp, m, [x, y], E, target) {
 /**
  * Plays the level on the board now ready, gesture by gesture from where the
  * characters stand, and checks after each that the character reached its box.
+ * `from` and `to` play a part of the gestures (one character): the board may
+ * have been laid out again in between, so the grid is found afresh each time.
  * Returns the number of gestures played.
  */
-export async function playLevel(page, cdp, level, nbPerso, label) {
+export async function playLevel(page, cdp, level, nbPerso, label, { from = 0, to = Infinity } = {}) {
   const E = await boxSide(page);
   const { plan, starts } = await planLevel(level, nbPerso);
   await settleSprites(page);
   const origin = await spritePos(page, 'perso0');
   if (!origin) throw new Error(`${label}: no character on the board`);
-  const decal = [origin[0] - starts[0][0] * E, origin[1] - starts[0][1] * E];
+  const stand = from === 0 ? starts[0] : plan[from - 1].to;
+  const decal = [origin[0] - stand[0] * E, origin[1] - stand[1] * E];
   const cellAt = ([c, r]) => [decal[0] + c * E, decal[1] + r * E];
   const at = starts.map(cellAt);
-  for (let k = 1; k < nbPerso; k++) {
+  for (let k = 1; k < nbPerso && from === 0; k++) {
     const p = await spritePos(page, `perso${k}`);
     if (!p || !same(p, at[k])) throw new Error(`${label}: character ${k} is not on its start box`);
   }
   for (const [i, m] of plan.entries()) {
+    if (i < from || i >= to) continue;
     await settleSprites(page);
     const id = `perso${m.perso}`;
     const [x, y] = await spritePos(page, id);
@@ -166,5 +170,5 @@ export async function playLevel(page, cdp, level, nbPerso, label) {
       throw new Error(`${label}: gesture ${i + 1} (${m.kind} ${m.dir ?? ''} of ${id}) left it at ${now} instead of cell ${m.to}`);
     }
   }
-  return plan.length;
+  return Math.min(to, plan.length) - from;
 }

@@ -395,7 +395,7 @@ function pausePanel(): string {
       `transform="translate(${x.toFixed(1)} ${y.toFixed(1)}) rotate(${r.range(-30, 30).toFixed(0)})"`,
     );
   }
-  b += path(roundRect(14, 14, BW - 28, BH - 28, 40, 82, 1.4, 24), { stroke: C.honey, sw: 6, opacity: 0.45 });
+  // no frame here: the pages draw it, so it follows the window's shape when the paper is cropped
   return frameDoc(b);
 }
 

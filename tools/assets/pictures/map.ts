@@ -276,13 +276,14 @@ function ring(col: string): string {
   );
 }
 
-function pointingArrow(lines: string[], size: number): string {
-  // the words sit right of heaven's flag, outside the disc; the arrow curls up to heaven's inhabitant
-  const arrow = openCurve([
-    [72, 19],
-    [70, 13],
-    [64, 10],
-  ]);
+/**
+ * The words sit right of heaven's flag, above the disc (whose edge runs from
+ * y 35 at the middle to y 40 at x 65); the arrow curls up to heaven's
+ * inhabitant. `x` centres the words, `y0` is the first baseline, `tail` where
+ * the arrow starts, so three lines can stand higher and clear the disc.
+ */
+function pointingArrow(lines: string[], size: number, { x = 79, y0 = 26, tail = [72, 19] as [number, number] } = {}): string {
+  const arrow = openCurve([tail, [tail[0] - 2, tail[1] - 6 + (19 - tail[1]) * 0.5], [64, 10]]);
   const head = polygon([
     [58.5, 10.5],
     [64.4, 5.6],
@@ -290,8 +291,8 @@ function pointingArrow(lines: string[], size: number): string {
   ]);
   let words = '';
   lines.forEach((l, i) => {
-    const y = 26 + i * size * 1.02;
-    words += `<text x="79" y="${y.toFixed(2)}" text-anchor="middle" font-family="Kalam" font-weight="700" font-size="${size}" fill="${C.ink}" stroke="${C.white}" stroke-width="${(size * 0.28).toFixed(2)}" stroke-linejoin="round" paint-order="stroke">${l}</text>`;
+    const y = y0 + i * size * 1.02;
+    words += `<text x="${x}" y="${y.toFixed(2)}" text-anchor="middle" font-family="Kalam" font-weight="700" font-size="${size}" fill="${C.ink}" stroke="${C.white}" stroke-width="${(size * 0.28).toFixed(2)}" stroke-linejoin="round" paint-order="stroke">${l}</text>`;
   });
   return svgDoc(100, 150, inkedStroke(arrow, C.coral, 2.2, C.ink, 0.7) + path(head, { fill: C.coral, stroke: C.ink, sw: 0.6 }) + words);
 }
@@ -311,6 +312,7 @@ export function mapPictures(): Picture[] {
     pic('click-here-red', 100, 100, 256, () => ring(C.berry)),
     pic('click-here-blue', 100, 100, 256, () => ring(C.sky)),
     pic('arrow-click-zone-en', 100, 150, 1024, () => pointingArrow(['Tap here', 'to start'], 7.6)),
-    pic('arrow-click-zone-fr', 100, 150, 1024, () => pointingArrow(['Touche ici', 'pour', 'commencer'], 6.6)),
+    // three lines: a little smaller and higher, so the last one stays clear of the disc
+    pic('arrow-click-zone-fr', 100, 150, 1024, () => pointingArrow(['Touche ici', 'pour', 'commencer'], 6.0, { x: 81, y0: 24.2, tail: [71, 17.2] })),
   ];
 }
