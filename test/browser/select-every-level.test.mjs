@@ -50,8 +50,9 @@ async function bringIntoView(page, cdp, word, n, size, how) {
 }
 
 describe('a short level select page scrolls as a player scrolls', () => {
-  it('a finger, the wheel, the keyboard and a mouse each bring heaven 15 into view at 640 x 360', async () => {
-    const size = { width: 640, height: 360 };
+  // a phone on its side with the browser's address bar shown
+  it('a finger, the wheel, the keyboard and a mouse each bring heaven 15 into view at 640 x 300', async () => {
+    const size = { width: 640, height: 300 };
     const { page, cdp, errors } = await openGame({ size, storage: finishedStore() });
     await pastCover(page);
     await openMap(page, cdp);
