@@ -31,7 +31,8 @@ export function windowShape(): WindowShape {
 
 /**
  * Calls `fn` with the new shape once per frame at most while the window
- * changes, and only when the size or the insets did change. Returns the unbind.
+ * changes, and only when the size or the insets did change. A pinch zoom moves
+ * only the visual viewport and lays nothing out again. Returns the unbind.
  */
 export function onWindowShapeChange(fn: (shape: WindowShape) => void): () => void {
   let last = JSON.stringify(windowShape());
