@@ -97,6 +97,8 @@ function turnGear(forward: boolean, instant = false): void {
 
 /** Starts the menu's looping animations and puts every element at its place, the fan closed. */
 export function layoutMainMenu(): void {
+  // the snow is drawn as the holder's background, repeated across the window (see the stylesheet)
+  setPicture('img-fond-anim', 'fond-menu-anim');
   $('img-fond-anim').classList.add('anim-neige');
   maybe('play-menu-fond')?.classList.add('anim-play-menu');
   flags.paramsOpen = false;
