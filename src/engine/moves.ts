@@ -6,7 +6,7 @@ import { currentZone } from '../content/zones';
 import { getEnv } from './env';
 import { colOf, rowOf, setLockLabels } from './geometry';
 import { helpAccepts, helpStep } from './help';
-import { checkIfCaseDispo, continueLoss, declareLoss, finishReached, startLoss } from './outcome';
+import { checkIfCaseDispo, continueLoss, declareLoss, finishReached, someGestureAccepted, startLoss } from './outcome';
 import { dropMoveAndEnd, effectiveType, liveCaseAt, placeAtRest, showSnowForm } from './pieces';
 import { board, FADE_MS, LONG_AGO, TIME_ANIM_DOUBLE_SAUT, TIME_ANIM_SAUT, TIME_ANIM_TELEPORT, type Case, type Perso } from './state';
 
@@ -232,7 +232,7 @@ export function changeCurrentCase(x: number, y: number): void {
     default:
       break;
   }
-  if (!ok) startLoss();
+  if (!ok || !someGestureAccepted()) startLoss();
 }
 
 /**

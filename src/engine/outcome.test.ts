@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { rebuildLevel } from './outcome';
 import { board } from './state';
-import { bench, JUMP_STUCK, LINE, neighbours, PLUS, SNOW, SQUARE } from './test-fixtures';
+import { bench, FLIGHT_BOXED, JUMP_STUCK, LINE, LOCKED_OUT, neighbours, PLUS, SNOW, SQUARE } from './test-fixtures';
 
 function playPlus(b: ReturnType<typeof bench>) {
   for (const d of ['right', 'up', 'down', 'right', 'left', 'down'] as const) b.drag(d);
@@ -34,6 +34,32 @@ describe('the dead-end test', () => {
     expect(board.loose).toBe(false);
     b.drag('right', 0); // perso0 onto A
     expect(board.loose).toBe(lost);
+  });
+});
+
+describe('a position in which no gesture is accepted is lost', () => {
+  it('one character on a flight box with every direction refused: the loss runs after the walk time', () => {
+    const b = bench(FLIGHT_BOXED);
+    b.drag('down');
+    b.drag('right');
+    expect([board.outcome, board.loose, board.cptLoose]).toEqual(['lost', true, 1]);
+    b.clock.advance(499);
+    expect(b.sounds).not.toContain('loose');
+    b.clock.advance(1);
+    expect(b.sounds).toContain('loose');
+    b.clock.advance(1200); // fade, rebuild and fade-in: the same level again, playable
+    expect([board.outcome, board.loose, b.cell(0)]).toEqual(['playing', false, [0, 0]]);
+  });
+
+  it('three characters each next to a locked flag only: lost at the last step, not before', () => {
+    const b = bench(LOCKED_OUT, 3);
+    b.drag('right', 0);
+    b.drag('right', 1);
+    expect(board.outcome).toBe('playing');
+    b.drag('right', 2);
+    expect([board.outcome, board.loose]).toEqual(['lost', true]);
+    b.clock.advance(500);
+    expect(b.sounds).toContain('loose');
   });
 });
 

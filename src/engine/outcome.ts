@@ -1,10 +1,11 @@
 // The end of a level: the dead-end test after a landing, a character reaching
 // its finish flag, the win, and the loss that fades the board and lays the same
 // level out again.
-import { boxType } from '../content/boxes';
+import { boxType, isTapTarget } from '../content/boxes';
 import { currentZone } from '../content/zones';
 import { getEnv } from './env';
-import { dropTouchStart, effectiveType, fadeOutBoard, placeAtRest, removeBoardPieces } from './pieces';
+import { helpAccepts } from './help';
+import { dropTouchStart, effectiveType, fadeOutBoard, flickReach, liveCaseAt, placeAtRest, removeBoardPieces } from './pieces';
 import { board, FADE_MS, type Case, type Perso } from './state';
 
 const DIRS: ReadonlyArray<readonly [number, number]> = [
@@ -47,6 +48,45 @@ export function checkIfCaseDispo(): boolean {
   return true;
 }
 
+/** A box the rules would let a character move onto now. */
+function accepts(c: Case | undefined): boolean {
+  return !!c && !c.dead && c.free && (c.type !== 'x' || board.flagUnlocked) && helpAccepts(c.col, c.row);
+}
+
+/** Whether this character has a gesture the rules accept (a flight off the board counts). */
+function canMove(p: Perso): boolean {
+  const here = p.currentCase;
+  if (p.teleporting) return board.listOfCase.some((c) => c !== here && isTapTarget(c.type) && accepts(c));
+  const reach = flickReach(here);
+  for (const [dx, dy] of DIRS) {
+    if (reach !== 0) {
+      const r = reach < 0 ? 1 : reach;
+      if (accepts(liveCaseAt(here.col + dx * r, here.row + dy * r))) return true;
+      continue;
+    }
+    const steps = dx !== 0 ? board.currentLevel!.nbCasesX : board.currentLevel!.nbCasesY;
+    let first: Case | undefined;
+    let s = 1;
+    for (; s <= steps && !first; s++) first = liveCaseAt(here.col + dx * s, here.row + dy * s);
+    if (!first) {
+      if (!board.help) return true;
+    } else if (s - 1 > 1 && accepts(first)) return true;
+  }
+  return false;
+}
+
+/**
+ * True while some character can still make a move the rules accept. A position
+ * with none can never end by itself (a character on a flight box with every
+ * direction refused, characters blocking each other), so it is a dead end too.
+ */
+export function someGestureAccepted(): boolean {
+  const playing = board.persos.filter((p) => !p.finish && !(p.currentCase.type === 'x' && !p.currentCase.start));
+  // a character waiting to teleport holds the others still until it has gone
+  const waiting = playing.find((p) => p.teleporting);
+  return (waiting ? [waiting] : playing).some(canMove);
+}
+
 /** A character has entered a finish flag: the level ends with the last one. */
 export function finishReached(p: Perso, flag: Case): void {
   const { hooks, boardTimers } = getEnv();
@@ -60,6 +100,7 @@ export function finishReached(p: Perso, flag: Case): void {
     p.finish = true;
     p.sprite.setOpacity(0.5);
     dropTouchStart(p);
+    if (!someGestureAccepted()) startLoss();
     return;
   }
   board.help = false;

@@ -61,6 +61,18 @@ export const ALL_TYPES = level(6, 4, 10, [
 /** A flight box with a box next to it, a box beyond a gap, and open sky on two sides. */
 export const FLIGHT = level(2, 4, 2, [e(0, 0, 'x'), e(0, 1, 'vol'), e(1, 1), e(0, 3), e(1, 3, 'x')]);
 
+/** A flight box reached from a box of two passes: every direction meets an adjacent box. */
+export const FLIGHT_BOXED = level(3, 3, 2, [e(0, 0, 'x'), e(0, 1, '', 2), e(1, 1, 'vol'), e(1, 0), e(2, 1), e(1, 2), e(0, 1, 'none'), e(2, 2, 'x')]);
+
+/** Three characters, each one step from a finish flag that stays locked: after three steps nobody can move. */
+export const LOCKED_OUT = level(3, 5, 6, [e(0, 0, 'x'), e(1, 0), e(2, 0, 'x'), e(0, 2, 'x'), e(1, 2), e(2, 2, 'x'), e(0, 4, 'x'), e(1, 4), e(2, 4, 'x')], {
+  caseDepart2: 3,
+  caseDepart3: 6,
+  persoAide1: 1,
+  persoAide2: 2,
+  persoAide3: 3,
+});
+
 /** A single teleport box: walking onto it leaves no box to teleport to. */
 export const LONE_TELEPORT = level(3, 1, 2, [e(0, 0, 'x'), e(1, 0, 'teleport'), e(2, 0, 'x')]);
 

@@ -11,6 +11,9 @@ import type { HeadlessDir as Dir, HeadlessMove as Move } from '../../src/engine/
 
 export type Outcome = 'playing' | 'won' | 'lost';
 
+/** The loss reason of a position in which no character has an accepted gesture. */
+export const NOTHING_ACCEPTED = 'no gesture accepted';
+
 /** What the solver needs from a game: the model here, or the real engine. */
 export interface Playable {
   moves(): Move[];
@@ -104,6 +107,7 @@ export class Model implements Playable {
   persoLeft: number;
   over: Outcome = 'playing';
   reason = '';
+  stuck = false; // lost because no gesture was accepted
   readonly help: boolean;
   log: Move[] = [];
 
@@ -126,6 +130,7 @@ export class Model implements Playable {
       this.persoLeft = o.persoLeft;
       this.over = o.over;
       this.reason = o.reason;
+      this.stuck = o.stuck;
       this.log = o.log.slice();
       return;
     }
@@ -304,7 +309,7 @@ export class Model implements Playable {
       case '':
         this.rayon[p] = 1;
         if (!this.deadEndFree()) this.lose('dead end');
-        return;
+        break;
       case 'x':
         this.rayon[p] = 1;
         this.persoLeft--;
@@ -312,27 +317,32 @@ export class Model implements Playable {
           if (this.minLeft <= 0) this.over = 'won';
           else this.lose('reached the flag with too few boxes');
         } else this.finished[p] = true;
-        return;
+        break;
       case 'saut':
         this.rayon[p] = 2;
         if (!this.deadEndFree()) this.lose('dead end');
-        return;
+        break;
       case 'double-saut':
         this.rayon[p] = 3;
         if (three) this.telLeft--;
         if (!this.deadEndFree()) this.lose('dead end');
-        return;
+        break;
       case 'vol':
         this.rayon[p] = 1;
         if (three) this.telLeft--;
-        return;
+        break;
       case 'teleport':
         this.rayon[p] = 1;
         this.telLeft--;
         if (departure) {
           if (this.telLeft <= 0) this.lose('no teleport box left to reach');
         } else if (!this.deadEndFree()) this.lose('dead end');
-        return;
+        break;
+    }
+    // a position where no gesture is accepted is lost like any dead end
+    if (this.over === 'playing' && this.moves().length === 0) {
+      this.lose(NOTHING_ACCEPTED);
+      this.stuck = true;
     }
   }
 
