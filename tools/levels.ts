@@ -3,6 +3,7 @@
 //   npm run levels                      check every list and replay every stored solution
 //   npm run levels -- --solve           also solve every level and measure its difficulty
 //   npm run levels -- --solve --zone blue --playouts 500
+//   npm run levels -- --grade           also grade every level: decisions, blind steps, ...
 //
 // The check: every list against the level rules (src/content/check.ts), then
 // every stored order replayed through the real rules (the headless engine),
@@ -17,6 +18,7 @@ import type { Level } from '../src/content/types';
 import { crossCheck, enginePlayouts, engineSolve, replaySolution, replayLines } from './levels/engine';
 import { freePlayLine, Model, solutionMoves } from './levels/model';
 import { solve } from './levels/search';
+import { DEPTH_CAP, gradeZone } from './levels/grade';
 
 const args = process.argv.slice(2);
 const opt = (name: string): string | undefined => {
@@ -24,6 +26,7 @@ const opt = (name: string): string | undefined => {
   return i >= 0 ? args[i + 1] : undefined;
 };
 const wantSolve = args.includes('--solve');
+const wantGrade = args.includes('--grade');
 const zones = (opt('--zone')?.split(',') as ZoneId[] | undefined) ?? [...ZONE_WORDS];
 const PLAYOUTS = Number(opt('--playouts') ?? 2000);
 const CAP = 10000;
@@ -60,6 +63,34 @@ let checkMs = 0;
 let engineGestures = 0;
 let engineMs = 0;
 const bench: string[] = [];
+let gradeMs = 0;
+
+/**
+ * Every level is graded (the whole reachable graph, memoised). Always
+ * checked: no position in which nothing is accepted goes unanswered by the
+ * engine, no wrong move stays hidden beyond the limit, the zone's box type is
+ * needed to pass after its tutorial, no two levels look alike. With --grade
+ * the table is printed and every target counts.
+ */
+function gradeAndReport(zone: ZoneId, list: Level[], nbPerso: 1 | 3, broken: Set<number>): void {
+  const rules = ZONE_RULES[zone];
+  const z = gradeZone(zone, rules.name, list, nbPerso, { skip: broken });
+  failures.push(...z.failures);
+  if (!wantGrade) return;
+  failures.push(...z.targetMisses);
+  console.log(`\n  ${rules.name}: grade (* tutorial; type: is the zone's box type needed, and the best score without it)`);
+  console.log('  lvl  mvs  dec blind hidden forced walk  type    stuck   random   states   grade');
+  for (const { n, tutorial, grade: g, misses } of z.levels) {
+    const level = list[n - 1];
+    const share = enginePlayouts(level, nbPerso, PLAYOUTS, 1).winShare;
+    const req =
+      g.bestWithout === null ? '     -' : g.bestWithout >= level.nbCasesMin ? `  no ${lpad(g.bestWithout, 2)}` : ` yes ${lpad(Math.max(g.bestWithout, 0), 2)}`;
+    const hid = g.maxHidden >= DEPTH_CAP ? `${DEPTH_CAP}+` : String(g.maxHidden);
+    console.log(
+      `  ${lpad(n, 2)}${tutorial ? '*' : ' '} ${lpad(g.moves, 4)} ${lpad(g.decisions, 4)} ${lpad(g.blind, 5)} ${lpad(hid, 6)} ${lpad((g.forcedShare * 100).toFixed(0) + '%', 6)} ${lpad(g.walkOut, 4)} ${req} ${lpad(g.stuck, 5)} ${pct(share)} ${lpad(g.states, 8)} ${lpad(g.ms.toFixed(0), 6)} ms  ${misses.join('; ')}`,
+    );
+  }
+}
 
 for (const zone of zones) {
   if (!ZONE_WORDS.includes(zone)) {
@@ -151,6 +182,9 @@ for (const zone of zones) {
     if ((zone === 'bonus' || zone === 'blue' || zone === 'triple') && n === list.length)
       bench.push(`${made.name} ${n}: ${s.states} states in ${solveMs.toFixed(0)} ms (${Math.round(s.states / (solveMs / 1000))} states/s)`);
   });
+  const gt = performance.now();
+  gradeAndReport(zone, list, nbPerso, broken);
+  gradeMs += performance.now() - gt;
   if (wantSolve && rows.length) {
     console.log(`\n  ${made.name}: solver and ${PLAYOUTS} random playouts on the engine`);
     console.log('  lvl  flag   best     wins  win share  full share    states  solve     check');
@@ -166,10 +200,11 @@ if (wantSolve) {
     console.log(`  engine playouts: ${engineGestures} gestures in ${engineMs.toFixed(0)} ms (${Math.round(engineGestures / (engineMs / 1000))} gestures/s)`);
 }
 console.log(`\nwhole check (rules and replays of ${zones.length} zone(s)): ${(checkMs / 1000).toFixed(2)} s`);
+console.log(`grading (every reachable position of every level${wantGrade ? ', and the random playouts' : ''}): ${(gradeMs / 1000).toFixed(2)} s`);
 if (wantSolve) console.log(`whole check and solve: ${(total / 1000).toFixed(2)} s`);
 if (failures.length) {
   console.error(`\n${failures.length} problem(s):`);
   for (const f of failures) console.error(`  ${f}`);
   process.exit(1);
 }
-console.log('every level keeps the rules and its stored solution wins with every box');
+console.log('every level keeps the rules and its stored solution wins with every box' + (wantGrade ? ', and meets its targets' : ''));

@@ -402,6 +402,117 @@ export class Model implements Playable {
     return reach < this.minLeft;
   }
 
+  /** The type of the box a character stands on (for a snow box: "neige"). */
+  typeUnder(p: number): string {
+    return this.b.type[this.pos[p]];
+  }
+
+  /**
+   * The boxes a move from `box` could reach under relaxed rules, for any
+   * character still playing: a flight may end on any box in line two or more
+   * away, a teleport box leads to every other one and also walks off.
+   */
+  private relaxedOuts(box: number, out: number[]): void {
+    out.length = 0;
+    const ty = this.b.type[box];
+    const kinds: string[] = [];
+    if (ty === 'neige') {
+      const occ = this.occ[box];
+      if (occ >= 0) kinds.push(this.forme[box]);
+      else for (let p = 0; p < this.pos.length; p++) if (!this.finished[p]) kinds.push(POWER[p]);
+    } else kinds.push(ty === 'x' || ty === '' ? 'walk' : ty);
+    const { w, h } = this.b;
+    const x0 = this.b.x[box];
+    const y0 = this.b.y[box];
+    const add = (t: number) => {
+      if (t >= 0 && t !== box && this.passes[t] > 0 && !(this.b.type[t] === 'x' && this.b.isStart[t]) && !out.includes(t)) out.push(t);
+    };
+    for (const kind of kinds) {
+      for (const dir of DIR_NAMES) {
+        const [dx, dy] = DIRS[dir];
+        if (kind === 'walk' || kind === 'teleport') add(this.boxAt(x0 + dx, y0 + dy));
+        else if (kind === 'saut') add(this.boxAt(x0 + 2 * dx, y0 + 2 * dy));
+        else if (kind === 'double-saut') add(this.boxAt(x0 + 3 * dx, y0 + 3 * dy));
+        else if (kind === 'vol') for (let k = 2; k < Math.max(w, h); k++) add(this.boxAt(x0 + k * dx, y0 + k * dy));
+      }
+      if (kind === 'teleport')
+        for (let t = 0; t < this.b.type.length; t++) if (this.b.type[t] === 'teleport' || this.b.type[t] === 'neige') add(t);
+    }
+  }
+
+  /**
+   * Signs on the board that the full score is out of reach, read without
+   * looking ahead: a box in play that no character can reach any more; a box
+   * that needs more ways in or out than its neighbours' passes can give; a
+   * box of one pass with no way in and a different way out (unless the
+   * neighbour it would go back to has two passes or more); a character that
+   * can reach no free finish flag. Only relaxed moves are used, so a sign
+   * never shows on a position where every box can still be collected (the
+   * grader checks that on every state it visits).
+   */
+  fullScoreSign(): boolean {
+    if (this.over !== 'playing') return this.over === 'lost' || this.left > 0;
+    const n = this.passes.length;
+    // every box in play must be reached, and every character must reach a free flag
+    const seen = new Uint8Array(n);
+    const outs: number[] = [];
+    for (let p = 0; p < this.pos.length; p++) {
+      if (this.finished[p]) continue;
+      const stack = [this.pos[p]];
+      const mine = new Uint8Array(n);
+      mine[this.pos[p]] = 1;
+      seen[this.pos[p]] = 1;
+      let flag = false;
+      while (stack.length) {
+        const bx = stack.pop()!;
+        this.relaxedOuts(bx, outs);
+        for (const t of outs) {
+          if (this.isFinishBox(t)) {
+            if (this.occ[t] < 0) flag = true;
+            continue;
+          }
+          seen[t] = 1;
+          if (!mine[t]) {
+            mine[t] = 1;
+            stack.push(t);
+          }
+        }
+      }
+      if (!flag) return true;
+    }
+    for (let t = 0; t < n; t++) if (this.passes[t] > 0 && !this.isFinishBox(t) && !seen[t]) return true;
+    // ways in and out, counted in passes
+    const ins: number[][] = [];
+    for (let t = 0; t < n; t++) ins.push([]);
+    for (let u = 0; u < n; u++) {
+      if (this.passes[u] <= 0 || this.isFinishBox(u)) continue;
+      if (this.b.isStart[u] && this.occ[u] < 0) continue;
+      this.relaxedOuts(u, outs);
+      for (const t of outs) ins[t].push(u);
+    }
+    for (let bx = 0; bx < n; bx++) {
+      const k = this.passes[bx];
+      if (k <= 0 || this.isFinishBox(bx)) continue;
+      const here = this.occ[bx] >= 0;
+      this.relaxedOuts(bx, outs);
+      let wayOut = 0;
+      for (const v of outs) wayOut += this.isFinishBox(v) ? (this.occ[v] < 0 ? 1 : 0) : this.passes[v] - (this.occ[v] >= 0 ? 1 : 0);
+      let wayIn = 0;
+      for (const u of ins[bx]) wayIn += this.passes[u];
+      // a character on the box leaves it k times and comes back k - 1 times
+      if (wayOut < k || wayIn < (here ? k - 1 : k)) return true;
+      if (k === 1 && !here) {
+        let pair = false;
+        for (const u of ins[bx]) {
+          for (const v of outs) if (u !== v || this.passes[u] >= 2) pair = true;
+          if (pair) break;
+        }
+        if (!pair) return true;
+      }
+    }
+    return false;
+  }
+
   /** The dead-end test: every character has a way on. */
   deadEndFree(): boolean {
     for (let p = this.pos.length - 1; p >= 0; p--) {

@@ -1,0 +1,321 @@
+// The grader: how much a level makes the player think, measured one step of
+// the stored line at a time over every reachable position (the fast model,
+// memoised per position; the engine confirms the positions it flags).
+//
+// For a player aiming at the full score, a move is wrong when the full score
+// can no longer be reached after it. Its hidden depth is how many moves the
+// player can still make before the mistake shows, either as a loss the game
+// declares or as a sign on the board (Model.fullScoreSign). A step is free
+// when no move is wrong, forced when only one move keeps the full score, a
+// real decision when its worst wrong move stays hidden 1 to 6 moves, blind
+// when 7 or more.
+import type { Level } from '../../src/content/types';
+import { createHeadlessGame } from '../../src/engine/headless';
+import { Model, solutionMoves, freePlayLine, type Move } from './model';
+
+/** A wrong move hidden this many moves or more makes a blind step. */
+export const BLIND_DEPTH = 7;
+
+/** Hidden depths are measured up to this many moves; deeper ones print as this. */
+export const DEPTH_CAP = 20;
+
+export interface StepGrade {
+  moves: number; // accepted gestures
+  wrong: number; // gestures that lose the full score
+  worst: number; // the largest hidden depth among them, -1 when none
+}
+
+export interface LevelGrade {
+  moves: number; // length of the stored line
+  decisions: number; // steps whose worst wrong move is hidden 1 to BLIND_DEPTH - 1 moves
+  decisionSteps: number[]; // their indices along the line
+  blind: number; // steps with a wrong move hidden BLIND_DEPTH moves or more
+  maxHidden: number;
+  forcedShare: number; // steps where only one move keeps the full score
+  walkOut: number; // moves from the last decision to the flag, the decision included (the whole line when none)
+  lateDecisions: number; // decisions in the second half of the line
+  bestWithout: number | null; // best winning score avoiding the new box type (-1: no win), null when not asked
+  stuck: number; // positions in which no gesture is accepted
+  stuckLines: Move[][]; // a few gesture lines that lead to them, for the engine to confirm
+  signed: number; // positions showing a sign (counted without pruning)
+  unsound: number; // positions the signs call lost where the full score can still be reached (must be 0; counted without pruning)
+  states: number;
+  steps: StepGrade[];
+  ms: number;
+}
+
+interface Info {
+  full: boolean; // the full score can still be reached
+}
+
+/**
+ * Grades one level. `newType` is the box type whose need is measured: the
+ * best score of a win that never lands on a box of that type.
+ */
+export function gradeLevel(level: Level, nbPerso: 1 | 3, opts: { newType?: string; maxStates?: number; prune?: boolean } = {}): LevelGrade {
+  const t0 = performance.now();
+  const start = new Model(level, nbPerso);
+  const total = start.total;
+  const maxStates = opts.maxStates ?? 4_000_000;
+  // a position with a sign is not searched further; without pruning every
+  // reachable position is, and each sign is checked against the search
+  const prune = opts.prune !== false;
+  const memo = new Map<string, Info>();
+  const stuckKeys = new Set<string>();
+  const stuckLines: Move[][] = [];
+  let unsound = 0;
+  let signed = 0;
+
+  const children = (g: Model): Model[] => {
+    const out: Model[] = [];
+    for (const m of g.moves()) {
+      const c = g.clone();
+      c.apply(m);
+      out.push(c);
+    }
+    return out;
+  };
+
+  // Every reachable position, with whether the full score can still be had.
+  const full = (g: Model): boolean => {
+    if (g.over === 'won') return g.score === total;
+    if (g.over === 'lost') {
+      if (g.stuck) {
+        const k = g.key();
+        if (!stuckKeys.has(k)) {
+          stuckKeys.add(k);
+          if (stuckLines.length < 3) stuckLines.push(g.log.slice());
+        }
+      }
+      return false;
+    }
+    const k = g.key();
+    const hit = memo.get(k);
+    if (hit) return hit.full;
+    if (memo.size >= maxStates) throw new Error(`more than ${maxStates} positions`);
+    const info: Info = { full: false };
+    memo.set(k, info);
+    if (prune && g.fullScoreSign()) return false;
+    for (const m of g.moves()) {
+      const c = g.clone();
+      c.apply(m);
+      if (full(c)) {
+        info.full = true;
+        // one way to the full score is enough, unless every position is to be checked
+        if (prune) break;
+      }
+    }
+    if (!prune && g.fullScoreSign()) {
+      signed++;
+      if (info.full) unsound++;
+    }
+    return info.full;
+  };
+  full(start);
+
+  // Hidden depth of a position already known to have lost the full score.
+  const hidMemo = new Map<string, number>();
+  const hidden = (g: Model): number => {
+    if (g.over !== 'playing' || g.fullScoreSign()) return 0;
+    const k = g.key();
+    const hit = hidMemo.get(k);
+    if (hit !== undefined) return hit;
+    let d = 0;
+    for (const c of children(g)) {
+      d = Math.max(d, 1 + hidden(c));
+      if (d >= DEPTH_CAP) break;
+    }
+    d = Math.min(d, DEPTH_CAP);
+    hidMemo.set(k, d);
+    return d;
+  };
+  const isFull = (g: Model) => full(g);
+
+  const line = nbPerso === 3 ? freePlayLine(level) : solutionMoves(level, nbPerso);
+  const steps: StepGrade[] = [];
+  let g = start.clone();
+  for (const m of line) {
+    if (g.over !== 'playing') break;
+    let wrong = 0;
+    let worst = -1;
+    let moves = 0;
+    for (const c of children(g)) {
+      moves++;
+      if (isFull(c)) continue;
+      wrong++;
+      worst = Math.max(worst, hidden(c));
+    }
+    steps.push({ moves, wrong, worst });
+    g.apply(m);
+  }
+
+  const decisionSteps = steps.flatMap((s, i) => (s.worst >= 1 && s.worst < BLIND_DEPTH ? [i] : []));
+  const last = decisionSteps.at(-1);
+  const grade: LevelGrade = {
+    moves: steps.length,
+    decisions: decisionSteps.length,
+    decisionSteps,
+    blind: steps.filter((s) => s.worst >= BLIND_DEPTH).length,
+    maxHidden: Math.max(0, ...steps.map((s) => s.worst)),
+    forcedShare: steps.length ? steps.filter((s) => s.moves - s.wrong === 1).length / steps.length : 0,
+    walkOut: last === undefined ? steps.length : steps.length - last,
+    lateDecisions: decisionSteps.filter((i) => i >= steps.length / 2).length,
+    bestWithout: opts.newType ? bestAvoiding(level, nbPerso, opts.newType) : null,
+    stuck: stuckKeys.size,
+    stuckLines,
+    signed,
+    unsound,
+    states: memo.size,
+    steps,
+    ms: 0,
+  };
+  grade.ms = performance.now() - t0;
+  return grade;
+}
+
+/** The best winning score of a play that never lands on a box of the given type; -1 when none wins. */
+export function bestAvoiding(level: Level, nbPerso: 1 | 3, type: string): number {
+  const memo = new Map<string, number>();
+  const visit = (g: Model): number => {
+    if (g.over === 'won') return g.score;
+    if (g.over === 'lost') return -1;
+    const k = g.key();
+    const hit = memo.get(k);
+    if (hit !== undefined) return hit;
+    memo.set(k, -1);
+    if (g.hopeless()) return -1;
+    let best = -1;
+    for (const m of g.moves()) {
+      const c = g.clone();
+      c.apply(m);
+      if (c.typeUnder(m.perso) === type) continue;
+      best = Math.max(best, visit(c));
+    }
+    memo.set(k, best);
+    return best;
+  };
+  return visit(new Model(level, nbPerso));
+}
+
+/** Whether the engine declares lost each position the model found with no accepted gesture. */
+export function engineLosesStuck(level: Level, nbPerso: 1 | 3, lines: Move[][]): boolean[] {
+  return lines.map((line) => {
+    const g = createHeadlessGame(level, nbPerso);
+    for (const m of line) g.apply(m);
+    return g.over === 'lost';
+  });
+}
+
+/** Per zone: the box type it brings (whose need is measured) and the levels that teach with an overlay. */
+export const GRADED_ZONES: Record<string, { newType?: string; tutorials: number[] }> = {
+  white: { tutorials: [1, 2, 3, 9] },
+  green: { newType: 'double-saut', tutorials: [1] },
+  red: { newType: 'vol', tutorials: [1] },
+  blue: { newType: 'teleport', tutorials: [1] },
+  triple: { newType: 'neige', tutorials: [2] },
+  bonus: { tutorials: [] },
+};
+
+export interface Targets {
+  minDecisions: number;
+  maxHidden: number; // every wrong move hidden fewer moves than this
+  maxBlind: number;
+  maxWalkOut: number;
+  needsType: boolean;
+}
+
+/** The targets of a level that is not a tutorial. */
+export function targetsFor(zone: string, isLast: boolean, hasNewType: boolean): Targets {
+  const wide = zone === 'triple' || zone === 'bonus';
+  return {
+    minDecisions: isLast ? 5 : 3,
+    maxHidden: zone === 'bonus' ? 10 : BLIND_DEPTH,
+    maxBlind: wide ? 3 : 2,
+    maxWalkOut: 8,
+    needsType: hasNewType,
+  };
+}
+
+/** The targets a graded level misses, in words. */
+export function missedTargets(g: LevelGrade, t: Targets, nbCasesMin: number): string[] {
+  const out: string[] = [];
+  if (g.decisions < t.minDecisions) out.push(`${g.decisions} real decisions (at least ${t.minDecisions})`);
+  if (g.maxHidden >= t.maxHidden) out.push(`a wrong move hidden ${g.maxHidden} moves (fewer than ${t.maxHidden})`);
+  if (g.blind > t.maxBlind) out.push(`${g.blind} blind steps (at most ${t.maxBlind})`);
+  if (g.walkOut > t.maxWalkOut) out.push(`last decision ${g.walkOut} moves from the flag (at most ${t.maxWalkOut})`);
+  if (g.decisions > 0 && g.lateDecisions === 0) out.push('every decision in the first half of the line');
+  if (t.needsType && g.bestWithout !== null && g.bestWithout >= nbCasesMin)
+    out.push(`the zone's box type is optional (${g.bestWithout} boxes without it)`);
+  return out;
+}
+
+/**
+ * The rise through a zone: decisions never fall by more than 2 from one
+ * graded level to the next, and the second half holds more than the first.
+ */
+export function curveFaults(decisions: { n: number; d: number }[]): string[] {
+  const out: string[] = [];
+  for (let i = 1; i < decisions.length; i++)
+    if (decisions[i].d < decisions[i - 1].d - 2)
+      out.push(`decisions fall from ${decisions[i - 1].d} (level ${decisions[i - 1].n}) to ${decisions[i].d} (level ${decisions[i].n})`);
+  const half = Math.floor(decisions.length / 2);
+  const sum = (xs: { d: number }[]) => xs.reduce((s, x) => s + x.d, 0);
+  if (decisions.length >= 2) {
+    const a = sum(decisions.slice(0, half)) / half;
+    const b = sum(decisions.slice(decisions.length - half)) / half;
+    if (b <= a) out.push(`the second half of the zone averages ${b.toFixed(1)} decisions, the first ${a.toFixed(1)}`);
+  }
+  return out;
+}
+
+/** Shape and box mix: two levels of a zone with the same one look alike. */
+export function lookAlikeKey(level: Level): string {
+  const mix = new Map<string, number>();
+  for (const c of level.cases) if (c.type !== 'none') mix.set(`${c.type}/${c.nbPassages}`, (mix.get(`${c.type}/${c.nbPassages}`) ?? 0) + 1);
+  return `${level.nbCasesX}x${level.nbCasesY} ` + [...mix].sort().map(([k, v]) => `${k}:${v}`).join(' ');
+}
+
+export interface ZoneGrade {
+  levels: { n: number; tutorial: boolean; grade: LevelGrade; misses: string[] }[];
+  failures: string[]; // always faults: a silent hang, a wrong move hidden too long, an optional box type, a look-alike
+  targetMisses: string[]; // every other target missed (decisions, walk-out, the curve)
+}
+
+/**
+ * Grades a zone's list against its targets. `engineLoses` confirms on the
+ * engine the positions where nothing is accepted (replaced in tests).
+ */
+export function gradeZone(
+  zone: string,
+  zoneName: string,
+  list: Level[],
+  nbPerso: 1 | 3,
+  opts: { skip?: Set<number>; engineLoses?: typeof engineLosesStuck } = {},
+): ZoneGrade {
+  const z = GRADED_ZONES[zone] ?? { tutorials: [] };
+  const engineLoses = opts.engineLoses ?? engineLosesStuck;
+  const out: ZoneGrade = { levels: [], failures: [], targetMisses: [] };
+  const curve: { n: number; d: number }[] = [];
+  const shapes = new Map<string, number>();
+  list.forEach((level, i) => {
+    const n = i + 1;
+    if (opts.skip?.has(n)) return;
+    const name = `${zoneName} level ${n}`;
+    const tutorial = z.tutorials.includes(n);
+    const g = gradeLevel(level, nbPerso, { newType: tutorial ? undefined : z.newType });
+    if (engineLoses(level, nbPerso, g.stuckLines).some((lost) => !lost))
+      out.failures.push(`${name}: a silent hang: no gesture is accepted and no loss is declared`);
+    const misses = tutorial ? [] : missedTargets(g, targetsFor(zone, n === list.length, !!z.newType), level.nbCasesMin);
+    for (const m of misses) {
+      const hard = m.startsWith('a wrong move hidden') || m.startsWith("the zone's box type");
+      (hard ? out.failures : out.targetMisses).push(`${name}: ${m}`);
+    }
+    const key = lookAlikeKey(level);
+    if (shapes.has(key)) out.failures.push(`${name} looks like level ${shapes.get(key)}: the same grid and box mix`);
+    else shapes.set(key, n);
+    if (!tutorial) curve.push({ n, d: g.decisions });
+    out.levels.push({ n, tutorial, grade: g, misses });
+  });
+  for (const f of curveFaults(curve)) out.targetMisses.push(`${zoneName}: ${f}`);
+  return out;
+}
