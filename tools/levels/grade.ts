@@ -23,6 +23,7 @@ export interface StepGrade {
   moves: number; // accepted gestures
   wrong: number; // gestures that lose the full score
   worst: number; // the largest hidden depth among them, -1 when none
+  from: string; // the type of the box the move of the line leaves
 }
 
 export interface LevelGrade {
@@ -34,6 +35,7 @@ export interface LevelGrade {
   forcedShare: number; // steps where only one move keeps the full score
   walkOut: number; // moves from the last decision to the flag, the decision included (the whole line when none)
   lateDecisions: number; // decisions in the second half of the line
+  decisionTypes: string[]; // the box types the decisions are made on
   bestWithout: number | null; // best winning score avoiding the new box type (-1: no win), null when not asked
   stuck: number; // positions in which no gesture is accepted
   stuckLines: Move[][]; // a few gesture lines that lead to them, for the engine to confirm
@@ -145,7 +147,7 @@ export function gradeLevel(level: Level, nbPerso: 1 | 3, opts: { newType?: strin
       wrong++;
       worst = Math.max(worst, hidden(c));
     }
-    steps.push({ moves, wrong, worst });
+    steps.push({ moves, wrong, worst, from: g.typeUnder(m.perso) });
     g.apply(m);
   }
 
@@ -160,6 +162,7 @@ export function gradeLevel(level: Level, nbPerso: 1 | 3, opts: { newType?: strin
     forcedShare: steps.length ? steps.filter((s) => s.moves - s.wrong === 1).length / steps.length : 0,
     walkOut: last === undefined ? steps.length : steps.length - last,
     lateDecisions: decisionSteps.filter((i) => i >= steps.length / 2).length,
+    decisionTypes: [...new Set(decisionSteps.map((i) => steps[i].from))].sort(),
     bestWithout: opts.newType ? bestAvoiding(level, nbPerso, opts.newType) : null,
     stuck: stuckKeys.size,
     stuckLines,
@@ -222,6 +225,7 @@ export interface Targets {
   maxBlind: number;
   maxWalkOut: number;
   needsType: boolean;
+  decisionTypes: string[]; // box types each of which some decision is made on
 }
 
 /** The targets of a level that is not a tutorial. */
@@ -233,6 +237,8 @@ export function targetsFor(zone: string, isLast: boolean, hasNewType: boolean): 
     maxBlind: wide ? 3 : 2,
     maxWalkOut: 8,
     needsType: hasNewType,
+    // the finale asks a decision of every box it holds
+    decisionTypes: zone === 'bonus' ? ['double-saut', 'saut', 'teleport', 'vol'] : [],
   };
 }
 
@@ -240,10 +246,12 @@ export function targetsFor(zone: string, isLast: boolean, hasNewType: boolean): 
 export function missedTargets(g: LevelGrade, t: Targets, nbCasesMin: number): string[] {
   const out: string[] = [];
   if (g.decisions < t.minDecisions) out.push(`${g.decisions} real decisions (at least ${t.minDecisions})`);
-  if (g.maxHidden >= t.maxHidden) out.push(`a wrong move hidden ${g.maxHidden} moves (fewer than ${t.maxHidden})`);
+  if (g.maxHidden >= t.maxHidden) out.push(`a wrong move hidden ${g.maxHidden >= DEPTH_CAP ? `${DEPTH_CAP} or more` : g.maxHidden} moves (at most ${t.maxHidden - 1})`);
   if (g.blind > t.maxBlind) out.push(`${g.blind} blind steps (at most ${t.maxBlind})`);
   if (g.walkOut > t.maxWalkOut) out.push(`last decision ${g.walkOut} moves from the flag (at most ${t.maxWalkOut})`);
   if (g.decisions > 0 && g.lateDecisions === 0) out.push('every decision in the first half of the line');
+  const untried = t.decisionTypes.filter((ty) => !g.decisionTypes.includes(ty));
+  if (untried.length) out.push(`no decision on a box of type ${untried.join(', ')}`);
   if (t.needsType && g.bestWithout !== null && g.bestWithout >= nbCasesMin)
     out.push(`the zone's box type is optional (${g.bestWithout} boxes without it)`);
   return out;
@@ -302,10 +310,12 @@ export function gradeZone(
     if (opts.skip?.has(n)) return;
     const name = `${zoneName} level ${n}`;
     const tutorial = z.tutorials.includes(n);
-    const g = gradeLevel(level, nbPerso, { newType: tutorial ? undefined : z.newType });
+    const g = gradeLevel(level, nbPerso, { newType: tutorial || !(n > (z.tutorials[0] ?? 0)) ? undefined : z.newType });
     if (engineLoses(level, nbPerso, g.stuckLines).some((lost) => !lost))
       out.failures.push(`${name}: a silent hang: no gesture is accepted and no loss is declared`);
-    const misses = tutorial ? [] : missedTargets(g, targetsFor(zone, n === list.length, !!z.newType), level.nbCasesMin);
+    // the zone's box type is needed from the level after the one that teaches it
+    const needsType = !!z.newType && n > (z.tutorials[0] ?? 0);
+    const misses = tutorial ? [] : missedTargets(g, targetsFor(zone, n === list.length, needsType), level.nbCasesMin);
     for (const m of misses) {
       const hard = m.startsWith('a wrong move hidden') || m.startsWith("the zone's box type");
       (hard ? out.failures : out.targetMisses).push(`${name}: ${m}`);

@@ -91,6 +91,53 @@ function buildBoard(level: Level, nbPerso: number): Board {
   };
 }
 
+// scratch buffers of the signs, reused from one position to the next
+let stamps = new Int32Array(64);
+let stampNow = 0;
+let scratchBufs = { inCount: new Int32Array(64), inFirst: new Int32Array(64), inSum: new Int32Array(64) };
+function scratch(n: number) {
+  if (scratchBufs.inCount.length < n) scratchBufs = { inCount: new Int32Array(n), inFirst: new Int32Array(n), inSum: new Int32Array(n) };
+  scratchBufs.inCount.fill(0, 0, n);
+  scratchBufs.inSum.fill(0, 0, n);
+  return scratchBufs;
+}
+
+const NEIGHBOURS = new WeakMap<Board, Map<string, number[][]>>();
+
+/** Per box, the boxes a move of this kind could reach on the bare grid (relaxed for flights and teleports). */
+let lastBoard: Board | null = null;
+let lastByKind: Map<string, number[][]> | null = null;
+function relaxedNeighbours(b: Board, kind: string): number[][] {
+  let byKind = b === lastBoard ? lastByKind : NEIGHBOURS.get(b);
+  if (!byKind) NEIGHBOURS.set(b, (byKind = new Map()));
+  lastBoard = b;
+  lastByKind = byKind;
+  let lists = byKind.get(kind);
+  if (lists) return lists;
+  const n = b.type.length;
+  const at = (x: number, y: number) => (x < 0 || y < 0 || x >= b.w || y >= b.h ? -1 : b.cell[y * b.w + x]);
+  lists = [];
+  for (let box = 0; box < n; box++) {
+    const out: number[] = [];
+    const add = (t: number) => {
+      if (t >= 0 && t !== box && !(b.type[t] === 'x' && b.isStart[t]) && !out.includes(t)) out.push(t);
+    };
+    for (const dir of DIR_NAMES) {
+      const [dx, dy] = DIRS[dir];
+      const x0 = b.x[box];
+      const y0 = b.y[box];
+      if (kind === 'walk' || kind === 'teleport') add(at(x0 + dx, y0 + dy));
+      else if (kind === 'saut') add(at(x0 + 2 * dx, y0 + 2 * dy));
+      else if (kind === 'double-saut') add(at(x0 + 3 * dx, y0 + 3 * dy));
+      else if (kind === 'vol') for (let k = 2; k < Math.max(b.w, b.h); k++) add(at(x0 + k * dx, y0 + k * dy));
+    }
+    if (kind === 'teleport') for (let t = 0; t < n; t++) if (b.type[t] === 'teleport' || b.type[t] === 'neige') add(t);
+    lists.push(out);
+  }
+  byKind.set(kind, lists);
+  return lists;
+}
+
 export class Model implements Playable {
   private b: Board;
   passes: Int8Array;
@@ -109,7 +156,8 @@ export class Model implements Playable {
   reason = '';
   stuck = false; // lost because no gesture was accepted
   readonly help: boolean;
-  log: Move[] = [];
+  // the gestures played, newest first, shared between copies
+  private trail: { m: Move; up: Model['trail'] } | null = null;
 
   constructor(level: Level | Board, nbPerso: 1 | 3 = 1, opts: { help?: boolean } = {}, copyFrom?: Model) {
     this.help = !!opts.help;
@@ -131,7 +179,7 @@ export class Model implements Playable {
       this.over = o.over;
       this.reason = o.reason;
       this.stuck = o.stuck;
-      this.log = o.log.slice();
+      this.trail = o.trail;
       return;
     }
     const level0 = level as Level;
@@ -156,6 +204,13 @@ export class Model implements Playable {
     return new Model(this.b, this.b.nbPerso as 1 | 3, { help: this.help }, this);
   }
 
+  /** The gestures played so far, in order. */
+  get log(): Move[] {
+    const out: Move[] = [];
+    for (let t = this.trail; t; t = t.up) out.push(t.m);
+    return out.reverse();
+  }
+
   get score(): number {
     return this.b.total - this.left;
   }
@@ -164,10 +219,10 @@ export class Model implements Playable {
   }
 
   key(): string {
-    let s = '';
-    for (let i = 0; i < this.passes.length; i++) s += this.passes[i];
-    for (let p = 0; p < this.pos.length; p++) s += ',' + this.pos[p] + (this.teleporting[p] ? 't' : '') + (this.finished[p] ? 'f' : '');
-    return s;
+    // one character per box (its passes), then one per character (box, waiting, finished)
+    const codes: number[] = Array.from(this.passes, (v) => 48 + v);
+    for (let p = 0; p < this.pos.length; p++) codes.push(64 + this.pos[p] * 4 + (this.teleporting[p] ? 1 : 0) + (this.finished[p] ? 2 : 0));
+    return String.fromCharCode(...codes);
   }
 
   private boxAt(x: number, y: number): number {
@@ -211,9 +266,10 @@ export class Model implements Playable {
   moves(): Move[] {
     const out: Move[] = [];
     if (this.over !== 'playing') return out;
-    const tele = this.teleporting.findIndex((t, p) => t && !this.finished[p]);
-    const persos = tele >= 0 ? [tele] : this.pos.map((_, p) => p).filter((p) => !this.finished[p]);
-    for (const p of persos) {
+    let tele = -1;
+    for (let p = 0; p < this.pos.length; p++) if (this.teleporting[p] && !this.finished[p]) tele = p;
+    for (let p = 0; p < this.pos.length; p++) {
+      if (this.finished[p] || (tele >= 0 && p !== tele)) continue;
       const box = this.pos[p];
       if (this.teleporting[p]) {
         for (let t = 0; t < this.b.type.length; t++) {
@@ -260,7 +316,7 @@ export class Model implements Playable {
         target = this.flightTarget(box, m.dir);
         if (target === -2) return false;
         if (target === -1) {
-          this.log.push(m);
+          this.trail = { m, up: this.trail };
           this.lose('flew off the board');
           return true;
         }
@@ -271,7 +327,7 @@ export class Model implements Playable {
         if (!this.accepts(target)) return false;
       }
     }
-    this.log.push(m);
+    this.trail = { m, up: this.trail };
     this.move(p, box, target);
     return true;
   }
@@ -415,28 +471,20 @@ export class Model implements Playable {
   private relaxedOuts(box: number, out: number[]): void {
     out.length = 0;
     const ty = this.b.type[box];
-    const kinds: string[] = [];
-    if (ty === 'neige') {
-      const occ = this.occ[box];
-      if (occ >= 0) kinds.push(this.forme[box]);
-      else for (let p = 0; p < this.pos.length; p++) if (!this.finished[p]) kinds.push(POWER[p]);
-    } else kinds.push(ty === 'x' || ty === '' ? 'walk' : ty);
-    const { w, h } = this.b;
-    const x0 = this.b.x[box];
-    const y0 = this.b.y[box];
-    const add = (t: number) => {
-      if (t >= 0 && t !== box && this.passes[t] > 0 && !(this.b.type[t] === 'x' && this.b.isStart[t]) && !out.includes(t)) out.push(t);
-    };
-    for (const kind of kinds) {
-      for (const dir of DIR_NAMES) {
-        const [dx, dy] = DIRS[dir];
-        if (kind === 'walk' || kind === 'teleport') add(this.boxAt(x0 + dx, y0 + dy));
-        else if (kind === 'saut') add(this.boxAt(x0 + 2 * dx, y0 + 2 * dy));
-        else if (kind === 'double-saut') add(this.boxAt(x0 + 3 * dx, y0 + 3 * dy));
-        else if (kind === 'vol') for (let k = 2; k < Math.max(w, h); k++) add(this.boxAt(x0 + k * dx, y0 + k * dy));
+    const stamp = ++stampNow;
+    if (ty !== 'neige') this.addAll(ty === 'x' || ty === '' ? 'walk' : ty, box, out, stamp);
+    else if (this.occ[box] >= 0) this.addAll(this.forme[box], box, out, stamp);
+    else for (let p = 0; p < this.pos.length; p++) if (!this.finished[p]) this.addAll(POWER[p], box, out, stamp);
+  }
+
+  private addAll(kind: string, box: number, out: number[], stamp: number): void {
+    const list = relaxedNeighbours(this.b, kind)[box];
+    for (let i = 0; i < list.length; i++) {
+      const t = list[i];
+      if (this.passes[t] > 0 && stamps[t] !== stamp) {
+        stamps[t] = stamp;
+        out.push(t);
       }
-      if (kind === 'teleport')
-        for (let t = 0; t < this.b.type.length; t++) if (this.b.type[t] === 'teleport' || this.b.type[t] === 'neige') add(t);
     }
   }
 
@@ -453,6 +501,7 @@ export class Model implements Playable {
   fullScoreSign(): boolean {
     if (this.over !== 'playing') return this.over === 'lost' || this.left > 0;
     const n = this.passes.length;
+    if (stamps.length < n) stamps = new Int32Array(n);
     // every box in play must be reached, and every character must reach a free flag
     const seen = new Uint8Array(n);
     const outs: number[] = [];
@@ -482,13 +531,15 @@ export class Model implements Playable {
     }
     for (let t = 0; t < n; t++) if (this.passes[t] > 0 && !this.isFinishBox(t) && !seen[t]) return true;
     // ways in and out, counted in passes
-    const ins: number[][] = [];
-    for (let t = 0; t < n; t++) ins.push([]);
+    const { inCount, inFirst, inSum } = scratch(n);
     for (let u = 0; u < n; u++) {
       if (this.passes[u] <= 0 || this.isFinishBox(u)) continue;
       if (this.b.isStart[u] && this.occ[u] < 0) continue;
       this.relaxedOuts(u, outs);
-      for (const t of outs) ins[t].push(u);
+      for (const t of outs) {
+        if (inCount[t]++ === 0) inFirst[t] = u;
+        inSum[t] += this.passes[u];
+      }
     }
     for (let bx = 0; bx < n; bx++) {
       const k = this.passes[bx];
@@ -497,18 +548,10 @@ export class Model implements Playable {
       this.relaxedOuts(bx, outs);
       let wayOut = 0;
       for (const v of outs) wayOut += this.isFinishBox(v) ? (this.occ[v] < 0 ? 1 : 0) : this.passes[v] - (this.occ[v] >= 0 ? 1 : 0);
-      let wayIn = 0;
-      for (const u of ins[bx]) wayIn += this.passes[u];
       // a character on the box leaves it k times and comes back k - 1 times
-      if (wayOut < k || wayIn < (here ? k - 1 : k)) return true;
-      if (k === 1 && !here) {
-        let pair = false;
-        for (const u of ins[bx]) {
-          for (const v of outs) if (u !== v || this.passes[u] >= 2) pair = true;
-          if (pair) break;
-        }
-        if (!pair) return true;
-      }
+      if (wayOut < k || inSum[bx] < (here ? k - 1 : k)) return true;
+      // one pass: in from one box and out to another, or back to one with a pass to spare
+      if (k === 1 && !here && inCount[bx] === 1 && outs.length === 1 && outs[0] === inFirst[bx] && this.passes[inFirst[bx]] < 2) return true;
     }
     return false;
   }

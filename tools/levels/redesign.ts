@@ -1,0 +1,135 @@
+// Lays out again, by the grade, the levels whose grade misses a target, and
+// writes the lists back to src/content/levels/.
+//
+//   npx tsx tools/levels/redesign.ts green red       some zones
+//   npx tsx tools/levels/redesign.ts white --only 10 one level of a zone
+//   ... --budget 300 --out list.json         seconds per level; write the list elsewhere
+//
+// Each level keeps its plan from build.ts (size, counts, box mix, nbCasesMax,
+// nbCasesMin); candidates are laid by the same path generators, and the first
+// one whose grade meets every target, with the decisions the zone's curve
+// asks of that level, is kept. A level that already meets them stays as it is,
+// and so does every tutorial. Everything is seeded, so a run gives the same
+// lists again.
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Level } from '../../src/content/types';
+import { zoneLevelList, type ZoneWord } from '../../src/content/zones';
+import { formatList, LEVEL_DIR, ZONES, type Plan } from './build';
+import { GRADED_ZONES, gradeLevel, lookAlikeKey, missedTargets, targetsFor, type LevelGrade } from './grade';
+import { freePlayLine, playLine } from './model';
+import { generatePath, ordered, replaysClean } from './path';
+import { rng } from './search';
+import { generateTriple } from './triple';
+
+/**
+ * The decisions asked of each graded level of a zone: from 3 up to `top` at
+ * its last level, rising in even steps.
+ */
+export function decisionCurve(count: number, top: number): number[] {
+  if (count === 1) return [top];
+  return Array.from({ length: count }, (_, i) => Math.round(3 + ((top - 3) * i) / (count - 1)));
+}
+
+function candidate(plan: Plan, nbPerso: 1 | 3, r: () => number): Level | null {
+  if ('fixed' in plan) return null;
+  let level: Level | null;
+  if ('path' in plan) {
+    level = generatePath({ ...plan.path, boxes: plan.max + 1, nbCasesMin: plan.min }, r);
+    if (level && plan.accept && !plan.accept(level)) return null;
+  } else {
+    level = generateTriple({ ...plan.triple, nbCasesMin: plan.min }, r);
+    if (level && plan.after) level = plan.after(level);
+  }
+  if (!level || level.nbCasesMax !== plan.max || !replaysClean(level, nbPerso)) return null;
+  if (nbPerso === 3) {
+    const g = playLine(level, 3, freePlayLine(level));
+    if (g.over !== 'won' || g.score !== plan.max) return null;
+  }
+  return ordered(level);
+}
+
+export interface Fit {
+  level: Level;
+  grade: LevelGrade;
+  tried: number;
+}
+
+/** Searches candidates for one level until one meets its targets with at least `want` decisions. */
+export function searchLevel(
+  zone: ZoneWord,
+  n: number,
+  count: number,
+  want: number,
+  seen: Set<string>,
+  opts: { seed: number; budgetMs: number },
+): Fit | null {
+  const z = ZONES[zone];
+  const plan = z.plans[n - 1];
+  const g = GRADED_ZONES[zone];
+  const t = targetsFor(zone, n === count, !!g.newType && n > (g.tutorials[0] ?? 0));
+  const r = rng(opts.seed);
+  const t0 = performance.now();
+  let tried = 0;
+  while (performance.now() - t0 < opts.budgetMs) {
+    const level = candidate(plan, z.nbPerso, r);
+    if (!level) continue;
+    tried++;
+    if (seen.has(lookAlikeKey(level))) continue;
+    let grade: LevelGrade;
+    try {
+      grade = gradeLevel(level, z.nbPerso, { newType: g.newType, maxStates: 400_000 });
+    } catch {
+      continue; // too many positions to grade quickly: not a level to keep
+    }
+    if (grade.decisions < want || grade.decisions > want + 2) continue;
+    if (missedTargets(grade, t, level.nbCasesMin).length) continue;
+    return { level, grade, tried };
+  }
+  return null;
+}
+
+if (process.argv[1]?.endsWith('redesign.ts')) {
+  const args = process.argv.slice(2);
+  const onlyAt = args.indexOf('--only');
+  const only = onlyAt >= 0 ? new Set(args[onlyAt + 1].split(',').map(Number)) : null;
+  const budgetAt = args.indexOf('--budget');
+  const budgetMs = budgetAt >= 0 ? Number(args[budgetAt + 1]) * 1000 : 120_000;
+  const outAt = args.indexOf('--out');
+  const outFile = outAt >= 0 ? args[outAt + 1] : null; // parallel runs of one zone write apart
+  const zones = args.filter((a, i) => !a.startsWith('--') && (i === 0 || !args[i - 1].startsWith('--'))) as ZoneWord[];
+  for (const zone of zones) {
+    const z = GRADED_ZONES[zone];
+    const list = zoneLevelList(zone).map((l) => ordered(l));
+    const graded = list.map((_, i) => i + 1).filter((n) => !z.tutorials.includes(n));
+    const top = zone === 'triple' || zone === 'bonus' ? 5 : 6;
+    const curve = decisionCurve(graded.length, top);
+    const seen = new Set<string>();
+    for (const n of graded) {
+      const want = curve[graded.indexOf(n)];
+      const level = list[n - 1];
+      const current = gradeLevel(level, ZONES[zone].nbPerso, { newType: z.newType });
+      const t = targetsFor(zone, n === list.length, !!z.newType && n > (z.tutorials[0] ?? 0));
+      const fine = current.decisions >= want && current.decisions <= want + 2 && !missedTargets(current, t, level.nbCasesMin).length;
+      const key = lookAlikeKey(level);
+      if ((fine && !seen.has(key)) || (only && !only.has(n))) {
+        seen.add(key);
+        console.log(`${zone} ${n}: kept (${current.decisions} decisions)`);
+        continue;
+      }
+      const fit = searchLevel(zone, n, list.length, want, seen, { seed: ZONES[zone].seed * 7919 + n, budgetMs });
+      if (!fit) {
+        seen.add(key);
+        console.log(`${zone} ${n}: NOTHING FOUND for ${want} decisions; kept`);
+        continue;
+      }
+      list[n - 1] = fit.level;
+      seen.add(lookAlikeKey(fit.level));
+      const gr = fit.grade;
+      console.log(
+        `${zone} ${n}: new after ${fit.tried} candidates: ${gr.moves} moves, ${gr.decisions} decisions, hidden ${gr.maxHidden}, blind ${gr.blind}, walk-out ${gr.walkOut}`,
+      );
+      writeFileSync(outFile ?? join(LEVEL_DIR, ZONES[zone].file), formatList(list));
+    }
+  }
+}
