@@ -82,7 +82,8 @@ export function searchLevel(
     } catch {
       continue; // too many positions to grade quickly: not a level to keep
     }
-    if (grade.decisions < want || grade.decisions > want + 2) continue;
+    // more than asked is kept for the last level only: elsewhere the next level must not fall below it by more than 2
+    if (grade.decisions < want || (n < count && grade.decisions > want + 2)) continue;
     if (missedTargets(grade, t, level.nbCasesMin).length) continue;
     return { level, grade, tried };
   }
@@ -110,7 +111,7 @@ if (process.argv[1]?.endsWith('redesign.ts')) {
       const level = list[n - 1];
       const current = gradeLevel(level, ZONES[zone].nbPerso, { newType: z.newType });
       const t = targetsFor(zone, n === list.length, !!z.newType && n > (z.tutorials[0] ?? 0));
-      const fine = current.decisions >= want && current.decisions <= want + 2 && !missedTargets(current, t, level.nbCasesMin).length;
+      const fine = current.decisions >= want && (n === list.length || current.decisions <= want + 2) && !missedTargets(current, t, level.nbCasesMin).length;
       const key = lookAlikeKey(level);
       if ((fine && !seen.has(key)) || (only && !only.has(n))) {
         seen.add(key);
