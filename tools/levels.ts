@@ -87,7 +87,7 @@ function gradeAndReport(zone: ZoneId, list: Level[], nbPerso: 1 | 3, broken: Set
       g.bestWithout === null ? '     -' : g.bestWithout >= level.nbCasesMin ? `  no ${lpad(g.bestWithout, 2)}` : ` yes ${lpad(Math.max(g.bestWithout, 0), 2)}`;
     const hid = g.maxHidden >= DEPTH_CAP ? `${DEPTH_CAP}+` : String(g.maxHidden);
     console.log(
-      `  ${lpad(n, 2)}${tutorial ? '*' : ' '} ${lpad(g.moves, 4)} ${lpad(g.decisions, 4)} ${lpad(g.blind, 5)} ${lpad(hid, 6)} ${lpad((g.forcedShare * 100).toFixed(0) + '%', 6)} ${lpad(g.walkOut, 4)} ${req} ${lpad(g.stuck, 5)} ${pct(share)} ${lpad(g.states, 8)} ${lpad(g.ms.toFixed(0), 6)} ms  ${misses.join('; ')}`,
+      `  ${lpad(n, 2)}${tutorial ? '*' : ' '} ${lpad(g.moves, 4)} ${lpad(g.decisions, 4)} ${lpad(g.blind, 5)} ${lpad(hid, 6)} ${lpad((g.forcedShare * 100).toFixed(0) + '%', 6)} ${lpad(g.walkOut, 4)} ${req} ${lpad((g.stuckAtLeast ? '>' : '') + g.stuck, 5)} ${pct(share)} ${lpad(g.states, 8)} ${lpad(g.ms.toFixed(0), 6)} ms  ${misses.join('; ')}`,
     );
   }
 }

@@ -37,7 +37,8 @@ export interface LevelGrade {
   lateDecisions: number; // decisions in the second half of the line
   decisionTypes: string[]; // the box types the decisions are made on
   bestWithout: number | null; // best winning score avoiding the new box type (-1: no win), null when not asked
-  stuck: number; // positions in which no gesture is accepted
+  stuck: number; // positions in which no gesture is accepted, among every reachable one
+  stuckAtLeast: boolean; // the reachable positions were too many to visit all: stuck is a lower bound
   stuckLines: Move[][]; // a few gesture lines that lead to them, for the engine to confirm
   signed: number; // positions showing a sign (counted without pruning)
   unsound: number; // positions the signs call lost where the full score can still be reached (must be 0; counted without pruning)
@@ -54,7 +55,7 @@ interface Info {
  * Grades one level. `newType` is the box type whose need is measured: the
  * best score of a win that never lands on a box of that type.
  */
-export function gradeLevel(level: Level, nbPerso: 1 | 3, opts: { newType?: string; maxStates?: number; prune?: boolean } = {}): LevelGrade {
+export function gradeLevel(level: Level, nbPerso: 1 | 3, opts: { newType?: string; maxStates?: number; prune?: boolean; maxAll?: number; hangs?: boolean } = {}): LevelGrade {
   const t0 = performance.now();
   const start = new Model(level, nbPerso);
   const total = start.total;
@@ -81,16 +82,7 @@ export function gradeLevel(level: Level, nbPerso: 1 | 3, opts: { newType?: strin
   // Every reachable position, with whether the full score can still be had.
   const full = (g: Model): boolean => {
     if (g.over === 'won') return g.score === total;
-    if (g.over === 'lost') {
-      if (g.stuck) {
-        const k = g.key();
-        if (!stuckKeys.has(k)) {
-          stuckKeys.add(k);
-          if (stuckLines.length < 3) stuckLines.push(g.log.slice());
-        }
-      }
-      return false;
-    }
+    if (g.over === 'lost') return false;
     const k = g.key();
     const hit = memo.get(k);
     if (hit) return hit.full;
@@ -164,7 +156,8 @@ export function gradeLevel(level: Level, nbPerso: 1 | 3, opts: { newType?: strin
     lateDecisions: decisionSteps.filter((i) => i >= steps.length / 2).length,
     decisionTypes: [...new Set(decisionSteps.map((i) => steps[i].from))].sort(),
     bestWithout: opts.newType ? bestAvoiding(level, nbPerso, opts.newType) : null,
-    stuck: stuckKeys.size,
+    stuck: 0,
+    stuckAtLeast: false,
     stuckLines,
     signed,
     unsound,
@@ -172,6 +165,33 @@ export function gradeLevel(level: Level, nbPerso: 1 | 3, opts: { newType?: strin
     steps,
     ms: 0,
   };
+  // positions where nothing is accepted, among every reachable one, whatever the score
+  const all = new Set<string>();
+  const walk = (m: Model): void => {
+    for (const mv of m.moves()) {
+      const c = m.clone();
+      c.apply(mv);
+      if (c.over === 'lost' && c.stuck) {
+        const k = c.key();
+        if (!stuckKeys.has(k)) {
+          stuckKeys.add(k);
+          if (stuckLines.length < 3) stuckLines.push(c.log);
+        }
+        continue;
+      }
+      if (c.over !== 'playing') continue;
+      const k = c.key();
+      if (all.has(k)) continue;
+      if (all.size >= (opts.maxAll ?? 1_500_000)) {
+        grade.stuckAtLeast = true;
+        return;
+      }
+      all.add(k);
+      walk(c);
+    }
+  };
+  if (opts.hangs !== false) walk(start);
+  grade.stuck = stuckKeys.size;
   grade.ms = performance.now() - t0;
   return grade;
 }

@@ -78,7 +78,7 @@ export function searchLevel(
     if (seen.has(lookAlikeKey(level))) continue;
     let grade: LevelGrade;
     try {
-      grade = gradeLevel(level, z.nbPerso, { newType: g.newType, maxStates: 400_000 });
+      grade = gradeLevel(level, z.nbPerso, { newType: g.newType, maxStates: 400_000, hangs: false });
     } catch {
       continue; // too many positions to grade quickly: not a level to keep
     }
