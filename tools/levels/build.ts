@@ -7,7 +7,9 @@
 // is laid first (see path.ts, triple.ts), then the candidate whose share of
 // random playouts that win comes closest to the level's target is kept, with
 // the share falling from one level to the next across the zone. Everything is
-// seeded, so a run gives the same lists again.
+// seeded, so a run gives the same lists again. The shipped lists are then
+// laid out again by redesign.ts wherever a level's grade misses a target
+// (the plans here stay the source of each level's size and box mix).
 import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
