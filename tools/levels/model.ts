@@ -458,6 +458,11 @@ export class Model implements Playable {
     return reach < this.minLeft;
   }
 
+  /** The cell a character stands on. */
+  at(p: number): [number, number] {
+    return [this.b.x[this.pos[p]], this.b.y[this.pos[p]]];
+  }
+
   /** The type of the box a character stands on (for a snow box: "neige"). */
   typeUnder(p: number): string {
     return this.b.type[this.pos[p]];

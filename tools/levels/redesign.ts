@@ -19,7 +19,9 @@ import { formatList, LEVEL_DIR, ZONES, type Plan } from './build';
 import { GRADED_ZONES, gradeLevel, lookAlikeKey, missedTargets, targetsFor, type LevelGrade } from './grade';
 import { freePlayLine, playLine } from './model';
 import { generatePath, ordered, replaysClean } from './path';
-import { rng } from './search';
+import { rng, solve } from './search';
+import { Model } from './model';
+import type { LevelCase } from '../../src/content/types';
 import { generateTriple } from './triple';
 
 /**
@@ -49,6 +51,65 @@ function candidate(plan: Plan, nbPerso: 1 | 3, r: () => number): Level | null {
   return ordered(level);
 }
 
+/**
+ * For the smallest levels, where laying the path first leaves too few
+ * layouts: boxes scattered on the grid by the plan's mix, then the solver's
+ * line through them, if it collects every box, becomes the stored order.
+ */
+function scatterCandidate(plan: Plan, r: () => number): Level | null {
+  if (!('path' in plan)) return null;
+  const { w, h, quota = {}, revisits } = plan.path;
+  const cells = Array.from({ length: w * h }, (_, i) => i).sort(() => r() - 0.5);
+  const plainCount = plan.max - 1; // boxes besides the two flags
+  const extra = revisits[0] + Math.floor(r() * (revisits[1] - revisits[0] + 1));
+  const types: LevelCase['type'][] = [];
+  for (const [t, q] of Object.entries(quota)) {
+    const k = q[0] + Math.floor(r() * (q[1] - q[0] + 1));
+    for (let i = 0; i < k; i++) types.push(t as LevelCase['type']);
+  }
+  while (types.length < plainCount) types.push('');
+  if (types.length > plainCount || plainCount + 2 > w * h) return null;
+  const cases: LevelCase[] = [{ posX: cells[0] % w, posY: Math.floor(cells[0] / w), type: 'x', nbPassages: 1 }];
+  types.sort(() => r() - 0.5).forEach((t, i) => cases.push({ posX: cells[i + 1] % w, posY: Math.floor(cells[i + 1] / w), type: t, nbPassages: 1 }));
+  const plains = cases.filter((c) => c.type === '');
+  const most = plan.path.maxPasses ?? 3;
+  for (let i = 0; i < extra && plains.length; i++) {
+    const c = plains[Math.floor(r() * plains.length)];
+    c.nbPassages = Math.min(most, c.nbPassages + 1);
+  }
+  const f = cells[plainCount + 1];
+  cases.push({ posX: f % w, posY: Math.floor(f / w), type: 'x', nbPassages: 1 });
+  const multi = cases.reduce((s, c) => s + c.nbPassages - 1, 0);
+  const layout: Level = { nbCasesMax: plan.max, nbCasesX: w, nbCasesY: h, nbCasesMin: plan.min, cases };
+  const res = solve(new Model(layout, 1), { cap: 1, maxStates: 20000 });
+  if (res.bestScore !== plan.max) return null;
+  // the solver's line, as entries: a box reached again is a "none" entry
+  const g = new Model(layout, 1);
+  const seen = new Set<string>([`${cases[0].posX},${cases[0].posY}`]);
+  const order: LevelCase[] = [cases[0]];
+  for (const m of res.bestLine) {
+    g.apply(m);
+    const at = g.at(0);
+    const c = cases.find((e) => e.posX === at[0] && e.posY === at[1])!;
+    const k = `${at[0]},${at[1]}`;
+    order.push(seen.has(k) ? { posX: at[0], posY: at[1], type: 'none', nbPassages: 1 } : c);
+    seen.add(k);
+  }
+  if (order.filter((c) => c.type === 'none').length !== multi) return null;
+  // crop to the boxes: they must touch every edge
+  const xs = order.map((c) => c.posX);
+  const ys = order.map((c) => c.posY);
+  const x0 = Math.min(...xs);
+  const y0 = Math.min(...ys);
+  const out: Level = {
+    ...layout,
+    nbCasesX: Math.max(...xs) - x0 + 1,
+    nbCasesY: Math.max(...ys) - y0 + 1,
+    cases: order.map((c) => ({ ...c, posX: c.posX - x0, posY: c.posY - y0 })),
+  };
+  return replaysClean(out, 1) ? ordered(out) : null;
+}
+
 export interface Fit {
   level: Level;
   grade: LevelGrade;
@@ -62,17 +123,19 @@ export function searchLevel(
   count: number,
   want: number,
   seen: Set<string>,
-  opts: { seed: number; budgetMs: number },
+  opts: { seed: number; budgetMs: number; scatter?: boolean },
 ): Fit | null {
   const z = ZONES[zone];
   const plan = z.plans[n - 1];
   const g = GRADED_ZONES[zone];
-  const t = targetsFor(zone, n === count, !!g.newType && n > (g.tutorials[0] ?? 0));
+  // asked for fewer decisions than the target (--want), the rest of the targets still hold
+  const t = { ...targetsFor(zone, n === count, !!g.newType && n > (g.tutorials[0] ?? 0)) };
+  t.minDecisions = Math.min(t.minDecisions, want);
   const r = rng(opts.seed);
   const t0 = performance.now();
   let tried = 0;
   while (performance.now() - t0 < opts.budgetMs) {
-    const level = candidate(plan, z.nbPerso, r);
+    const level = opts.scatter ? scatterCandidate(plan, r) : candidate(plan, z.nbPerso, r);
     if (!level) continue;
     tried++;
     if (seen.has(lookAlikeKey(level))) continue;
@@ -107,7 +170,8 @@ if (process.argv[1]?.endsWith('redesign.ts')) {
     const curve = decisionCurve(graded.length, top);
     const seen = new Set<string>();
     for (const n of graded) {
-      const want = curve[graded.indexOf(n)];
+      const wantAt = args.indexOf('--want');
+      const want = wantAt >= 0 ? Number(args[wantAt + 1]) : curve[graded.indexOf(n)];
       const level = list[n - 1];
       const current = gradeLevel(level, ZONES[zone].nbPerso, { newType: z.newType });
       const t = targetsFor(zone, n === list.length, !!z.newType && n > (z.tutorials[0] ?? 0));
@@ -118,7 +182,7 @@ if (process.argv[1]?.endsWith('redesign.ts')) {
         console.log(`${zone} ${n}: kept (${current.decisions} decisions)`);
         continue;
       }
-      const fit = searchLevel(zone, n, list.length, want, seen, { seed: ZONES[zone].seed * 7919 + n, budgetMs });
+      const fit = searchLevel(zone, n, list.length, want, seen, { seed: ZONES[zone].seed * 7919 + n, budgetMs, scatter: args.includes('--scatter') });
       if (!fit) {
         seen.add(key);
         console.log(`${zone} ${n}: NOTHING FOUND for ${want} decisions; kept`);
