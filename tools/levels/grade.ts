@@ -182,7 +182,7 @@ export function gradeLevel(level: Level, nbPerso: 1 | 3, opts: { newType?: strin
       if (c.over !== 'playing') continue;
       const k = c.key();
       if (all.has(k)) continue;
-      if (all.size >= (opts.maxAll ?? 1_500_000)) {
+      if (all.size >= (opts.maxAll ?? 400_000)) {
         grade.stuckAtLeast = true;
         return;
       }

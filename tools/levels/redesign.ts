@@ -161,6 +161,8 @@ if (process.argv[1]?.endsWith('redesign.ts')) {
   const budgetMs = budgetAt >= 0 ? Number(args[budgetAt + 1]) * 1000 : 120_000;
   const outAt = args.indexOf('--out');
   const outFile = outAt >= 0 ? args[outAt + 1] : null; // parallel runs of one zone write apart
+  const seedAt = args.indexOf('--seed');
+  const seedShift = seedAt >= 0 ? Number(args[seedAt + 1]) * 1_000_003 : 0; // another draw of candidates
   const zones = args.filter((a, i) => !a.startsWith('--') && (i === 0 || !args[i - 1].startsWith('--'))) as ZoneWord[];
   for (const zone of zones) {
     const z = GRADED_ZONES[zone];
@@ -182,7 +184,7 @@ if (process.argv[1]?.endsWith('redesign.ts')) {
         console.log(`${zone} ${n}: kept (${current.decisions} decisions)`);
         continue;
       }
-      const fit = searchLevel(zone, n, list.length, want, seen, { seed: ZONES[zone].seed * 7919 + n, budgetMs, scatter: args.includes('--scatter') });
+      const fit = searchLevel(zone, n, list.length, want, seen, { seed: ZONES[zone].seed * 7919 + n + seedShift, budgetMs, scatter: args.includes('--scatter') });
       if (!fit) {
         seen.add(key);
         console.log(`${zone} ${n}: NOTHING FOUND for ${want} decisions; kept`);
