@@ -48,9 +48,7 @@ const BLIND = one(5, 6, 11, [
 
 describe('the signs of a lost full score', () => {
   // every level small enough to search whole, with no cut
-  const small = ZONE_WORDS.flatMap((z) =>
-    zoneLevelList(z).map((level, i) => [`${z} ${i + 1}`, level, z === 'triple' ? 3 : 1] as const),
-  );
+  const small = ZONE_WORDS.flatMap((z) => zoneLevelList(z).map((level, i) => [`${z} ${i + 1}`, level, z === 'triple' ? 3 : 1] as const));
   it.each(small)('%s: never shown on a position from which the full score can still be reached', (_n, level, nbPerso) => {
     let g;
     try {

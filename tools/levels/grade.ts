@@ -55,7 +55,11 @@ interface Info {
  * Grades one level. `newType` is the box type whose need is measured: the
  * best score of a win that never lands on a box of that type.
  */
-export function gradeLevel(level: Level, nbPerso: 1 | 3, opts: { newType?: string; maxStates?: number; prune?: boolean; maxAll?: number; hangs?: boolean } = {}): LevelGrade {
+export function gradeLevel(
+  level: Level,
+  nbPerso: 1 | 3,
+  opts: { newType?: string; maxStates?: number; prune?: boolean; maxAll?: number; hangs?: boolean } = {},
+): LevelGrade {
   const t0 = performance.now();
   const start = new Model(level, nbPerso);
   const total = start.total;
@@ -127,7 +131,7 @@ export function gradeLevel(level: Level, nbPerso: 1 | 3, opts: { newType?: strin
 
   const line = nbPerso === 3 ? freePlayLine(level) : solutionMoves(level, nbPerso);
   const steps: StepGrade[] = [];
-  let g = start.clone();
+  const g = start.clone();
   for (const m of line) {
     if (g.over !== 'playing') break;
     let wrong = 0;
@@ -266,14 +270,14 @@ export function targetsFor(zone: string, isLast: boolean, hasNewType: boolean): 
 export function missedTargets(g: LevelGrade, t: Targets, nbCasesMin: number): string[] {
   const out: string[] = [];
   if (g.decisions < t.minDecisions) out.push(`${g.decisions} real decisions (at least ${t.minDecisions})`);
-  if (g.maxHidden >= t.maxHidden) out.push(`a wrong move hidden ${g.maxHidden >= DEPTH_CAP ? `${DEPTH_CAP} or more` : g.maxHidden} moves (at most ${t.maxHidden - 1})`);
+  if (g.maxHidden >= t.maxHidden)
+    out.push(`a wrong move hidden ${g.maxHidden >= DEPTH_CAP ? `${DEPTH_CAP} or more` : g.maxHidden} moves (at most ${t.maxHidden - 1})`);
   if (g.blind > t.maxBlind) out.push(`${g.blind} blind steps (at most ${t.maxBlind})`);
   if (g.walkOut > t.maxWalkOut) out.push(`last decision ${g.walkOut} moves from the flag (at most ${t.maxWalkOut})`);
   if (g.decisions > 0 && g.lateDecisions === 0) out.push('every decision in the first half of the line');
   const untried = t.decisionTypes.filter((ty) => !g.decisionTypes.includes(ty));
   if (untried.length) out.push(`no decision on a box of type ${untried.join(', ')}`);
-  if (t.needsType && g.bestWithout !== null && g.bestWithout >= nbCasesMin)
-    out.push(`the zone's box type is optional (${g.bestWithout} boxes without it)`);
+  if (t.needsType && g.bestWithout !== null && g.bestWithout >= nbCasesMin) out.push(`the zone's box type is optional (${g.bestWithout} boxes without it)`);
   return out;
 }
 
@@ -300,7 +304,13 @@ export function curveFaults(decisions: { n: number; d: number }[]): string[] {
 export function lookAlikeKey(level: Level): string {
   const mix = new Map<string, number>();
   for (const c of level.cases) if (c.type !== 'none') mix.set(`${c.type}/${c.nbPassages}`, (mix.get(`${c.type}/${c.nbPassages}`) ?? 0) + 1);
-  return `${level.nbCasesX}x${level.nbCasesY} ` + [...mix].sort().map(([k, v]) => `${k}:${v}`).join(' ');
+  return (
+    `${level.nbCasesX}x${level.nbCasesY} ` +
+    [...mix]
+      .sort()
+      .map(([k, v]) => `${k}:${v}`)
+      .join(' ')
+  );
 }
 
 export interface ZoneGrade {

@@ -109,7 +109,7 @@ let lastBoard: Board | null = null;
 let lastByKind: Map<string, number[][]> | null = null;
 function relaxedNeighbours(b: Board, kind: string): number[][] {
   let byKind = b === lastBoard ? lastByKind : NEIGHBOURS.get(b);
-  if (!byKind) NEIGHBOURS.set(b, (byKind = new Map()));
+  if (!byKind) NEIGHBOURS.set(b, (byKind = new Map<string, number[][]>()));
   lastBoard = b;
   lastByKind = byKind;
   let lists = byKind.get(kind);

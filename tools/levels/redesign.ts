@@ -184,7 +184,11 @@ if (process.argv[1]?.endsWith('redesign.ts')) {
         console.log(`${zone} ${n}: kept (${current.decisions} decisions)`);
         continue;
       }
-      const fit = searchLevel(zone, n, list.length, want, seen, { seed: ZONES[zone].seed * 7919 + n + seedShift, budgetMs, scatter: args.includes('--scatter') });
+      const fit = searchLevel(zone, n, list.length, want, seen, {
+        seed: ZONES[zone].seed * 7919 + n + seedShift,
+        budgetMs,
+        scatter: args.includes('--scatter'),
+      });
       if (!fit) {
         seen.add(key);
         console.log(`${zone} ${n}: NOTHING FOUND for ${want} decisions; kept`);
