@@ -108,3 +108,15 @@ describe('the zone check fails', () => {
     expect(z.failures.some((f) => f.startsWith('forest level 1:'))).toBe(false); // the tutorial is not held to it
   });
 });
+
+describe('the shipped one-character lists', () => {
+  // the snowy lands and the bonus stage take most of a minute, and so does the count
+  // of positions where nothing is accepted: npm run levels does both
+  it.each(['white', 'green', 'red', 'blue'] as const)(
+    '%s: no mistake hidden beyond the limit, its box type needed, no look-alikes',
+    (zone) => {
+      expect(gradeZone(zone, zone, zoneLevelList(zone), 1, { hangs: false }).failures).toEqual([]);
+    },
+    60_000,
+  );
+});

@@ -328,7 +328,7 @@ export function gradeZone(
   zoneName: string,
   list: Level[],
   nbPerso: 1 | 3,
-  opts: { skip?: Set<number>; engineLoses?: typeof engineLosesStuck } = {},
+  opts: { skip?: Set<number>; engineLoses?: typeof engineLosesStuck; hangs?: boolean } = {},
 ): ZoneGrade {
   const z = GRADED_ZONES[zone] ?? { tutorials: [] };
   const engineLoses = opts.engineLoses ?? engineLosesStuck;
@@ -340,7 +340,7 @@ export function gradeZone(
     if (opts.skip?.has(n)) return;
     const name = `${zoneName} level ${n}`;
     const tutorial = z.tutorials.includes(n);
-    const g = gradeLevel(level, nbPerso, { newType: tutorial || !(n > (z.tutorials[0] ?? 0)) ? undefined : z.newType });
+    const g = gradeLevel(level, nbPerso, { newType: tutorial || !(n > (z.tutorials[0] ?? 0)) ? undefined : z.newType, hangs: opts.hangs });
     if (engineLoses(level, nbPerso, g.stuckLines).some((lost) => !lost))
       out.failures.push(`${name}: a silent hang: no gesture is accepted and no loss is declared`);
     // the zone's box type is needed from the level after the one that teaches it
