@@ -73,7 +73,7 @@ let gradeMs = 0;
  * the table is printed and every target counts.
  */
 function gradeAndReport(zone: ZoneId, list: Level[], nbPerso: 1 | 3, broken: Set<number>): void {
-  const rules = ZONE_RULES[zone];
+  const rules = zoneMakeUp(zone);
   const z = gradeZone(zone, rules.name, list, nbPerso, { skip: broken });
   failures.push(...z.failures);
   if (!wantGrade) return;
