@@ -23,6 +23,7 @@ import { services } from '../platform/services';
 import { isSet, readNumber } from '../platform/store';
 import { FREE_HELP_KEY, finishKey, NUMBER_HELP_KEY } from '../progress/keys';
 import { recordLevelResult } from '../progress/store';
+import { connectMenus, menuBackStep } from './menus';
 import { flags } from './screen';
 import { silentView, type FlowView } from './view';
 
@@ -39,6 +40,7 @@ const pending = {
 /** Hands the flows the screens they drive (at set-up; tests and the fuzzing hand in their own). */
 export function connectFlow(v: FlowView): void {
   view = v;
+  connectMenus(v);
 }
 
 // ---- pause and resume
@@ -336,7 +338,10 @@ export function pressHomeLoading(): void {
   const key = pending.zoneMessageKey;
   pending.zoneMessageKey = '';
   const first = key !== '' && !isSet(services.store, key);
-  if (first) services.store.setItem(key, '1');
+  if (first) {
+    services.store.setItem(key, '1');
+    flags.onMessageUser = true;
+  }
   view.loadingClosed(first ? 'menu-message' : 'menu');
 }
 
@@ -390,26 +395,15 @@ export function onBackButtonPressed(fromKey = false): void {
     case 'pause':
       openPauseMenu();
       return;
-    case 'close-select':
-      view.menuBack(action);
-      flags.onPageSelectLvl = false;
-      return;
-    case 'close-message':
-      view.menuBack(action);
-      flags.onMessageUser = false;
-      return;
-    case 'close-map':
-      view.menuBack(action);
-      flags.onMain = true;
-      flags.onMenuZone = false;
-      return;
     case 'exit':
       // a desktop's Escape key is pressed for many reasons: it does not close the game
-      if (!fromKey) view.menuBack(action);
+      if (!fromKey) menuBackStep(action);
       return;
+    case 'close-select':
+    case 'close-message':
+    case 'close-map':
     case 'close-credits':
-      view.menuBack(action);
-      flags.onMain = true;
+      menuBackStep(action);
       return;
   }
 }

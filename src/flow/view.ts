@@ -8,9 +8,6 @@ import type { LevelResult } from '../progress/store';
 export type PlayMoment =
   'playBegins' | 'pause' | 'appPaused' | 'memoOpens' | 'resume' | 'hintUsed' | 'replay' | 'continueNext' | 'homeFromPause' | 'homeFromEnd' | 'zoneEnd';
 
-/** Back-button steps on the menu screens; the flow has already updated the screen record. */
-export type MenuBack = 'close-select' | 'close-message' | 'close-map' | 'exit' | 'close-credits';
-
 export interface FlowView {
   buttonSound(): void; // a button was pressed
   moment(m: PlayMoment): void;
@@ -26,7 +23,13 @@ export interface FlowView {
   levelRecorded(zone: ZoneProfile, n: number, r: LevelResult): void; // a won level's result is stored
   boardLeft(): void; // home: the map drawn again, the plain loading page, then the menus
   zoneFinished(zone: ZoneProfile, ending: ZoneEnding): void; // the ending story over the board just left
-  menuBack(step: MenuBack): void;
+  // the menus: each call draws a page opening or closing; the flow has already updated the screen record
+  settingsFan(open: boolean): void; // the main menu's fan of three buttons
+  creditsPage(open: boolean): void; // over the fading main menu
+  worldMap(open: boolean): void; // over the main menu, whose own elements slide away
+  selectPage(page: string | null): void; // a level select page by its id over the map; null closes every page
+  messageBox(m: { title: string; text: string } | null): void; // null closes it
+  exitApp(): void;
   zoneRunPage(): void; // the loading page with the zone's story, over the menu, as a zone run opens
   storyShown(): boolean; // whether the loading page holds a story to read (a missing table leaves none)
   loadingOffers(button: 'continue' | 'home'): void; // the wait is over: the button under the story
@@ -48,7 +51,12 @@ export const silentView = (): FlowView => ({
   levelRecorded: () => {},
   boardLeft: () => {},
   zoneFinished: () => {},
-  menuBack: () => {},
+  settingsFan: () => {},
+  creditsPage: () => {},
+  worldMap: () => {},
+  selectPage: () => {},
+  messageBox: () => {},
+  exitApp: () => {},
   zoneRunPage: () => {},
   storyShown: () => false,
   loadingOffers: () => {},

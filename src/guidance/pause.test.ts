@@ -3,9 +3,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Level, LevelCase } from '../content/types';
 import { board } from '../engine/state';
 import { exitApp } from '../platform/lifecycle';
-import { checkIfNewZone, closeMap } from '../progress/map';
-import { closeSelectPages } from '../progress/select';
-import { closeCreditsPage } from '../shell/menu';
+import { checkIfNewZone, showMap } from '../progress/map';
+import { showSelectPage } from '../progress/select';
+import { showCreditsPage } from '../shell/menu';
 import { flags } from '../flow/screen';
 import { services } from '../platform/services';
 import { memoryStore } from '../platform/store';
@@ -18,9 +18,9 @@ vi.mock('../shell/sound', async (importOriginal) => {
   return Object.fromEntries(Object.entries(real).map(([k, v]) => [k, typeof v === 'function' ? vi.fn() : v]));
 });
 vi.mock('../platform/lifecycle', () => ({ exitApp: vi.fn() }));
-vi.mock('../progress/map', () => ({ checkIfNewZone: vi.fn(), closeMap: vi.fn() }));
-vi.mock('../progress/select', () => ({ closeSelectPages: vi.fn(), refreshLevelEntry: vi.fn() }));
-vi.mock('../shell/menu', () => ({ closeCreditsPage: vi.fn() }));
+vi.mock('../progress/map', () => ({ checkIfNewZone: vi.fn(), showMap: vi.fn() }));
+vi.mock('../progress/select', () => ({ showSelectPage: vi.fn(), refreshLevelEntry: vi.fn() }));
+vi.mock('../shell/menu', () => ({ showCreditsPage: vi.fn(), showSettingsFan: vi.fn() }));
 
 beforeEach(() => {
   vi.clearAllMocks();
@@ -153,7 +153,7 @@ describe("the phone's back button", () => {
     const outside: Array<[Setup, () => void, () => boolean]> = [
       [
         { flags: { onPageSelectLvl: true, onMenuZone: true, onMain: false } },
-        () => expect(closeSelectPages).toHaveBeenCalledWith(false),
+        () => expect(showSelectPage).toHaveBeenCalledWith(null),
         () => !flags.onPageSelectLvl && flags.onMenuZone,
       ],
       [
@@ -161,9 +161,13 @@ describe("the phone's back button", () => {
         () => expect(document.getElementById('message-user-layer')!.classList.contains('hidden')).toBe(true),
         () => !flags.onMessageUser,
       ],
-      [{ flags: { onMenuZone: true, onMain: false } }, () => expect(closeMap).toHaveBeenCalledWith(false), () => flags.onMain && !flags.onMenuZone],
+      [{ flags: { onMenuZone: true, onMain: false } }, () => expect(showMap).toHaveBeenCalledWith(false), () => flags.onMain && !flags.onMenuZone],
       [{ flags: { onMain: true, onMenuZone: false } }, () => expect(exitApp).toHaveBeenCalledTimes(1), () => true],
-      [{ flags: { onMain: false, onMenuZone: false } }, () => expect(closeCreditsPage).toHaveBeenCalledWith(false), () => flags.onMain],
+      [
+        { flags: { onMain: false, onMenuZone: false, creditsOpen: true } },
+        () => expect(showCreditsPage).toHaveBeenCalledWith(false),
+        () => flags.onMain && !flags.creditsOpen,
+      ],
     ];
     for (const [setup, called, after] of outside) {
       arrange(setup);
@@ -180,7 +184,7 @@ describe("the phone's back button", () => {
     onBackButtonPressed();
     onBackButtonPressed();
     onBackButtonPressed();
-    expect([vi.mocked(closeSelectPages).mock.calls.length, vi.mocked(closeMap).mock.calls.length, vi.mocked(exitApp).mock.calls.length]).toEqual([1, 1, 1]);
+    expect([vi.mocked(showSelectPage).mock.calls.length, vi.mocked(showMap).mock.calls.length, vi.mocked(exitApp).mock.calls.length]).toEqual([1, 1, 1]);
   });
 });
 

@@ -9,10 +9,10 @@ import { pressContinueEnd, pressContinueLoading, pressHomeEnd, pressHomeLoading,
 import { setPauseButton, hidePauseMenu as hidePauseMenuOnly } from '../guidance/pause';
 import { $, hide, maybe, onTap, setPicture, setText, show } from '../shell/dom';
 import { showText, zt } from '../shell/dictionary';
+import { closeMessage, showMessage } from '../flow/menus';
 import { flags } from '../flow/screen';
 import { fillPlaceholder } from '../shell/i18n';
 import { metrics } from '../shell/metrics';
-import { playEffect } from '../shell/sound';
 import { checkIfNewZone } from './map';
 import { refreshLevelEntry } from './select';
 import type { LevelResult } from './store';
@@ -80,8 +80,9 @@ export function closeLoadingTo(to: 'play' | 'menu' | 'menu-message'): void {
     setLoadingMode('story');
     return;
   }
+  // the flow has recorded the box as up
   const m = pendingMessage;
-  openMessageBox(m.title, m.text);
+  showMessageBox(m);
   fillPlaceholder($('text-message-user'), 'zone-message-user', m.inhabitant);
   placeMessageBox();
 }
@@ -193,19 +194,25 @@ export function replaceMessageBox(): void {
 
 /** Opens the message box with a title and a text of the language table. */
 export function openMessageBox(title: string, text: string): void {
-  showText($('title-message-user'), title);
-  showText($('text-message-user'), text);
-  $('title-message-user').classList.toggle('hidden', title === '');
-  show('message-user-layer');
-  flags.onMessageUser = true;
-  placeMessageBox();
+  showMessage(title, text);
 }
 
 /** Closes the box; the phone's back button does it without the sound. */
 export function closeMessageBox(withSound: boolean): void {
-  if (withSound) playEffect('button');
-  flags.onMessageUser = false;
-  hide('message-user-layer');
+  closeMessage(withSound);
+}
+
+/** The message box shown with its title ('' for none) and text, or (null) hidden; the flow has recorded which. */
+export function showMessageBox(m: { title: string; text: string } | null): void {
+  if (!m) {
+    hide('message-user-layer');
+    return;
+  }
+  showText($('title-message-user'), m.title);
+  showText($('text-message-user'), m.text);
+  $('title-message-user').classList.toggle('hidden', m.title === '');
+  show('message-user-layer');
+  placeMessageBox();
 }
 
 /** Wires the end page, the loading page and the message box (at the set-up). */

@@ -6,6 +6,7 @@ import { COLOURED_ZONES, installZone, zoneOpen, type ZoneWord } from '../content
 import { startGame } from '../engine/board';
 import { isSet, type KeyValueStore } from '../platform/store';
 import { $, animate, hide, hideAtOnce, maybe, onPress, onTap, setPicture, show } from '../shell/dom';
+import { closeMap as closeMapFlow, openSelectPage as openSelectPageFlow, pressPlay } from '../flow/menus';
 import { flags } from '../flow/screen';
 import { setFanHiddenForMap } from '../shell/menu';
 import { metrics, TIME_ANIM_MENU } from '../shell/metrics';
@@ -13,7 +14,6 @@ import { services } from '../platform/services';
 import { playEffect } from '../shell/sound';
 import { finishKey } from './keys';
 import { dressSharedScreens } from './dress';
-import { openSelectPage } from './select';
 
 /** Map flags: what the disc lets the player enter. Only ever move forward. */
 export const mapState = {
@@ -169,10 +169,7 @@ export function enterZone(word: ZoneWord): void {
   setStageLabels(z.stageKey === 'stageBonus');
   if (isSet(services.store, z.itemNameFinish) && z.levelSelectPage) {
     setEndButtonsShown(true);
-    hide('img-fond-anim');
-    flags.onPageSelectLvl = true;
-    $('menu').classList.add('select-open');
-    openSelectPage(z.levelSelectPage);
+    openSelectPageFlow(z.levelSelectPage);
   } else {
     setEndButtonsShown(false);
     startGame(z.itemNameLevel, z.imgBackgroundName);
@@ -224,31 +221,36 @@ function slide(id: string, ms: number, style: Partial<CSSStyleDeclaration>): voi
   Object.assign(el.style, style);
 }
 
+/** The main menu's play button opens the map. */
 export function openMap(): void {
-  if (flags.onMessageUser || !flags.onMain) return;
-  playEffect('button');
-  flags.onMain = false;
-  flags.onMenuZone = true;
-  flags.paramsOpen = false;
-  $('menu').classList.add('map-open');
-  // Moves are in the elements' own sizes and the metrics' properties, so a
-  // later change of the window's shape keeps them right.
-  slide('button-play-menu', TIME_ANIM_MENU, { opacity: '0' });
-  slide('titre', TIME_ANIM_MENU, { translate: '0px calc(-100% - var(--st))' });
-  if (maybe('button-facebook')) slide('button-facebook', TIME_ANIM_MENU, { translate: 'calc((var(--W) - var(--C)) / 2 + 200%) 0px' });
-  setFanHiddenForMap(true);
-  animate('zone-white', TIME_ANIM_MENU + 100, { transform: 'scale(1)', opacity: '1' });
-  animate('zones', TIME_ANIM_MENU, { transform: 'scale(1)', opacity: '1' });
-  // to the bottom-right corner: (W / 2 - b / 2, H / 2 - b / 2), inside the safe area
-  animate('back-button', TIME_ANIM_MENU, { transform: 'translate(var(--to-x), var(--to-y))', opacity: '1' });
-  $('zone-triple').classList.add('anim-rotating', 'anim-rotating-20');
+  pressPlay();
 }
 
 /** Closes the map; the phone's back button does it without the sound. */
 export function closeMap(withSound: boolean): void {
-  if (withSound) playEffect('button');
-  flags.onMain = true;
-  flags.onMenuZone = false;
+  closeMapFlow(withSound);
+}
+
+/**
+ * The map opening over the main menu, whose own elements slide away, or
+ * closing as they come back; the flow has recorded which.
+ */
+export function showMap(open: boolean): void {
+  if (open) {
+    $('menu').classList.add('map-open');
+    // Moves are in the elements' own sizes and the metrics' properties, so a
+    // later change of the window's shape keeps them right.
+    slide('button-play-menu', TIME_ANIM_MENU, { opacity: '0' });
+    slide('titre', TIME_ANIM_MENU, { translate: '0px calc(-100% - var(--st))' });
+    if (maybe('button-facebook')) slide('button-facebook', TIME_ANIM_MENU, { translate: 'calc((var(--W) - var(--C)) / 2 + 200%) 0px' });
+    setFanHiddenForMap(true);
+    animate('zone-white', TIME_ANIM_MENU + 100, { transform: 'scale(1)', opacity: '1' });
+    animate('zones', TIME_ANIM_MENU, { transform: 'scale(1)', opacity: '1' });
+    // to the bottom-right corner: (W / 2 - b / 2, H / 2 - b / 2), inside the safe area
+    animate('back-button', TIME_ANIM_MENU, { transform: 'translate(var(--to-x), var(--to-y))', opacity: '1' });
+    $('zone-triple').classList.add('anim-rotating', 'anim-rotating-20');
+    return;
+  }
   $('menu').classList.remove('map-open');
   slide('button-play-menu', TIME_ANIM_MENU, { opacity: '1' });
   slide('titre', TIME_ANIM_MENU, { translate: '0px 0px' });

@@ -4,7 +4,8 @@
 import { COLOURED_ZONES, currentZone, installZone, STORY_ZONE_WORDS, zoneProfile } from '../content/zones';
 import { startGame } from '../engine/board';
 import { board } from '../engine/state';
-import { $, animate, hideAtOnce, maybe, onTap, setPicture, setText, show } from '../shell/dom';
+import { $, animate, hide, hideAtOnce, maybe, onTap, setPicture, setText, show } from '../shell/dom';
+import { closeSelectPages as closeSelectPagesFlow } from '../flow/menus';
 import { flags } from '../flow/screen';
 import { metrics, TIME_ANIM_MENU } from '../shell/metrics';
 import { services } from '../platform/services';
@@ -113,9 +114,22 @@ export function openSelectScroller(): HTMLElement | null {
 
 /** Closes every page; the phone's back button does it without the sound. */
 export function closeSelectPages(withSound: boolean): void {
+  closeSelectPagesFlow(withSound);
+}
+
+/**
+ * A level select page opening over the map, the main menu's animated
+ * background and own elements hidden; or (null) every page closing as they
+ * come back. The flow has recorded which.
+ */
+export function showSelectPage(id: string | null): void {
+  if (id !== null) {
+    hide('img-fond-anim');
+    $('menu').classList.add('select-open');
+    openSelectPage(id);
+    return;
+  }
   show('img-fond-anim');
-  if (withSound) playEffect('button');
-  flags.onPageSelectLvl = false;
   $('menu').classList.remove('select-open');
   for (const [word] of selectPages()) {
     const page = $(pageId(word));

@@ -5,6 +5,9 @@ import { memoryStore } from '../platform/store';
 import { CREDITS, SOCIAL_PAGE } from './config';
 import { fakeAudio, resetFakeAudio } from './fake-audio';
 import { flags, resetFlags } from '../flow/screen';
+import { connectFlow } from '../flow/play';
+import { closeMap, pressPlay } from '../flow/menus';
+import { domView } from './views';
 import * as menu from './menu';
 import { setMetrics, computeMetrics } from './metrics';
 import { services } from '../platform/services';
@@ -52,6 +55,7 @@ function setUp(stored: Record<string, string> = {}): void {
   soundState.musicOn = true;
   opened.length = 0;
   loadSounds();
+  connectFlow(domView());
   menu.layoutMainMenu();
   menu.readStoredSwitches();
   menu.wireMainMenu();
@@ -162,7 +166,7 @@ describe('the settings fan', () => {
 
   it('the map slides the open fan out closed, gear reset without motion, and brings it back closed', () => {
     tap('button-params');
-    menu.setFanHiddenForMap(true);
+    pressPlay();
     expect(flags.paramsOpen).toBe(false);
     const gear = $('button-params-fond');
     expect([gear.classList.contains('anim-params-reverse'), gear.style.animationDuration]).toEqual([true, '0s']);
@@ -170,7 +174,7 @@ describe('the settings fan', () => {
     expect(fanState()).toEqual(menu.FAN_IDS.map(() => ({ translate: `0px ${P}px`, ms: 300 })));
     tap('button-params'); // slid away: a stray tap changes nothing
     expect(flags.paramsOpen).toBe(false);
-    menu.setFanHiddenForMap(false);
+    closeMap(false);
     expect($('button-params').style.translate).toBe('0px 0px');
     expect(fanState()).toEqual(menu.FAN_IDS.map(() => ({ translate: '0px 0px', ms: 300 })));
     tap('button-params');

@@ -10,6 +10,7 @@ import { readNumber } from '../platform/store';
 import { MUSIC_KEY, SOUND_KEY } from '../progress/keys';
 import { CREDITS, SOCIAL_PAGE, shownAddress, type CreditName, type LinkTarget } from './config';
 import { $, animate, hide, hideAtOnce, maybe, onTap, setPicture, show } from './dom';
+import { closeCredits, creditsLaidOut, fanLaidOut, mainMenuTakesTaps, pressInfos, pressSettings } from '../flow/menus';
 import { flags } from '../flow/screen';
 import { metrics, TIME_ANIM_MENU } from './metrics';
 import { services } from '../platform/services';
@@ -101,7 +102,7 @@ export function layoutMainMenu(): void {
   setPicture('img-fond-anim', 'fond-menu-anim');
   $('img-fond-anim').classList.add('anim-neige');
   maybe('play-menu-fond')?.classList.add('anim-play-menu');
-  flags.paramsOpen = false;
+  fanLaidOut();
   menuState.fanHidden = false;
   for (const id of MAIN_ELEMENT_IDS) move($(id), { translate: { ms: 0, x: 0, y: 0 }, opacity: { ms: 0, value: 1 } });
 }
@@ -128,23 +129,20 @@ export function readStoredSwitches(): void {
 
 // ---- the controls ---------------------------------------------------------
 
-/** The menu's buttons answer only on the main menu itself, with no message box over it. */
-function menuTakesTaps(): boolean {
-  return flags.onMain && !flags.onMessageUser && !flags.creditsOpen;
+/** The settings button; slid away with the map, it takes no tap. */
+export function onParamsTap(): void {
+  if (!menuState.fanHidden) pressSettings();
 }
 
-export function onParamsTap(): void {
-  if (!menuTakesTaps() || menuState.fanHidden) return;
-  playEffect('button');
-  const open = !flags.paramsOpen;
-  flags.paramsOpen = open;
+/** The fan opening or closing, as the flow has recorded it: the gear turns and the three buttons move. */
+export function showSettingsFan(open: boolean): void {
   turnGear(open);
   placeFan(open, (id) => (open ? FAN_OPEN_MS[id] : FAN_CLOSE_MS[id]));
 }
 
 /** Fan buttons can be reached only while the fan is open. */
 function fanTakesTaps(): boolean {
-  return menuTakesTaps() && flags.paramsOpen && !menuState.fanHidden;
+  return mainMenuTakesTaps() && flags.paramsOpen && !menuState.fanHidden;
 }
 
 export function onMusicTap(): void {
@@ -170,16 +168,9 @@ function fadeMainElements(value: number): void {
   for (const id of MAIN_ELEMENT_IDS) move($(id), { opacity: { ms: CREDITS_MS, value } });
 }
 
+/** The infos button of the open fan; slid away with the map, it takes no tap. */
 export function onInfosTap(): void {
-  if (!fanTakesTaps()) return;
-  hide('img-fond-anim');
-  playEffect('button');
-  flags.onMain = false;
-  flags.creditsOpen = true;
-  fadeMainElements(0);
-  const page = $('page-infos');
-  page.classList.add('open');
-  animate(page, CREDITS_MS, { transform: 'scale(1)', opacity: '1' });
+  if (!menuState.fanHidden) pressInfos();
 }
 
 /**
@@ -187,13 +178,21 @@ export function onInfosTap(): void {
  * back button plays the button sound; the phone's back button does not.
  */
 export function closeCreditsPage(withSound: boolean): void {
-  if (!flags.creditsOpen) return;
-  show('img-fond-anim');
-  if (withSound) playEffect('button');
-  flags.onMain = true;
-  flags.creditsOpen = false;
-  fadeMainElements(1);
+  closeCredits(withSound);
+}
+
+/** The credits page growing in over the fading main menu, or shrinking away as the menu comes back. */
+export function showCreditsPage(open: boolean): void {
   const page = $('page-infos');
+  if (open) {
+    hide('img-fond-anim');
+    fadeMainElements(0);
+    page.classList.add('open');
+    animate(page, CREDITS_MS, { transform: 'scale(1)', opacity: '1' });
+    return;
+  }
+  show('img-fond-anim');
+  fadeMainElements(1);
   page.classList.remove('open');
   animate(page, CREDITS_MS, { transform: 'scale(0)', opacity: '0' });
   page.querySelector('#infos-container')?.scrollTo?.({ top: 0 });
@@ -225,22 +224,19 @@ export function openLinkTarget(target: LinkTarget): void {
 }
 
 export function onSocialTap(): void {
-  if (!menuTakesTaps()) return;
+  if (!mainMenuTakesTaps()) return;
   playEffect('button');
   openLinkTarget(SOCIAL_PAGE);
 }
 
 /**
  * The world map's opening slides the gear and the fan out at the bottom (the
- * fan closes, the gear's turn is reset without motion); its closing brings
- * them back, closed.
+ * fan closes, as the map's flow records it, and the gear's turn is reset
+ * without motion); its closing brings them back, closed.
  */
 export function setFanHiddenForMap(hidden: boolean): void {
   menuState.fanHidden = hidden;
-  if (hidden) {
-    flags.paramsOpen = false;
-    turnGear(false, true);
-  }
+  if (hidden) turnGear(false, true);
   move($('button-params'), { translate: { ms: TIME_ANIM_MENU, x: 0, y: hidden ? slideOut() : 0 } });
   placeFan(false, () => TIME_ANIM_MENU);
 }
@@ -295,7 +291,7 @@ export function wireCredits(): void {
   const page = $('page-infos');
   hideAtOnce(page);
   page.classList.remove('open');
-  flags.creditsOpen = false;
+  creditsLaidOut();
   fillCredits();
   onTap('back-button-infos', () => closeCreditsPage(true));
   const linkTap = (fn: () => void) => () => {

@@ -19,6 +19,7 @@ import { flags } from '../flow/screen';
 import { img, setPictureScreen } from './pictures';
 import { preloadPictures } from './preload';
 import { registerServiceWorker } from '../platform/updates';
+import { messageAwaited } from '../flow/menus';
 import { domHooks } from './hooks';
 import { domView } from './views';
 import { onLanguageAnswer } from './language-flow';
@@ -69,7 +70,7 @@ export function applyMetricsToStyles(m: ScreenMetrics): void {
 function receivedEvent(): void {
   // progress keys
   const { carriedOver } = setInitialNbCases(services.store, zoneLevelLists());
-  if (carriedOver) flags.onMessageUser = true;
+  if (carriedOver) messageAwaited();
   // back button and app-paused signal
   onBackButton(onBackButtonPressed);
   onAppPaused(onAppPausedSignal);

@@ -1,5 +1,5 @@
 // The screens of the running game, put together as the view the flows drive.
-import type { FlowView, MenuBack, PlayMoment } from '../flow/view';
+import type { FlowView, PlayMoment } from '../flow/view';
 import { clearOverlay, stopTutoWatcher } from '../guidance/levelstart';
 import { setHintButtonDimmed, setHintButtonVisible, showHintCount } from '../guidance/hint';
 import { hideMemoPage, hidePauseMenu, setPauseButton, showPauseMenu } from '../guidance/pause';
@@ -7,17 +7,17 @@ import { exitApp } from '../platform/lifecycle';
 import {
   boardLeftToMenu,
   closeLoadingTo,
-  closeMessageBox,
   levelRecorded,
   offerLoadingButton,
   showEndPage,
   showLoadingForStart,
+  showMessageBox,
   storyShown,
   zoneFinished,
 } from '../progress/endlevel';
-import { closeMap } from '../progress/map';
-import { closeSelectPages } from '../progress/select';
-import { closeCreditsPage } from './menu';
+import { showMap } from '../progress/map';
+import { showSelectPage } from '../progress/select';
+import { showCreditsPage, showSettingsFan } from './menu';
 import * as sound from './sound';
 
 const MOMENTS: Record<PlayMoment, () => void> = {
@@ -33,15 +33,6 @@ const MOMENTS: Record<PlayMoment, () => void> = {
   homeFromEnd: sound.homeFromEnd,
   zoneEnd: sound.zoneEnd,
 };
-
-function menuBack(step: MenuBack): void {
-  // the phone's back button never plays the button sound
-  if (step === 'close-select') closeSelectPages(false);
-  else if (step === 'close-message') closeMessageBox(false);
-  else if (step === 'close-map') closeMap(false);
-  else if (step === 'exit') exitApp();
-  else closeCreditsPage(false);
-}
 
 export function domView(): FlowView {
   return {
@@ -62,7 +53,12 @@ export function domView(): FlowView {
     levelRecorded,
     boardLeft: boardLeftToMenu,
     zoneFinished,
-    menuBack,
+    settingsFan: showSettingsFan,
+    creditsPage: showCreditsPage,
+    worldMap: showMap,
+    selectPage: showSelectPage,
+    messageBox: showMessageBox,
+    exitApp,
     zoneRunPage: showLoadingForStart,
     storyShown,
     loadingOffers: offerLoadingButton,
