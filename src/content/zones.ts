@@ -90,21 +90,40 @@ const TEXTS: Record<ZoneWord, { title: string; name: string; story: string; end:
   bonus: { title: '', name: 'stageBonus', story: '', end: '', userEnd: '', userEndTitle: '', inhabitant: '' },
 };
 
+/** The lessons the level start lays over the levels that bring something new (their overlays are the level start's own). */
+export type Tutorial = 'walk' | 'two-passes' | 'jump' | 'first-hint' | 'three-passes' | 'double-jump' | 'flight' | 'teleport' | 'three-characters' | 'snow';
+
 /** What a zone's levels are made of, and what the level start lays over them. */
 export interface ZoneMakeUp {
   name: string; // the player's name of the zone, in the level checker's messages
   characters: 1 | 3; // characters on every board, played in turn
   boxTypes: readonly CaseType[]; // the box types its levels may hold
   tutorials: boolean; // the level start lays tutorials and the hint reminder
+  lessons?: Readonly<Partial<Record<number, Tutorial>>>; // by level (1-based): the tutorial laid over it
+  reminderFrom?: number; // the first level (1-based) that may show the hint reminder: the zone's teaching levels come first (1 when absent)
   tutorialOverBottomRow?: number; // the level (1-based) whose tutorial lines are laid over the grid's last row, kept empty
 }
 
 const MAKE_UP: Readonly<Record<ZoneWord, ZoneMakeUp>> = {
-  white: { name: 'heaven', characters: 1, boxTypes: ['', 'x', 'saut', 'none'], tutorials: true },
-  green: { name: 'green forest', characters: 1, boxTypes: ['', 'x', 'saut', 'double-saut', 'none'], tutorials: true },
-  red: { name: 'red mountain', characters: 1, boxTypes: ['', 'x', 'saut', 'vol', 'none'], tutorials: true },
-  blue: { name: 'blue sea', characters: 1, boxTypes: ['', 'x', 'saut', 'teleport', 'none'], tutorials: true },
-  triple: { name: 'snowy lands', characters: 3, boxTypes: ['', 'x', 'saut', 'neige'], tutorials: true, tutorialOverBottomRow: 2 },
+  white: {
+    name: 'heaven',
+    characters: 1,
+    boxTypes: ['', 'x', 'saut', 'none'],
+    tutorials: true,
+    lessons: { 1: 'walk', 2: 'two-passes', 3: 'jump', 5: 'first-hint', 9: 'three-passes' },
+    reminderFrom: 6,
+  },
+  green: { name: 'green forest', characters: 1, boxTypes: ['', 'x', 'saut', 'double-saut', 'none'], tutorials: true, lessons: { 1: 'double-jump' } },
+  red: { name: 'red mountain', characters: 1, boxTypes: ['', 'x', 'saut', 'vol', 'none'], tutorials: true, lessons: { 1: 'flight' } },
+  blue: { name: 'blue sea', characters: 1, boxTypes: ['', 'x', 'saut', 'teleport', 'none'], tutorials: true, lessons: { 1: 'teleport' } },
+  triple: {
+    name: 'snowy lands',
+    characters: 3,
+    boxTypes: ['', 'x', 'saut', 'neige'],
+    tutorials: true,
+    lessons: { 1: 'three-characters', 2: 'snow' },
+    tutorialOverBottomRow: 2,
+  },
   bonus: { name: 'bonus stage', characters: 1, boxTypes: ['x', 'saut', 'double-saut', 'vol', 'teleport'], tutorials: false },
 };
 

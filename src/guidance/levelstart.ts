@@ -1,7 +1,7 @@
 // What the level start lays over a fresh board: the tutorial finger and lines of
 // the zone and level, the discovery flags of the memo page, the first free hint
 // and the reminder that hints exist. Positions are in box units on the board.
-import { COLOURED_ZONES, currentZone } from '../content/zones';
+import { COLOURED_ZONES, currentZone, zoneMakeUp } from '../content/zones';
 import { getEnv } from '../engine/env';
 import { services } from '../platform/services';
 import { forgetFailedAttempts } from '../engine/controls';
@@ -68,9 +68,10 @@ function geometry() {
   return { E, W, H, dx: board.decalX, dy: board.decalY, inset: 0.01 * W };
 }
 
-/** The overlay of a zone (null: the bonus stage) and level. */
+/** The overlay of a zone (null: the bonus stage) and level: the zone's lesson for that level, if it has one. */
 export function overlayOf(zone: TutorialZone | null, n: number): OverlayDef {
   const { E, H, dx, dy } = geometry();
+  const lesson = zone ? zoneMakeUp(zone).lessons?.[n] : undefined;
   const white = isColoured(zone);
   const arrow = white ? 'arrow-down-white' : 'arrow-down';
   const txt = (key: string): Piece => ({ text: t(key) });
@@ -84,7 +85,7 @@ export function overlayOf(zone: TutorialZone | null, n: number): OverlayDef {
     } else w.finger(f);
   };
 
-  if (zone === 'white' && n === 1)
+  if (lesson === 'walk')
     return {
       finger: finger(0, 0, 'anim-finger-move'),
       lines: [
@@ -94,7 +95,7 @@ export function overlayOf(zone: TutorialZone | null, n: number): OverlayDef {
       ],
       watcher: fingerAt(4, 3, finger(1, 0, 'anim-finger-move2'), false),
     };
-  if (zone === 'white' && n === 2)
+  if (lesson === 'two-passes')
     return {
       lines: [{ pieces: [txt('blanc2Text1'), { pic: 'arrow-down', size: 1, right: dx + E }], top: dy - E, align: 'right' }],
       flag: 'caseDoubleMemo',
@@ -102,7 +103,7 @@ export function overlayOf(zone: TutorialZone | null, n: number): OverlayDef {
         if (w.left < 2) w.emptyLine(0);
       },
     };
-  if (zone === 'white' && n === 3)
+  if (lesson === 'jump')
     return {
       lines: [
         { pieces: [{ pic: 'arrow-down', size: 1, turned: true, left: dx }], top: dy + 4 * E, align: 'left' },
@@ -112,7 +113,7 @@ export function overlayOf(zone: TutorialZone | null, n: number): OverlayDef {
       flag: 'caseSautMemo',
       watcher: fingerAt(3, 2, finger(0, 3, 'anim-finger-jump'), true),
     };
-  if (zone === 'white' && n === 5)
+  if (lesson === 'first-hint')
     return {
       lines: [
         { pieces: [{ pic: 'arrow-down', size: 0.6, turned: true, left: 2.4 * E }], top: 0.6 * E, align: 'left' },
@@ -120,7 +121,7 @@ export function overlayOf(zone: TutorialZone | null, n: number): OverlayDef {
       ],
       freeHint: true,
     };
-  if (zone === 'white' && n === 9)
+  if (lesson === 'three-passes')
     return {
       lines: [
         { pieces: [{ pic: 'arrow-triple', size: 1, left: dx + E }], top: dy + 3 * E, align: 'left' },
@@ -134,7 +135,7 @@ export function overlayOf(zone: TutorialZone | null, n: number): OverlayDef {
         }
       },
     };
-  if (zone === 'green' && n === 1)
+  if (lesson === 'double-jump')
     return {
       lines: [
         { pieces: [{ pic: arrow, size: 1, turned: true, left: dx }], top: dy + 3 * E, align: 'left' },
@@ -151,13 +152,13 @@ export function overlayOf(zone: TutorialZone | null, n: number): OverlayDef {
       flag: 'caseDoubleSautMemo',
       watcher: fingerAt(3, 2, finger(0, 2, 'anim-finger-double'), true),
     };
-  if (zone === 'red' && n === 1)
+  if (lesson === 'flight')
     return {
       lines: [{ pieces: [txt('rouge1Text1'), { pic: arrow, size: 1, right: dx }], top: dy - E, align: 'right', white: true }],
       flag: 'caseVolMemo',
       watcher: fingerAt(3, 2, finger(4, 0, 'anim-finger-vol', 'finger-reverse'), true),
     };
-  if (zone === 'blue' && n === 1)
+  if (lesson === 'teleport')
     return {
       lines: [
         {
@@ -171,8 +172,8 @@ export function overlayOf(zone: TutorialZone | null, n: number): OverlayDef {
       flag: 'caseTeleportMemo',
       watcher: fingerAt(6, 5, finger(1, 3), true),
     };
-  if (zone === 'triple' && n === 1) return { lines: [{ pieces: [txt('triple1Text1')], top: dy + 4 * E, align: 'center', bold: true, blockLeft: dx + 3 * E }] };
-  if (zone === 'triple' && n === 2)
+  if (lesson === 'three-characters') return { lines: [{ pieces: [txt('triple1Text1')], top: dy + 4 * E, align: 'center', bold: true, blockLeft: dx + 3 * E }] };
+  if (lesson === 'snow')
     return {
       lines: [
         { pieces: [{ text: t('triple2Text1') + t('triple2Text2') }], top: dy + 6 * E, align: 'center', bold: true },
@@ -333,7 +334,7 @@ export function layTutorialOverlay(numLevel: number): void {
   if (def.flag) store.setItem(def.flag, '1');
   if (def.freeHint) grantFreeHint();
   if (def.watcher) startTutoWatcher(def.watcher);
-  if (def.reminder && zone && board.cptLoose >= 3 && (zone !== 'white' || numLevel > 5)) {
+  if (def.reminder && zone && board.cptLoose >= 3 && numLevel >= (zoneMakeUp(zone).reminderFrom ?? 1)) {
     forgetFailedAttempts();
     const [a, b] = reminderLines(zone);
     setLine(0, a);
