@@ -23,6 +23,8 @@ export interface BoxLayer {
 }
 
 export interface BoxType {
+  /** A look the stylesheet draws under the layers ('box-white': the white ground inside the outline). */
+  look?: string;
   layers: readonly BoxLayer[];
   movement: Movement;
   reach: number; // cells a move from the box carries; 0 for a flight, which ends at the first box in play
@@ -32,17 +34,17 @@ export interface BoxType {
   finish: boolean; // a character's start or finish flag
 }
 
-const WHITE: BoxLayer = { name: 'white', ground: '#ffffff' };
 const SIMPLE: BoxLayer = { name: 'ground', picture: 'case-simple' };
 const step = { movement: 'step', reach: 1, flicks: false, tapTarget: false, snow: false, finish: false } as const;
 
 export const BOX_TYPES: Readonly<Record<BoxKind, BoxType>> = {
-  '': { ...step, layers: [WHITE, SIMPLE] },
+  '': { ...step, look: 'box-white', layers: [SIMPLE] },
   x: {
     ...step,
     finish: true,
+    look: 'box-white',
     // the flag's picture is the zone's
-    layers: [WHITE, SIMPLE, { name: 'flag' }, { name: 'lock', text: '', className: 'lock-flag' }],
+    layers: [SIMPLE, { name: 'flag' }, { name: 'lock', text: '', className: 'lock-flag' }],
   },
   saut: {
     ...step,
@@ -78,14 +80,19 @@ export const BOX_TYPES: Readonly<Record<BoxKind, BoxType>> = {
     ...step,
     movement: 'teleport',
     tapTarget: true,
-    layers: [WHITE, { name: 'ground', picture: 'case-teleport' }, { name: 'anim', picture: 'case-teleport-anim', anim: 'anim-rotating', hidden: true }],
+    look: 'box-white',
+    layers: [
+      { name: 'ground', picture: 'case-teleport' },
+      { name: 'anim', picture: 'case-teleport-anim', anim: 'anim-rotating', hidden: true },
+    ],
   },
   neige: {
     ...step,
     tapTarget: true,
     snow: true,
+    look: 'box-white',
     // the empty 'anim' layer takes the form's overlay
-    layers: [WHITE, SIMPLE, { name: 'anim' }, { name: 'rappel', picture: 'case-neige-rappel', size: 1.5, anim: 'anim-rotating anim-rotating-20' }],
+    layers: [SIMPLE, { name: 'anim' }, { name: 'rappel', picture: 'case-neige-rappel', size: 1.5, anim: 'anim-rotating anim-rotating-20' }],
   },
 };
 

@@ -78,7 +78,15 @@ function newCase(entry: LevelCase, visible: boolean): Case {
   const id = 'case' + ids.idCases++;
   const x = cellX(entry.posX);
   const y = cellY(entry.posY);
-  const sprite = playfield.add(id, { x, y, w: metrics.ELMT_SIZE, h: metrics.ELMT_SIZE, z: Z_BOX, opacity: visible ? 1 : 0 });
+  const sprite = playfield.add(id, {
+    x,
+    y,
+    w: metrics.ELMT_SIZE,
+    h: metrics.ELMT_SIZE,
+    z: Z_BOX,
+    opacity: visible ? 1 : 0,
+    className: BOX_TYPES[entry.type as BoxKind].look,
+  });
   const c: Case = {
     id,
     col: entry.posX,

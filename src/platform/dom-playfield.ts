@@ -1,5 +1,11 @@
 // The playfield drawn with DOM elements: one element per sprite, whose id is the
 // sprite's identity, moved with transforms; its pictures are child layers.
+//
+// Drawing is kept cheap for a slow phone: a style is written only when its value
+// changes, a hidden layer stays in layout and is shown by opacity (no layout tree
+// rebuilt when a board's animations start), and a removed sprite's element (with
+// its layer elements) waits invisible to be taken by the next sprite added to the
+// same layer, so a replay or a new level restyles elements instead of rebuilding them.
 import { bindPointer, bindTap } from './pointer';
 import { SilentPlayfield, SpriteModel, type LayerState, type SpriteInit, type TouchHandlers } from './playfield';
 
@@ -7,34 +13,98 @@ import { SilentPlayfield, SpriteModel, type LayerState, type SpriteInit, type To
 let pictureAddress: (name: string) => string = (name) => `img/${name}.png`;
 const picUrl = (name: string) => `url("${pictureAddress(name)}")`;
 
+/** Elements kept for reuse per layer: more than the largest board, fewer than a leak. */
+const POOL_MAX = 96;
+
+/**
+ * New elements put into the page per frame. A zone's first board is built behind
+ * its loading page, or faded in from transparent: spreading dozens of new sprites
+ * over a few frames keeps each frame's style and layout short on a slow phone.
+ */
+const NEW_PER_FRAME = 16;
+
+/** Inline styles written through a cache of the last value written. */
+class Styled {
+  private last = new Map<string, string>();
+  constructor(readonly el: HTMLElement) {}
+  set(
+    prop:
+      | 'width'
+      | 'height'
+      | 'left'
+      | 'top'
+      | 'transform'
+      | 'transition'
+      | 'opacity'
+      | 'zIndex'
+      | 'backgroundImage'
+      | 'backgroundColor'
+      | 'backgroundSize'
+      | 'visibility',
+    value: string,
+  ): void {
+    if ((this.last.get(prop) ?? '') === value) return;
+    this.last.set(prop, value);
+    this.el.style[prop] = value;
+  }
+  className(value: string): void {
+    if (this.el.className !== value) this.el.className = value;
+  }
+}
+
+interface LayerEl {
+  name: string;
+  s: Styled;
+  text: string | undefined;
+}
+
 class DomSprite extends SpriteModel {
   readonly el: HTMLDivElement;
-  private pic: HTMLDivElement;
-  private layerEls = new Map<string, HTMLDivElement>();
+  private s: Styled;
+  private pic: Styled | null = null;
+  private layerEls = new Map<string, LayerEl>();
+  /** Layer elements of the element's last use, in order, still to be claimed by name. */
+  private spares: LayerEl[] = [];
   private unbind: Array<() => void> = [];
+  private anim = '';
+  private stretch = false;
 
-  constructor(id: string, init: SpriteInit, parent: HTMLElement) {
+  constructor(id: string, init: SpriteInit, el: HTMLDivElement | null, s: Styled | null, spares: LayerEl[], pic: Styled | null) {
     super(id, init);
-    const el = document.createElement('div');
-    el.id = id;
-    el.className = 'sprite';
-    el.style.width = `${init.w}px`;
-    el.style.height = `${init.h}px`;
-    this.el = el;
-    const pic = document.createElement('div');
-    pic.className = 'sprite-pic' + (init.anim ? ' ' + init.anim : '');
-    if (init.stretch) pic.style.backgroundSize = '100% 100%';
-    el.appendChild(pic);
+    this.el = el ?? document.createElement('div');
+    this.s = s ?? new Styled(this.el);
     this.pic = pic;
+    this.spares = spares;
+    this.el.id = id;
+    this.s.className('sprite' + (init.className ? ' ' + init.className : ''));
+    // no transition while the element takes its new place
+    this.s.set('transition', '');
+    this.s.set('visibility', '');
+    this.s.set('width', `${init.w}px`);
+    this.s.set('height', `${init.h}px`);
+    this.anim = init.anim ?? '';
+    this.stretch = !!init.stretch;
+    if (this.pic || init.picture || init.anim) this.ensurePic();
     this.drawTransform();
     this.drawOpacity();
     this.drawZ();
     this.drawPicture();
-    parent.appendChild(el);
+  }
+
+  /** The picture element, made on the first need: a box has no picture of its own. */
+  private ensurePic(): Styled {
+    if (!this.pic) {
+      const d = document.createElement('div');
+      this.el.insertBefore(d, this.el.firstChild);
+      this.pic = new Styled(d);
+    }
+    this.pic.className('sprite-pic' + (this.anim ? ' ' + this.anim : ''));
+    this.pic.set('backgroundSize', this.stretch ? '100% 100%' : '');
+    return this.pic;
   }
 
   protected override drawTransform(): void {
-    this.el.style.transform = `translate3d(${this.x}px, ${this.y}px, 0) rotate(${this.rotation}deg) scale(${this.scale})`;
+    this.s.set('transform', `translate3d(${this.x}px, ${this.y}px, 0) rotate(${this.rotation}deg) scale(${this.scale})`);
   }
   protected override drawSize(): void {
     this.el.style.width = `${this.w}px`;
@@ -42,46 +112,67 @@ class DomSprite extends SpriteModel {
   }
   protected override drawTransition(): void {
     const ms = this.transitionMs;
-    this.el.style.transition = ms > 0 ? `transform ${ms}ms linear, opacity ${ms}ms linear` : 'none';
+    this.s.set('transition', ms > 0 ? `transform ${ms}ms linear, opacity ${ms}ms linear` : 'none');
   }
   protected override drawOpacity(): void {
-    this.el.style.opacity = String(this.opacity);
+    this.s.set('opacity', this.opacity === 1 ? '' : String(this.opacity));
   }
   protected override drawZ(): void {
-    this.el.style.zIndex = String(Math.round(this.z));
+    this.s.set('zIndex', String(Math.round(this.z)));
   }
   protected override drawPicture(): void {
-    this.pic.style.backgroundImage = this.picture ? picUrl(this.picture) : '';
+    if (!this.picture && !this.pic) return;
+    this.ensurePic().set('backgroundImage', this.picture ? picUrl(this.picture) : '');
   }
   protected override drawLayerAdded(l: LayerState): void {
-    const d = document.createElement('div');
-    d.className = 'sprite-layer';
-    d.dataset.layer = l.name;
-    this.layerEls.set(l.name, d);
-    // layers stack in the order added; the sprite's own picture stays below them
-    this.el.appendChild(d);
+    let entry: LayerEl | undefined;
+    const at = this.spares.findIndex((x) => x.name === l.name);
+    if (at >= 0) {
+      // spares before it stay invisible; the order of the visible layers is kept
+      entry = this.spares[at]!;
+      this.spares = this.spares.slice(at + 1);
+      entry.s.set('visibility', '');
+    } else {
+      const d = document.createElement('div');
+      d.dataset.layer = l.name;
+      entry = { name: l.name, s: new Styled(d), text: undefined };
+      // layers stack in the order added; the sprite's own picture stays below them
+      this.el.appendChild(d);
+      // a new element comes after every spare: a spare claimed later would stack below it
+      for (const x of this.spares) this.retire(x);
+      this.spares = [];
+    }
+    this.layerEls.set(l.name, entry);
     this.drawLayer(l);
   }
+  private retire(x: LayerEl): void {
+    x.s.el.remove();
+  }
   protected override drawLayerRemoved(l: LayerState): void {
-    this.layerEls.get(l.name)?.remove();
+    const x = this.layerEls.get(l.name);
+    if (x) this.retire(x);
     this.layerEls.delete(l.name);
   }
   protected override drawLayer(l: LayerState): void {
-    const d = this.layerEls.get(l.name);
-    if (!d) return;
-    d.className = 'sprite-layer' + (l.className ? ' ' + l.className : '') + (l.anim ? ' ' + l.anim : '');
-    d.style.backgroundImage = l.picture ? picUrl(l.picture) : '';
-    d.style.backgroundColor = l.ground ?? '';
-    d.style.display = l.hidden ? 'none' : '';
+    const x = this.layerEls.get(l.name);
+    if (!x) return;
+    const s = x.s;
+    s.className('sprite-layer' + (l.className ? ' ' + l.className : '') + (l.anim ? ' ' + l.anim : '') + (l.hidden ? ' layer-hidden' : ''));
+    s.set('backgroundImage', l.picture ? picUrl(l.picture) : '');
+    s.set('backgroundColor', l.ground ?? '');
     const size = l.size ?? 1;
-    if (size !== 1) {
-      const off = ((1 - size) / 2) * 100;
-      d.style.width = d.style.height = `${size * 100}%`;
-      d.style.left = d.style.top = `${off}%`;
+    const off = ((1 - size) / 2) * 100;
+    s.set('width', size !== 1 ? `${size * 100}%` : '');
+    s.set('height', size !== 1 ? `${size * 100}%` : '');
+    s.set('left', size !== 1 ? `${off}%` : '');
+    s.set('top', size !== 1 ? `${off}%` : '');
+    const text = l.text ?? '';
+    if (x.text !== text) {
+      x.text = text;
+      s.el.textContent = text;
     }
-    if (l.text !== undefined) d.textContent = l.text;
-    d.style.transition = l.fadeMs > 0 ? `opacity ${l.fadeMs}ms linear` : 'none';
-    d.style.opacity = String(l.opacity);
+    s.set('transition', l.fadeMs > 0 ? `opacity ${l.fadeMs}ms linear` : '');
+    s.set('opacity', l.opacity === 1 ? '' : String(l.opacity));
   }
 
   // the listeners are bound once and read the current handlers, so a change of handlers needs no rebinding
@@ -90,7 +181,11 @@ class DomSprite extends SpriteModel {
     super.onTouch(handlers);
     if (handlers && !this.touchBound) {
       this.touchBound = true;
-      this.unbind.push(bindPointer(this.el, () => this.touch));
+      const off = bindPointer(this.el, () => this.touch);
+      this.unbind.push(() => {
+        off();
+        this.touchBound = false;
+      });
     }
   }
 
@@ -99,7 +194,11 @@ class DomSprite extends SpriteModel {
     super.onTap(fn);
     if (fn && !this.tapBound) {
       this.tapBound = true;
-      this.unbind.push(bindTap(this.el, () => this.tap?.()));
+      const off = bindTap(this.el, () => this.tap?.());
+      this.unbind.push(() => {
+        off();
+        this.tapBound = false;
+      });
     }
   }
 
@@ -107,11 +206,33 @@ class DomSprite extends SpriteModel {
     super.dispose();
     for (const u of this.unbind) u();
     this.unbind = [];
-    this.el.remove();
+  }
+
+  /** What the next sprite on the same layer takes over: the element, invisible, without its id. */
+  recycle(): { el: HTMLDivElement; s: Styled; spares: LayerEl[]; pic: Styled | null } {
+    this.s.set('transition', 'none');
+    this.s.set('visibility', 'hidden');
+    this.el.removeAttribute('id');
+    const spares = [...this.layerEls.values(), ...this.spares];
+    // in the element's order, so that claiming forward keeps the stacking
+    spares.sort((a, b) => (a.s.el.compareDocumentPosition(b.s.el) & Node.DOCUMENT_POSITION_FOLLOWING ? -1 : 1));
+    for (const x of spares) x.s.set('visibility', 'hidden');
+    this.pic?.set('backgroundImage', '');
+    return { el: this.el, s: this.s, spares, pic: this.pic };
   }
 }
 
+type Recycled = ReturnType<DomSprite['recycle']>;
+
 export class DomPlayfield extends SilentPlayfield {
+  private pools = new Map<HTMLElement, Recycled[]>();
+  /** New elements waiting for their frame, in the order made. */
+  private pending: Array<{ el: HTMLElement; parent: HTMLElement }> = [];
+  private attachedThisFrame = 0;
+  /** Elements put in by the task that made them: the coming frame already styles those. */
+  private attachedNow = false;
+  private frameAsked = false;
+
   constructor(
     private boardEl: HTMLElement,
     private charactersEl: HTMLElement,
@@ -125,7 +246,56 @@ export class DomPlayfield extends SilentPlayfield {
   }
 
   protected override create(id: string, init: SpriteInit): SpriteModel {
-    return new DomSprite(id, init, init.layer === 'characters' ? this.charactersEl : this.boardEl);
+    const parent = init.layer === 'characters' ? this.charactersEl : this.boardEl;
+    // first removed, first taken: a rebuilt board keeps its elements in the order it lays them out
+    const spare = this.pools.get(parent)?.shift();
+    const sprite = new DomSprite(id, init, spare?.el ?? null, spare?.s ?? null, spare?.spares ?? [], spare?.pic ?? null);
+    if (!spare) this.attach(sprite.el, parent);
+    return sprite;
+  }
+
+  private attach(el: HTMLElement, parent: HTMLElement): void {
+    if (!this.pending.length && this.attachedThisFrame < NEW_PER_FRAME) {
+      parent.appendChild(el);
+      this.attachedThisFrame++;
+      this.attachedNow = true;
+    } else this.pending.push({ el, parent });
+    if (!this.frameAsked) {
+      this.frameAsked = true;
+      requestAnimationFrame(() => this.nextFrame());
+    }
+  }
+
+  private nextFrame(): void {
+    this.frameAsked = false;
+    this.attachedThisFrame = 0;
+    const now = this.attachedNow ? [] : this.pending.splice(0, NEW_PER_FRAME);
+    const wait = this.attachedNow;
+    this.attachedNow = false;
+    for (const { el, parent } of now) parent.appendChild(el);
+    this.attachedThisFrame = now.length;
+    if (this.pending.length || now.length || wait) {
+      this.frameAsked = true;
+      requestAnimationFrame(() => this.nextFrame());
+    }
+  }
+
+  override remove(id: string): void {
+    const s = this.get(id);
+    super.remove(id);
+    if (!(s instanceof DomSprite)) return;
+    const waiting = this.pending.findIndex((p) => p.el === s.el);
+    if (waiting >= 0) {
+      // never shown: nothing to keep
+      this.pending.splice(waiting, 1);
+      return;
+    }
+    const parent = s.el.parentElement;
+    if (!parent) return;
+    let pool = this.pools.get(parent);
+    if (!pool) this.pools.set(parent, (pool = []));
+    if (pool.length < POOL_MAX) pool.push(s.recycle());
+    else s.el.remove();
   }
 
   override start(): void {

@@ -32,6 +32,7 @@ export interface SpriteInit {
   layer?: PlayfieldLayer;
   stretch?: boolean; // the picture fills the sprite whatever its ratio
   anim?: string;
+  className?: string; // a look drawn by the stylesheet, e.g. "box-white" (a white ground)
 }
 
 /** Page coordinates of the first touch point. */
@@ -53,6 +54,7 @@ export interface Sprite {
   readonly z: number;
   readonly transitionMs: number;
   readonly picture: string | undefined;
+  readonly className: string | undefined;
   readonly layers: readonly LayerState[];
   moveTo(x: number, y: number): void;
   /** New width and height, at once (the window changed shape). */
@@ -97,6 +99,7 @@ export class SpriteModel implements Sprite {
   z: number;
   transitionMs = 0;
   picture: string | undefined;
+  readonly className: string | undefined;
   layers: LayerState[] = [];
   touch: TouchHandlers | null = null;
   tap: (() => void) | null = null;
@@ -112,6 +115,7 @@ export class SpriteModel implements Sprite {
     this.z = init.z ?? 0;
     this.opacity = init.opacity ?? 1;
     this.picture = init.picture;
+    this.className = init.className;
   }
 
   moveTo(x: number, y: number): void {

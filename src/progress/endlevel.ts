@@ -37,16 +37,23 @@ export function storyShown(): boolean {
   return $('message-loading').childNodes.length > 0;
 }
 
+/** The loading page was scrolled (a long story) since it was last put back to its top. */
+let loadingScrolled = false;
+
 function openLoadingPage(): void {
   show('text-loading');
   hide('continue-loading');
   hide('home-loading');
-  const page = $('loading-page');
-  show(page);
-  page.scrollTop = 0;
+  show('loading-page');
 }
 
 function closeLoadingPage(): void {
+  // back to the top while still shown, and only when the player scrolled: writing the
+  // scroll position forces a layout, which a tap that opens the page must not pay
+  if (loadingScrolled) {
+    loadingScrolled = false;
+    $('loading-page').scrollTop = 0;
+  }
   hide('loading-page');
   show('text-loading');
   hide('continue-loading');
@@ -222,6 +229,7 @@ export function wireEndPages(): void {
   onTap('button-home-end-game', pressHomeEnd);
   onTap('continue-loading', onContinueLoading);
   onTap('home-loading', onHomeLoading);
+  $('loading-page').addEventListener('scroll', () => (loadingScrolled = true), { passive: true });
   onTap('button-close-modal', () => {
     if (flags.onMessageUser) closeMessageBox(true);
   });

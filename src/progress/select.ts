@@ -183,30 +183,32 @@ function rowsOf(word: StoryZoneWord): number {
   return $(pageId(word)).querySelectorAll('.select-row').length;
 }
 
-function setScrolling(word: StoryZoneWord, scrolls: boolean, h: number): void {
-  const rows = rowsOf(word);
-  const page = $(pageId(word));
-  const area = page.querySelector('.select-scroll') as HTMLElement;
-  const block = page.querySelector('.select-block') as HTMLElement;
-  area.classList.toggle('scrollable', scrolls);
-  page.classList.toggle('select-fixed', !scrolls);
-  block.style.top = scrolls ? '' : `${fixedBlockTop(h, measure(word), rows)}px`;
-}
-
 /**
  * The pages' rows are counted from their markup. A page of one row never
  * scrolls; the coloured zones' pages, which open together, scroll together;
- * any other page decides on its own measure.
+ * any other page decides on its own measure. Every page is measured before
+ * any is changed, then every class is set, then every fixed block is measured
+ * and placed: two layouts in all, not two for each page.
  */
 function fitNow(): void {
   const h = metrics.PLAYGROUND_HEIGHT;
   const [first] = STORY_ZONE_WORDS;
   const firstSizes = measure(first);
   const coloured = COLOURED_ZONES.map(measure).reduce((a, b) => (height(b) > height(a) ? b : a));
-  for (const w of STORY_ZONE_WORDS) {
+  const plan = STORY_ZONE_WORDS.map((w) => {
     const d = fitDecision(h, firstSizes, (COLOURED_ZONES as readonly string[]).includes(w) ? coloured : measure(w));
-    setScrolling(w, rowsOf(w) > 1 && (w === first ? d.heaven : d.rgb), h);
+    return { w, rows: rowsOf(w), scrolls: rowsOf(w) > 1 && (w === first ? d.heaven : d.rgb) };
+  });
+  for (const { w, scrolls } of plan) {
+    const page = $(pageId(w));
+    page.querySelector<HTMLElement>('.select-scroll')?.classList.toggle('scrollable', scrolls);
+    page.classList.toggle('select-fixed', !scrolls);
   }
+  const tops = plan.map(({ w, rows, scrolls }) => (scrolls ? '' : `${fixedBlockTop(h, measure(w), rows)}px`));
+  plan.forEach(({ w }, i) => {
+    const block = $(pageId(w)).querySelector<HTMLElement>('.select-block');
+    if (block) block.style.top = tops[i];
+  });
 }
 
 /**

@@ -155,7 +155,11 @@ function setUp(): void {
 function uncover(): void {
   const cover = $('startup-cover');
   cover.classList.add('fading');
-  services.clock.after(600, () => cover.remove());
+  services.clock.after(600, () => {
+    cover.remove();
+    // read by the benchmark's trace: the main menu takes taps from here
+    performance.mark('interactive');
+  });
 }
 
 /** A reload of the page loses nothing at start-up (under the cover) and on the main menu itself. */

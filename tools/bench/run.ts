@@ -1,13 +1,20 @@
 // `npm run bench`: builds the game into a temporary directory, serves it, and
 // prints one table of performance and size figures, each with its target.
 // It exits 0 whether or not the targets are met; the table says which are.
-// BENCH_ONLY=frames,sizes,phone,startup,session,headless runs a subset; BENCH_DEBUG=shot.png
-// saves a screenshot when the long session cannot find a control it taps.
+// BENCH_ONLY=frames,sizes,phone,startup,session,headless runs a subset; BENCH_RUNS (5) and
+// BENCH_RATES (4,6) set the runs per scene and the CPU slowdowns; BENCH_SCENES=bonus,drag
+// keeps the frame scenes whose names hold one of the words (the floor pages always run);
+// BENCH_BASELINE=<commit> builds that commit too and runs the start-up and frame scenes
+// on both, interleaved, for before/after figures under the same machine load;
+// BENCH_PROFILE=1 logs the longest tasks of each window with what they spent their time on;
+// BENCH_DEBUG=shot.png saves a screenshot when the long session cannot find a control it taps.
+// The whole bench takes about 35 minutes on this kind of machine, the frame scenes most of it
+// (15 scenes x 5 runs x 2 rates, each in a fresh browser past the 5.6 s start-up).
 import type { Browser } from 'playwright-core';
 import { launch } from './browser';
 import { frameRows } from './frames';
 import { headlessRows } from './headless';
-import { buildAndServe } from './server';
+import { buildAndServe, buildAndServeCommit, type Served } from './server';
 import { phoneStartRows } from './phone-start';
 import { sessionRows } from './session';
 import { sizeRows } from './sizes';
@@ -27,20 +34,35 @@ async function main(): Promise<void> {
   }
   log('building');
   const served = await buildAndServe();
+  const baselineRef = process.env.BENCH_BASELINE?.trim();
+  let base: Served | null = null;
+  if (baselineRef) {
+    log(`building ${baselineRef} beside this tree`);
+    base = await buildAndServeCommit(baselineRef);
+  }
+  const baseline = base ? { name: baselineRef!, url: base.url } : undefined;
   let browser: Browser | null = null;
   // an interrupted run still removes its build
   for (const sig of ['SIGINT', 'SIGTERM'] as const) {
     process.once(sig, () => {
-      void served.close().finally(() => process.exit(130));
+      void Promise.all([served.close(), base?.close()]).finally(() => process.exit(130));
     });
   }
   try {
     browser = await launch();
+    const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 5) || 5);
+    const rates = (process.env.BENCH_RATES ?? '4,6')
+      .split(',')
+      .map(Number)
+      .filter((r) => r >= 1);
+    const scenes = process.env.BENCH_SCENES?.split(',')
+      .map((s) => s.trim())
+      .filter(Boolean);
     const sections: Array<[string, () => Promise<Row[]>]> = [
       ['sizes', () => sizeRows(browser!, served, log)],
       ['phone', () => phoneStartRows(browser!, served, log)],
-      ['startup', () => startupRows(browser!, served.url, log)],
-      ['frames', () => frameRows(browser!, served.url, log)],
+      ['startup', () => startupRows(served.url, { runs, rates, baseline }, log)],
+      ['frames', () => frameRows(served.url, { runs, rates, only: scenes, baseline }, log)],
       ['session', () => sessionRows(browser!, served.url, log)],
     ];
     for (const [name, fn] of sections) {
@@ -55,6 +77,7 @@ async function main(): Promise<void> {
   } finally {
     await browser?.close();
     await served.close();
+    await base?.close();
   }
   process.stdout.write(render(rows) + '\n');
   log(`done in ${((Date.now() - t0) / 1000).toFixed(0)} s`);

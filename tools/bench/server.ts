@@ -1,7 +1,8 @@
 // The game as the bench sees it: built into a temporary directory and served by
 // Vite's preview server on a free port, with every byte the server sends counted
 // (after its compression), so that a first visit can be weighed from the server side.
-import { mkdtempSync, rmSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { ServerResponse } from 'node:http';
@@ -46,14 +47,34 @@ function trafficCounter(onBody: (path: string, bytes: number) => void): Plugin {
   };
 }
 
-export async function buildAndServe(): Promise<Served> {
+/**
+ * Another commit's game beside this tree's, for before/after figures taken in the
+ * same run (a shared machine's load moves from one minute to the next): the
+ * commit's files exported from git into a temporary directory, with this tree's
+ * installed packages.
+ */
+export async function buildAndServeCommit(ref: string): Promise<Served> {
+  const root = mkdtempSync(join(tmpdir(), 'halcyra-baseline-'));
+  execFileSync('sh', ['-c', `git archive --format=tar "$0" | tar -x -C "$1"`, ref, root], { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'] });
+  symlinkSync(join(ROOT, 'node_modules'), join(root, 'node_modules'), 'dir');
+  const served = await buildAndServe(root);
+  return {
+    ...served,
+    close: async () => {
+      await served.close();
+      rmSync(root, { recursive: true, force: true });
+    },
+  };
+}
+
+export async function buildAndServe(root = ROOT): Promise<Served> {
   const outDir = mkdtempSync(join(tmpdir(), 'halcyra-bench-'));
-  await build({ root: ROOT, logLevel: 'silent', build: { outDir, emptyOutDir: true } });
+  await build({ root, logLevel: 'silent', build: { outDir, emptyOutDir: true } });
   let bytes = 0;
   let responses = 0;
   let paths: string[] = [];
   const server: PreviewServer = await preview({
-    root: ROOT,
+    root,
     logLevel: 'silent',
     build: { outDir },
     preview: { port: 0, host: '127.0.0.1', strictPort: false },

@@ -1,69 +1,87 @@
-// Main-thread work from device ready to the end of the 4 s set-up. Device ready
-// waits for the cover's pictures to decode: the decodes are held back until the
-// first metrics are read, so the figures start exactly at device ready; the page
-// clock then runs the two 2000 ms timers at once, and a real pause afterwards
-// lets the frame that shows the laid-out screens render.
-import type { Browser } from 'playwright-core';
-import { openGame, sleep, throttle } from './browser';
-import { ms } from './stats';
+// Start-up to interactive, traced from before the navigation to the game's own
+// "interactive" mark (the start-up cover gone, the main menu taking taps): the
+// main thread's work and its long tasks, in a fresh browser per run, real time.
+import { launch, PHONE, sleep, throttle } from './browser';
+import { median, ms } from './stats';
 import type { Row } from './table';
+import { analyse, profile, startTrace, type WindowFigures } from './trace';
 
-const HOLD_LOAD = `
-(() => {
-  const decode = HTMLImageElement.prototype.decode;
-  let release;
-  const gate = new Promise((r) => (release = r));
-  HTMLImageElement.prototype.decode = function () {
-    const done = decode.call(this);
-    return gate.then(() => done);
-  };
-  window.__benchDeviceReady = () => {
-    HTMLImageElement.prototype.decode = decode;
-    release();
-  };
-})();
-`;
+/** Device ready, the 2 s and 2 s timers, the set-up, the cover's 1 s and its fade: about 5.6 s at any speed, then margin. */
+const WAIT_MS = 8000;
+const TARGET_MS = 400;
 
-const METRICS = ['TaskDuration', 'ScriptDuration', 'LayoutDuration', 'RecalcStyleDuration'] as const;
-type Sample = Record<(typeof METRICS)[number], number>;
-
-async function sample(cdp: import('playwright-core').CDPSession): Promise<Sample> {
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  const get = (n: string) => metrics.find((m) => m.name === n)?.value ?? 0;
-  return Object.fromEntries(METRICS.map((n) => [n, get(n) * 1000])) as Sample;
-}
-
-async function measure(browser: Browser, url: string, rate: number): Promise<Sample> {
-  const g = await openGame(browser, url, { clock: true, initScript: HOLD_LOAD, storage: { 'nb-cases-zone-white': '0' } });
-  await g.cdp.send('Performance.enable');
-  await g.page.waitForFunction(() => document.readyState === 'complete');
-  await sleep(300);
-  await throttle(g.cdp, rate);
-  const before = await sample(g.cdp);
-  await g.page.evaluate(() => (window as unknown as { __benchDeviceReady(): void }).__benchDeviceReady());
-  await g.page.clock.runFor(4000);
-  await sleep(300);
-  const after = await sample(g.cdp);
-  const ready = await g.page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--E').trim());
-  await throttle(g.cdp, 1);
-  await g.context.close();
-  if (!ready) throw new Error('the set-up did not run');
-  return Object.fromEntries(METRICS.map((n) => [n, after[n] - before[n]])) as Sample;
-}
-
-export async function startupRows(browser: Browser, url: string, log: (s: string) => void): Promise<Row[]> {
-  const rows: Row[] = [];
-  for (const rate of [1, 4]) {
-    log(`startup at ${rate}x`);
-    // the median of three runs: one launch's figures wander with the machine's load
-    const runs: Sample[] = [];
-    for (let i = 0; i < 3; i++) runs.push(await measure(browser, url, rate));
-    const mid = (n: (typeof METRICS)[number]) => runs.map((r) => r[n]).sort((a, b) => a - b)[1];
-    rows.push({
-      section: 'start-up main thread',
-      measure: `device ready to set-up end at ${rate}x CPU: task / script / layout / style (median of 3)`,
-      value: METRICS.map((n) => ms(mid(n))).join(' / '),
+async function once(url: string, rate: number, log: (s: string) => void): Promise<WindowFigures> {
+  const browser = await launch();
+  try {
+    const context = await browser.newContext({
+      viewport: PHONE,
+      hasTouch: true,
+      isMobile: true,
+      deviceScaleFactor: 1,
+      locale: 'en-US',
+      serviceWorkers: 'block',
     });
+    await context.addInitScript(() => localStorage.setItem('nb-cases-zone-white', '0'));
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await throttle(cdp, rate);
+    const rec = await startTrace(cdp);
+    await sleep(300);
+    await rec.mark('startup-start');
+    await page.goto(url);
+    await sleep(WAIT_MS);
+    await rec.mark('startup-end');
+    const events = await rec.stop();
+    if (process.env.BENCH_PROFILE) for (const line of profile(events, 'startup-start', 'startup-end', 6)) log(`  ${line}`);
+    return analyse(events, 'startup-start', 'startup-end', 'interactive');
+  } finally {
+    await browser.close();
   }
+}
+
+const spread = (v: number[]) => (v.length > 1 ? ` (${Math.min(...v).toFixed(0)}-${Math.max(...v).toFixed(0)})` : '');
+
+export async function startupRows(
+  thisUrl: string,
+  opts: { runs: number; rates: number[]; baseline?: { name: string; url: string } },
+  log: (s: string) => void,
+): Promise<Row[]> {
+  const builds = opts.baseline ? [opts.baseline, { name: 'this tree', url: thisUrl }] : [{ name: '', url: thisUrl }];
+  // 4x carries the target; the other rates are shown beside it
+  const rates = [...new Set([4, ...opts.rates])];
+  const runs = new Map<string, WindowFigures[]>();
+  for (let i = 0; i < opts.runs; i++)
+    for (const rate of rates)
+      for (const { name, url } of i % 2 ? [...builds].reverse() : builds) {
+        const f = await once(url, rate, log);
+        log(
+          `startup ${rate}x ${name ? `[${name}] ` : ''}run ${i + 1}: busy ${ms(f.busy)}, longest task ${ms(f.longest)}, interactive at ${ms(f.marks.interactive ?? NaN)}`,
+        );
+        const k = `${name}@${rate}`;
+        runs.set(k, [...(runs.get(k) ?? []), f]);
+      }
+  const rows: Row[] = [];
+  for (const { name } of builds)
+    for (const rate of rates) {
+      const rs = runs.get(`${name}@${rate}`)!;
+      const busy = rs.map((f) => f.busy);
+      const long = rs.map((f) => f.longTasks.length);
+      const longest = rs.map((f) => f.longest);
+      const section = `start-up to interactive${name ? ` (${name})` : ''}`;
+      rows.push({
+        section,
+        measure: `${rate}x CPU [${rs.length} runs]: main-thread work from navigation to the cover gone`,
+        value: `${ms(median(busy))}${spread(busy)}`,
+        target: rate === 4 ? `< ${TARGET_MS} ms` : undefined,
+        ok: rate === 4 ? median(busy) < TARGET_MS : undefined,
+      });
+      rows.push({
+        section,
+        measure: `${rate}x CPU: tasks > 50 ms / longest`,
+        value: `${median(long)}${spread(long)} / ${ms(median(longest))}${spread(longest)}`,
+        target: rate === 6 ? '0 tasks > 50 ms' : undefined,
+        ok: rate === 6 ? median(long) === 0 : undefined,
+      });
+    }
   return rows;
 }

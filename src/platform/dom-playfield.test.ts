@@ -1,0 +1,92 @@
+// @vitest-environment happy-dom
+import { beforeEach, describe, expect, it } from 'vitest';
+import { DomPlayfield } from './dom-playfield';
+
+let board: HTMLElement;
+let persos: HTMLElement;
+let pf: DomPlayfield;
+
+beforeEach(() => {
+  document.body.innerHTML = '<div id="playground"></div><div id="playground-persos"></div>';
+  board = document.getElementById('playground')!;
+  persos = document.getElementById('playground-persos')!;
+  pf = new DomPlayfield(board, persos);
+});
+
+const visibleLayers = (el: HTMLElement) =>
+  [...el.querySelectorAll<HTMLElement>('.sprite-layer')].filter((d) => d.style.visibility !== 'hidden').map((d) => d.dataset.layer);
+
+describe('DomPlayfield', () => {
+  it("reuses a removed sprite's elements for the next one, under the new id, with nothing of the old look left", () => {
+    const a = pf.add('case1', { x: 0, y: 0, w: 60, h: 60, z: 2 });
+    a.addLayer('white', { ground: '#ffffff' });
+    a.addLayer('ground', { picture: 'case-simple' });
+    a.addLayer('double', { picture: 'case-double' });
+    a.addLayer('bord', { picture: 'bord' });
+    a.setTransition(500);
+    a.setOpacity(0);
+    const el = document.getElementById('case1')!;
+    pf.remove('case1');
+    // gone for the page and its tools, not rebuilt
+    expect(document.getElementById('case1')).toBeNull();
+    expect(el.isConnected && el.style.visibility).toBe('hidden');
+
+    const b = pf.add('case7', { x: 120, y: 60, w: 60, h: 60, z: 2, opacity: 1 });
+    b.addLayer('white', { ground: '#ffffff' });
+    b.addLayer('ground', { picture: 'case-simple' });
+    b.addLayer('bord', { picture: 'bord' });
+    expect(document.getElementById('case7')).toBe(el);
+    expect(board.children).toHaveLength(1);
+    // the old sprite's fade must not play on the new one, nor its opacity stay
+    expect([el.style.transition, el.style.opacity, el.style.visibility]).toEqual(['', '', '']);
+    expect(el.style.transform).toContain('translate3d(120px, 60px, 0)');
+    // the double layer it no longer has stays invisible; the others keep their stacking order
+    expect(visibleLayers(el)).toEqual(['white', 'ground', 'bord']);
+  });
+
+  it('stacks a new layer above the reused ones, whatever the spares left', () => {
+    const a = pf.add('case1', { x: 0, y: 0, w: 60, h: 60 });
+    a.addLayer('ground', { picture: 'case-simple' });
+    a.addLayer('bord', { picture: 'bord' });
+    pf.remove('case1');
+    const b = pf.add('case2', { x: 0, y: 0, w: 60, h: 60 });
+    b.addLayer('ground', { picture: 'case-saut' });
+    b.addLayer('anim', { picture: 'case-saut-anim', hidden: true });
+    b.addLayer('bord', { picture: 'bord' });
+    const el = document.getElementById('case2')!;
+    expect(visibleLayers(el)).toEqual(['ground', 'anim', 'bord']);
+  });
+
+  it('keeps a hidden layer in layout and shows it by its class, paused while hidden', () => {
+    const s = pf.add('case1', { x: 0, y: 0, w: 60, h: 60 });
+    s.addLayer('anim', { picture: 'case-vol-anim', anim: 'anim-rotating', hidden: true });
+    const layer = document.querySelector<HTMLElement>('#case1 [data-layer="anim"]')!;
+    expect(layer.style.display).toBe('');
+    expect(layer.classList.contains('layer-hidden')).toBe(true);
+    s.setLayer('anim', { hidden: false });
+    expect([layer.classList.contains('layer-hidden'), layer.classList.contains('anim-rotating')]).toEqual([false, true]);
+  });
+
+  it("draws a sprite's look class, and a reused element keeps none of the last sprite's", () => {
+    pf.add('case1', { x: 0, y: 0, w: 60, h: 60, className: 'box-white' });
+    expect(document.getElementById('case1')!.className).toBe('sprite box-white');
+    pf.remove('case1');
+    pf.add('case2', { x: 0, y: 0, w: 60, h: 60 });
+    expect(document.getElementById('case2')!.className).toBe('sprite');
+    pf.add('perso0', { x: 0, y: 0, w: 60, h: 60, layer: 'characters' });
+    // a board element is never taken for a character: the two layers stack apart
+    expect([board.children.length, persos.children.length]).toEqual([1, 1]);
+  });
+
+  it('puts a large new board into the page a few sprites a frame, in order, and never one removed before its frame', async () => {
+    for (let i = 0; i < 40; i++) pf.add(`case${i}`, { x: i, y: 0, w: 60, h: 60 });
+    pf.remove('case39');
+    const now = board.children.length;
+    expect(now).toBeGreaterThan(0);
+    expect(now).toBeLessThan(39);
+    for (let f = 0; f < 5; f++) await new Promise((r) => requestAnimationFrame(r));
+    expect([...board.children].map((e) => e.id)).toEqual(Array.from({ length: 39 }, (_, i) => `case${i}`));
+    // the model knew every sprite from the start
+    expect(pf.count).toBe(39);
+  });
+});
