@@ -21,7 +21,21 @@ async function once(url: string, rate: number, log: (s: string) => void): Promis
       locale: 'en-US',
       serviceWorkers: 'block',
     });
-    await context.addInitScript(() => localStorage.setItem('nb-cases-zone-white', '0'));
+    await context.addInitScript(() => {
+      localStorage.setItem('nb-cases-zone-white', '0');
+      // the moment the cover leaves the page, marked the same way on every build (a baseline
+      // commit may predate the game's own mark); the observer watches #app's children only
+      document.addEventListener('DOMContentLoaded', () => {
+        const app = document.getElementById('app');
+        if (!app) return;
+        const watch = new MutationObserver(() => {
+          if (document.getElementById('startup-cover')) return;
+          performance.mark('bench-interactive');
+          watch.disconnect();
+        });
+        watch.observe(app, { childList: true });
+      });
+    });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await throttle(cdp, rate);
@@ -33,7 +47,7 @@ async function once(url: string, rate: number, log: (s: string) => void): Promis
     await rec.mark('startup-end');
     const events = await rec.stop();
     if (process.env.BENCH_PROFILE) for (const line of profile(events, 'startup-start', 'startup-end', 6)) log(`  ${line}`);
-    return analyse(events, 'startup-start', 'startup-end', 'interactive');
+    return analyse(events, 'startup-start', 'startup-end', 'bench-interactive');
   } finally {
     await browser.close();
   }
@@ -55,7 +69,7 @@ export async function startupRows(
       for (const { name, url } of i % 2 ? [...builds].reverse() : builds) {
         const f = await once(url, rate, log);
         log(
-          `startup ${rate}x ${name ? `[${name}] ` : ''}run ${i + 1}: busy ${ms(f.busy)}, longest task ${ms(f.longest)}, interactive at ${ms(f.marks.interactive ?? NaN)}`,
+          `startup ${rate}x ${name ? `[${name}] ` : ''}run ${i + 1}: busy ${ms(f.busy)}, longest task ${ms(f.longest)}, interactive at ${ms(f.marks['bench-interactive'] ?? NaN)}`,
         );
         const k = `${name}@${rate}`;
         runs.set(k, [...(runs.get(k) ?? []), f]);

@@ -141,7 +141,7 @@ export function analyse(all: TraceEvent[], startMark: string, endMark: string, u
   }
   const T1: number = t1;
   const threads = new Map<string, string>();
-  for (const e of events) if (e.ph === 'M' && e.name === 'thread_name') threads.set(`${e.pid}:${e.tid}`, e.args?.name);
+  for (const e of events) if (e.ph === 'M' && e.name === 'thread_name') threads.set(`${e.pid}:${e.tid}`, e.args?.name ?? '');
   const mains = [...threads].filter(([, n]) => n === 'CrRendererMain').map(([k]) => k.split(':').map(Number) as [number, number]);
   // the page's renderer: the one whose main thread worked most in the window
   const tasksOf = (pid: number, tid: number) =>
@@ -170,13 +170,12 @@ export function analyse(all: TraceEvent[], startMark: string, endMark: string, u
   const durs = tasks.map(([, d]) => d / 1000);
 
   // frames
-  const frames: Frame[] = asyncSpans(events, 'PipelineReporter', pid)
-    .filter((s) => s.b.args?.frame_reporter)
-    .map((s) => {
-      const r = s.b.args!.frame_reporter;
-      const c = s.stages.get('Commit');
-      return { seq: Number(r.frame_sequence), begin: s.b.ts, end: s.end, state: String(r.state), forked: r.frame_type === 'FORKED', commit: c ? c[0] : null };
-    });
+  const frames: Frame[] = asyncSpans(events, 'PipelineReporter', pid).flatMap((s) => {
+    const r = s.b.args?.frame_reporter;
+    if (!r) return [];
+    const c = s.stages.get('Commit');
+    return [{ seq: Number(r.frame_sequence), begin: s.b.ts, end: s.end, state: String(r.state), forked: r.frame_type === 'FORKED', commit: c ? c[0] : null }];
+  });
   const inWindow = frames.filter((f) => !f.forked && f.begin >= T0 && f.begin < T1);
   const bySeq = new Map<number, Frame>();
   for (const f of inWindow) bySeq.set(f.seq, f);
