@@ -41,7 +41,9 @@ export function registerServiceWorker(url: string, hooks: UpdateHooks): void {
     if (asked) reload();
   });
 
-  const watch = (reg: ServiceWorkerRegistration): void => {
+  const watch = (reg: ServiceWorkerRegistration | undefined): void => {
+    // a browser that blocks workers may resolve the registration with nothing
+    if (!reg) return;
     const offer = (w: ServiceWorker | null) => {
       // a worker waiting while another controls the page is a new version
       if (w && w.state === 'installed' && sw.controller) {
