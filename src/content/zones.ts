@@ -37,6 +37,7 @@ export interface ZoneProfile {
   levelNumberColor: string; // numbers on the level select page
   stageKey: 'stage' | 'stageBonus';
   endButtonsAlways: boolean; // home and replay on the end page even when unfinished
+  creditsAtEnd: boolean; // the game's finale: the credits follow the ending story
   levelSelectPage: string; // '' for none
   tutorials: boolean; // the level start lays tutorials and the hint reminder
 }
@@ -87,7 +88,7 @@ const TEXTS: Record<ZoneWord, { title: string; name: string; story: string; end:
     userEndTitle: 'messageForUserZoneEndTripleTitle',
     inhabitant: '',
   },
-  bonus: { title: '', name: 'stageBonus', story: '', end: '', userEnd: '', userEndTitle: '', inhabitant: '' },
+  bonus: { title: '', name: 'stageBonus', story: '', end: 'messageBonusEnd', userEnd: '', userEndTitle: '', inhabitant: '' },
 };
 
 /** The lessons the level start lays over the levels that bring something new (their overlays are the level start's own). */
@@ -202,7 +203,8 @@ export function zoneProfile(word: ZoneWord): ZoneProfile {
   const coloured = (COLOURED_ZONES as readonly ZoneWord[]).includes(word);
   const suffix = coloured ? '-' + word : '';
   const single = word === 'white' || word === 'bonus' ? 'perso' : word === 'triple' ? '' : 'perso-' + word;
-  const counter: Record<ZoneWord, string> = { white: '#000000', green: '#008000', red: '#800000', blue: '#000080', triple: '#000000', bonus: '#000000' };
+  // the counter and the level select numbers: dark enough to read at 4.5:1 on the light pill and page
+  const counter: Record<ZoneWord, string> = { white: '#000000', green: '#006400', red: '#800000', blue: '#000080', triple: '#000000', bonus: '#000000' };
   return {
     listOfLevel,
     maxLevel: listOfLevel.length,
@@ -234,6 +236,7 @@ export function zoneProfile(word: ZoneWord): ZoneProfile {
     levelNumberColor: counter[word],
     stageKey: word === 'bonus' ? 'stageBonus' : 'stage',
     endButtonsAlways: word === 'bonus',
+    creditsAtEnd: word === 'bonus',
     levelSelectPage: word === 'bonus' ? '' : `page-select-lvl-${word}`,
     tutorials: MAKE_UP[word].tutorials,
   };

@@ -154,7 +154,9 @@ export function loadGame(numLevel: number): void {
 function resetForLayout(numLevel: number, path: LayoutPath): void {
   board.generation++;
   board.zIndex = Z_PERSO;
-  getEnv().hooks.setPauseLevelNumber(numLevel);
+  const { hooks } = getEnv();
+  hooks.boardLaidOut();
+  hooks.setPauseLevelNumber(numLevel);
   // a level rebuilt while the player has the pause menu open (pressed during
   // the fade-out) is laid out under it and stays paused, so that the menu's
   // next press closes it

@@ -7,7 +7,10 @@ import { SilentPlayfield, type Playfield } from '../platform/playfield';
 import { provideServices, services } from '../platform/services';
 import { memoryStore, type KeyValueStore } from '../platform/store';
 
-export type EffectName = 'button' | 'win' | 'loose' | 'cannot' | 'unlock';
+export type EffectName = 'button' | 'win' | 'loose' | 'cannot' | 'unlock' | 'step' | 'pop';
+
+/** Why a level was lost, as the board tells the player. */
+export type LossReason = 'stuck' | 'few-boxes' | 'off-board';
 
 export interface Metrics {
   ELMT_SIZE: number; // side of one box, whole pixels
@@ -41,6 +44,12 @@ export interface EngineHooks {
   showLoadingPage(): void;
   endLoadingWait(): void; // LOADING_MS after startGame
   showBar(): void;
+  // feedback of the board (sound, haptics, the message over the board); none of it moves a timer of the rules
+  stepTaken(usedUp: boolean): void; // an accepted move; usedUp: the box left was used up
+  moveRefused(): void; // after the cannot sound
+  lossShown(reason: LossReason): void; // a loss is declared, before the board fades
+  boardLaidOut(): void; // a board is laid out: the last one's loss message and celebration go
+  levelWon(full: boolean): void; // after the win sound, before the end page
 }
 
 export const silentHooks = (): EngineHooks => ({
@@ -57,6 +66,11 @@ export const silentHooks = (): EngineHooks => ({
   showLoadingPage: () => {},
   endLoadingWait: () => {},
   showBar: () => {},
+  stepTaken: () => {},
+  moveRefused: () => {},
+  lossShown: () => {},
+  boardLaidOut: () => {},
+  levelWon: () => {},
 });
 
 export interface EngineEnv {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { board } from './state';
-import { ALL_TYPES, bench, FLIGHT, LONE_TELEPORT, PLUS, SNOW } from './test-fixtures';
+import { listTeleportTargets } from './targets';
+import { ALL_TYPES, bench, FLIGHT, LONE_TELEPORT, PLUS, SNOW, TELE } from './test-fixtures';
 
 describe('passes and counting', () => {
   it('a three-pass box fades its triple, then its double marker, and counts once on its third departure', () => {
@@ -125,6 +126,7 @@ describe('flights that do not land', () => {
     b.flick('left'); // rest x is decalX = 120, so 100 * (120 + 60) / 60 ms
     expect([p.posX, p.sprite.x, p.sprite.transitionMs, board.timeBeforeEnd]).toEqual([-60, -60, 300, 300]);
     expect([board.loose, board.levelReady, board.cptLoose, p.touchable]).toEqual([true, false, 1, false]);
+    expect(b.losses).toEqual(['off-board']);
     b.playfield.touch(p.id, 'end', 0, 0); // no longer snaps back
     expect(p.sprite.x).toBe(-60);
     b.clock.advance(299);
@@ -223,5 +225,45 @@ describe('snow boxes', () => {
     b.flick('right', 0); // three boxes, and the snow box is used up
     expect(b.cell(0)).toEqual([4, 0]);
     expect(b.at(1, 0)!.dead).toBe(true);
+  });
+});
+
+describe('the teleport targets', () => {
+  it('lists and marks the boxes a waiting character may be carried to, and none once it has gone', () => {
+    const b = bench(TELE);
+    const ids = () => listTeleportTargets().map((c) => [c.col, c.row]);
+    const marked = () => board.listOfCase.filter((c) => c.sprite.hasMark('target')).map((c) => [c.col, c.row]);
+    expect(ids()).toEqual([]);
+    b.drag('right'); // onto the departure box
+    expect(ids()).toEqual([[3, 0]]); // its own box is taken, so only the other one
+    expect(marked()).toEqual([[3, 0]]);
+    b.tap(3, 0);
+    expect([ids(), marked()]).toEqual([[], []]);
+  });
+
+  it('with three characters, the free snow boxes are the targets of the one waiting', () => {
+    const b = bench(SNOW, 3);
+    b.drag('right', 0); // perso0 stays on a snow box of its own
+    b.drag('right', 2); // perso2 waits on its snow box
+    // perso0's and perso2's boxes are taken; the free snow boxes are the targets
+    expect(listTeleportTargets().map((c) => [c.col, c.row])).toEqual([
+      [1, 2],
+      [4, 4],
+    ]);
+  });
+});
+
+describe('answers of the board', () => {
+  it('an accepted step hops the character and tells the screens whether the box left was used up; a refusal shakes it', () => {
+    const steps: boolean[] = [];
+    let refused = 0;
+    const b = bench(PLUS, 1, {}, { stepTaken: (u) => steps.push(u), moveRefused: () => refused++ });
+    b.drag('right'); // the start box is used up
+    b.drag('up'); // the centre keeps two passes
+    expect(steps).toEqual([true, false]);
+    expect(b.at(0, 1)!.sprite.cues).toEqual(['pop']);
+    expect(b.perso().sprite.cues).toEqual(['hop', 'hop']);
+    b.drag('up'); // nothing above
+    expect([refused, b.sounds.at(-1), b.perso().sprite.cues.at(-1)]).toEqual([1, 'cannot', 'shake']);
   });
 });

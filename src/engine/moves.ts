@@ -5,9 +5,10 @@ import { boxType, SNOW_FORMS } from '../content/boxes';
 import { currentZone } from '../content/zones';
 import { getEnv } from './env';
 import { colOf, rowOf, setLockLabels } from './geometry';
-import { helpAccepts, helpStep } from './help';
+import { helpStep } from './help';
 import { checkIfCaseDispo, continueLoss, declareLoss, finishReached, someGestureAccepted, startLoss } from './outcome';
 import { dropMoveAndEnd, effectiveType, liveCaseAt, placeAtRest, showSnowForm } from './pieces';
+import { findTarget, markTeleportTargets } from './targets';
 import { board, FADE_MS, LONG_AGO, TIME_ANIM_DOUBLE_SAUT, TIME_ANIM_SAUT, TIME_ANIM_TELEPORT, type Case, type Perso } from './state';
 
 const WALK_MS = 500;
@@ -20,20 +21,16 @@ function moveKindFrom(c: Case): MoveKind {
   return b.movement === 'step' ? 'walk' : b.movement;
 }
 
-function findTarget(col: number, row: number): Case | undefined {
-  if (!helpAccepts(col, row)) return undefined;
-  const list = board.listOfCase;
-  for (let i = list.length - 1; i >= 0; i--) {
-    const c = list[i];
-    if (c.dead || c.col !== col || c.row !== row || !c.free) continue;
-    if (c.type === 'x' && !board.flagUnlocked) continue;
-    return c;
-  }
-  return undefined;
+/** The answer to a refused move: the cannot sound and a short shake of the character. */
+export function answerRefusal(p: Perso): void {
+  const { hooks } = getEnv();
+  hooks.playSound('cannot');
+  p.sprite.cue('shake');
+  hooks.moveRefused();
 }
 
 function refuse(p: Perso, sound: boolean): void {
-  if (sound) getEnv().hooks.playSound('cannot');
+  if (sound) answerRefusal(p);
   placeAtRest(p);
   p.touchable = false;
 }
@@ -159,6 +156,12 @@ export function changeCurrentCase(x: number, y: number): void {
   if (board.help) helpStep();
   p.posX = target.x;
   p.posY = target.y;
+  // the step's answer: a pop of the box used up, a hop where the character lands in sight
+  // (a teleport's carrying hides it until it reappears)
+  if (counts) left.sprite.cue('pop');
+  if (kind !== 'teleport' || p.teleporting) p.sprite.cue('hop');
+  getEnv().hooks.stepTaken(counts);
+  markTeleportTargets();
 
   const { boardTimers } = getEnv();
   switch (kind) {
@@ -232,7 +235,7 @@ export function changeCurrentCase(x: number, y: number): void {
     default:
       break;
   }
-  if (!ok || !someGestureAccepted()) startLoss();
+  if (!ok || !someGestureAccepted()) startLoss('stuck');
 }
 
 /**
@@ -244,7 +247,7 @@ export function searchCaseVol(x: number, y: number, xInc: number, yInc: number):
   const p = board.currentPerso;
   board.isMoving = true;
   if (!p || board.outcome !== 'playing') return;
-  const { metrics, hooks } = getEnv();
+  const { metrics } = getEnv();
   const level = board.currentLevel!;
   const dx = Math.sign(xInc);
   const dy = Math.sign(yInc);
@@ -255,7 +258,7 @@ export function searchCaseVol(x: number, y: number, xInc: number, yInc: number):
     const c = liveCaseAt(col + dx * s, row + dy * s);
     if (!c) continue;
     if (s === 1 || !c.free) {
-      hooks.playSound('cannot');
+      answerRefusal(p);
       return;
     }
     board.timeAnimVol = TIME_ANIM_SAUT * s;
@@ -284,7 +287,7 @@ export function searchCaseVol(x: number, y: number, xInc: number, yInc: number):
   board.timeAnimVol = ms;
   board.timeBeforeEnd = ms;
   p.sprite.setTransition(ms);
-  declareLoss();
+  declareLoss('off-board', p);
   placeAtRest(p);
   continueLoss(ms);
 }

@@ -12,6 +12,8 @@ describe('the dead-end test', () => {
     const b = bench(LINE);
     b.drag('right');
     expect(board.loose).toBe(true);
+    // the board says why at once, the stuck character shaking, long before the loss sound
+    expect([b.losses, b.perso().sprite.cues.at(-1), b.sounds]).toEqual([['stuck'], 'stuck', []]);
   });
 
   it('a jump box is judged by the boxes two away only, whatever its neighbours', () => {
@@ -120,6 +122,7 @@ describe('reaching a finish flag', () => {
     b.clock.runOneShots();
     b.drag('right', 2);
     expect([board.outcome, board.loose, board.help, b.endPages.length]).toEqual(['lost', true, false, 0]);
+    expect(b.losses).toEqual(['few-boxes']);
   });
 });
 

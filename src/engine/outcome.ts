@@ -3,9 +3,10 @@
 // level out again.
 import { boxType, isTapTarget } from '../content/boxes';
 import { currentZone } from '../content/zones';
-import { getEnv } from './env';
+import { getEnv, type LossReason } from './env';
 import { helpAccepts } from './help';
 import { dropTouchStart, effectiveType, fadeOutBoard, flickReach, liveCaseAt, placeAtRest, removeBoardPieces } from './pieces';
+import { markTeleportTargets } from './targets';
 import { board, FADE_MS, type Case, type Perso } from './state';
 
 const DIRS: ReadonlyArray<readonly [number, number]> = [
@@ -26,6 +27,11 @@ function isWayOut(c: Case, three: boolean): boolean {
 
 /** True when no character is stuck. */
 export function checkIfCaseDispo(): boolean {
+  return stuckPerso() === null;
+}
+
+/** The first character (in the dead-end test's order) with no way on, or null. */
+export function stuckPerso(): Perso | null {
   const three = currentZone().nbPerso === 3;
   const persos = board.persos;
   for (let i = persos.length - 1; i >= 0; i--) {
@@ -43,9 +49,9 @@ export function checkIfCaseDispo(): boolean {
         break;
       }
     }
-    if (!found) return false;
+    if (!found) return p;
   }
-  return true;
+  return null;
 }
 
 /** A box the rules would let a character move onto now. */
@@ -100,7 +106,7 @@ export function finishReached(p: Perso, flag: Case): void {
     p.finish = true;
     p.sprite.setOpacity(0.5);
     dropTouchStart(p);
-    if (!someGestureAccepted()) startLoss();
+    if (!someGestureAccepted()) startLoss('stuck');
     return;
   }
   board.help = false;
@@ -108,28 +114,38 @@ export function finishReached(p: Perso, flag: Case): void {
   hooks.setHintButtonDimmed(false);
   if (board.nbCasesMinLeft > 0) {
     // only where the flags opened early: three characters under the hint walk
-    startLoss();
+    startLoss('few-boxes', p);
     return;
   }
   board.outcome = 'won';
   hooks.playSound('win');
+  const full = board.nbCasesLeft === 0;
+  for (const o of board.persos) o.sprite.cue('joy');
+  hooks.levelWon(full);
   hooks.setEndPage({
     numLvl: board.currentNumLevel,
     score: board.nbCasesTotal - board.nbCasesLeft,
     scoreMax: board.nbCasesTotal,
-    full: board.nbCasesLeft === 0,
+    full,
   });
   boardTimers.after(delay + FADE_MS, () => hooks.saveLevelResult());
 }
 
-/** The first half of a loss: from here no move starts until the board is rebuilt. */
-export function declareLoss(): void {
-  getEnv().hooks.clearOverlay();
+/**
+ * The first half of a loss: from here no move starts until the board is
+ * rebuilt. The board says why at once, the character that caused it shaking.
+ */
+export function declareLoss(reason: LossReason, culprit: Perso | null = board.currentPerso): void {
+  const { hooks } = getEnv();
+  hooks.clearOverlay();
   board.outcome = 'lost';
   board.loose = true;
   board.levelReady = false;
   board.cptLoose++;
   if (board.currentPerso) board.currentPerso.touchable = false;
+  markTeleportTargets();
+  culprit?.sprite.cue('stuck');
+  hooks.lossShown(reason);
 }
 
 /** The second half: after `delay` the loss sound and the fade, then the rebuild. */
@@ -143,8 +159,8 @@ export function continueLoss(delay: number): void {
 }
 
 /** The whole loss sequence, its follow-ups after the move's timeBeforeEnd. */
-export function startLoss(): void {
-  declareLoss();
+export function startLoss(reason: LossReason, culprit: Perso | null = null): void {
+  declareLoss(reason, culprit ?? (reason === 'stuck' ? stuckPerso() : null) ?? board.currentPerso);
   continueLoss(board.timeBeforeEnd);
 }
 

@@ -3,7 +3,7 @@
 import type { CaseType, Level, LevelCase } from '../content/types';
 import { installProfile, zoneProfile } from '../content/zones';
 import { loadGame } from './board';
-import { headlessEnv, type EffectName, type EndPageFields } from './env';
+import { headlessEnv, type EffectName, type EndPageFields, type EngineHooks, type LossReason } from './env';
 import { DIR_STEP, type HeadlessDir } from './headless';
 import { board, resetBoardState, type Case, type Perso } from './state';
 
@@ -123,12 +123,15 @@ export function neighbours(passesOfB: number, flagNear: boolean): Level {
 }
 
 /** Lays a level out on a silent board and hands back what the tests look at and do. */
-export function bench(lvl: Level, nbPerso: 1 | 3 = 1, opts: { help?: boolean } = {}) {
+export function bench(lvl: Level, nbPerso: 1 | 3 = 1, opts: { help?: boolean } = {}, hooks: Partial<EngineHooks> = {}) {
   resetBoardState();
   const sounds: EffectName[] = [];
   const endPages: EndPageFields[] = [];
+  const losses: LossReason[] = [];
   let saves = 0;
   const h = headlessEnv(undefined, {
+    ...hooks,
+    lossShown: (r) => losses.push(r),
     playSound: (n) => sounds.push(n),
     setEndPage: (f) => endPages.push(f),
     saveLevelResult: () => saves++,
@@ -172,5 +175,5 @@ export function bench(lvl: Level, nbPerso: 1 | 3 = 1, opts: { help?: boolean } =
     ]);
   const tap = (col: number, row: number) => playfield.tap(at(col, row)!.id);
 
-  return { ...h, E, sounds, endPages, saves: () => saves, perso, at, cell, gesture, drag, flick, tap };
+  return { ...h, E, sounds, endPages, losses, saves: () => saves, perso, at, cell, gesture, drag, flick, tap };
 }

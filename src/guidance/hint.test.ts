@@ -104,7 +104,7 @@ describe('a press of the hint button', () => {
     b.tap('button-help');
     b.clock.advance(1100);
     const { startLoss } = await import('../engine/outcome');
-    startLoss();
+    startLoss('stuck');
     b.clock.advance(2000);
     expect(ghostOn(b) && board.help).toBe(true);
     expect(writes).toEqual(['1']);

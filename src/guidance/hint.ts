@@ -1,6 +1,5 @@
 // The hint button and the stock shown beside it; a press goes to the hint flow,
 // which spends one hint and lays the level out again with the ghost ahead.
-import { currentZone } from '../content/zones';
 import { pressHint } from '../flow/play';
 import { maybe, onTap } from '../shell/dom';
 
@@ -14,8 +13,6 @@ export function setHintButtonVisible(visible: boolean): void {
     const el = maybe(id);
     if (el) el.classList.toggle('hidden', !visible);
   }
-  const count = maybe('number-help');
-  if (count) count.style.color = currentZone().hintCountColor;
 }
 
 export function setHintButtonDimmed(dimmed: boolean): void {

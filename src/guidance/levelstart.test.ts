@@ -89,8 +89,9 @@ describe('tutorial overlays stand on the cells of their levels', () => {
     const b = start('white', 1);
     expect(fingerCell(b)).toEqual([0, 0, 'finger']);
     expect(b.el('img-ingame').querySelector('img')!.classList.contains('anim-finger-move')).toBe(true);
-    expect(lineText(b, 'text-ingame')).toBe('Reach the finish flag by going through the boxes.');
-    expect(rowOfLine(b, 'text-ingame')).toBe(-1.5);
+    // the first line also says what the bar's counter counts, and ends above the board
+    expect(lineText(b, 'text-ingame')).toMatch(/^Reach the finish flag by going through the boxes\.\s*Top right: /);
+    expect(b.el('text-ingame').style.bottom).toBe(`${640 - board.decalY + 0.4 * E}px`);
     expect(rowOfLine(b, 'text-ingame3')).toBe(4);
   });
 
@@ -197,7 +198,7 @@ describe('tutorial watchers take their parts away as the player advances', () =>
     const b = start('white', 3);
     const first = tutoWatcher();
     expect(first).not.toBeNull();
-    startLoss();
+    startLoss('stuck');
     b.clock.advance(board.timeBeforeEnd + 500 + 600);
     expect(tutoWatcher()).not.toBeNull();
     expect(tutoWatcher()).not.toBe(first);
@@ -233,16 +234,26 @@ describe('discovery flags, the free hint and the reminder', () => {
     expect(b.store.getItem('numberHelp')).toBe('1');
     expect(b.el('number-help').textContent).toBe('1');
     expect(b.shown('button-help') && b.shown('number-help')).toBe(true);
-    expect(lineText(b, 'text-ingame2')).toBe('Click here to use a hint (first free)');
+    expect(lineText(b, 'text-ingame2')).toBe('Tap here to use a hint (first free)');
     // the hint is spent, then the level is lost and starts again
     b.tap('button-help');
     b.clock.advance(1100);
     expect(b.store.getItem('numberHelp')).toBe('0');
-    startLoss();
+    startLoss('stuck');
     b.clock.advance(2000);
     expect(b.store.getItem('numberHelp')).toBe('0');
     expect(b.el('number-help').textContent).toBe('0');
-    expect(lineText(b, 'text-ingame2')).toBe('Click here to use a hint (first free)');
+    // the spent hint is not offered again
+    expect(lineText(b, 'text-ingame2')).toBe('');
+  });
+
+  it('heaven level 5: the prompt goes while the hint runs, and stays away once the stock is spent', () => {
+    const b = bed({ zone: 'white', level: 5 });
+    b.ready();
+    b.tap('button-help');
+    b.clock.advance(1100);
+    expect(b.el('text-ingame').textContent).toBe('');
+    expect(lineText(b, 'text-ingame2')).toBe('');
   });
 
   it('a stored free hint is never granted again, even on a fresh run', () => {
@@ -254,7 +265,7 @@ describe('discovery flags, the free hint and the reminder', () => {
 
   function lose(b: Bed, times: number) {
     for (let i = 0; i < times; i++) {
-      startLoss();
+      startLoss('stuck');
       b.clock.advance(board.timeBeforeEnd + 500 + 600);
     }
   }
@@ -264,7 +275,7 @@ describe('discovery flags, the free hint and the reminder', () => {
     lose(b, 2);
     expect(b.el('text-ingame2').textContent).toBe('');
     lose(b, 1);
-    expect(b.el('text-ingame2').textContent).toBe('Click here to use a hint');
+    expect(b.el('text-ingame2').textContent).toBe('Tap here to use a hint');
     expect(b.el('text-ingame').querySelector('img')!.getAttribute('data-pic')).toBe('arrow-down');
     expect(board.cptLoose).toBe(0);
     b.clock.advance(2900);
@@ -274,7 +285,7 @@ describe('discovery flags, the free hint and the reminder', () => {
     lose(b, 2);
     expect(b.el('text-ingame2').textContent).toBe('');
     lose(b, 1);
-    expect(b.el('text-ingame2').textContent).toBe('Click here to use a hint');
+    expect(b.el('text-ingame2').textContent).toBe('Tap here to use a hint');
   });
 
   it.each([
@@ -286,7 +297,7 @@ describe('discovery flags, the free hint and the reminder', () => {
   ] as const)('%s level %i after three losses: reminder %s', (zone, level, shows) => {
     const b = start(zone, level);
     lose(b, 3);
-    expect(b.el('text-ingame2').textContent === 'Click here to use a hint').toBe(shows);
+    expect(b.el('text-ingame2').textContent === 'Tap here to use a hint').toBe(shows);
     expect(board.cptLoose).toBe(shows ? 0 : 3);
   });
 

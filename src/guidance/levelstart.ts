@@ -11,7 +11,7 @@ import type { DiscoveryKey } from '../progress/keys';
 import { maybe, pictureElement } from '../shell/dom';
 import { t } from '../shell/dictionary';
 import { appendText } from '../shell/i18n';
-import { grantFreeHint } from '../flow/play';
+import { grantFreeHint, hintState } from '../flow/play';
 
 export const WATCH_MS = 100;
 export const REMINDER_MS = 3000;
@@ -89,7 +89,8 @@ export function overlayOf(zone: TutorialZone | null, n: number): OverlayDef {
     return {
       finger: finger(0, 0, 'anim-finger-move'),
       lines: [
-        { pieces: [txt('blanc1Text1')], top: dy - 1.5 * E, align: 'center' },
+        // what the bar's counter means, the first time it shows; laid upward from above the board
+        { pieces: [txt('blanc1Text1'), { text: '<br /><br />' }, txt('blanc1Counter')], bottom: H - dy + 0.4 * E, align: 'center' },
         { pieces: [{ pic: 'arrow', size: 1, right: dx }], top: dy + 3 * E, align: 'right' },
         { pieces: [txt('blanc1Text2')], top: dy + 4 * E, align: 'center' },
       ],
@@ -113,14 +114,20 @@ export function overlayOf(zone: TutorialZone | null, n: number): OverlayDef {
       flag: 'caseSautMemo',
       watcher: fingerAt(3, 2, finger(0, 3, 'anim-finger-jump'), true),
     };
-  if (lesson === 'first-hint')
+  if (lesson === 'first-hint') {
+    // the prompt speaks of a hint that is there to use: none while one runs or once the stock is spent
+    const stock = hintState.numberOfHelp ?? 0;
+    const prompt = !board.help && stock > 0;
     return {
-      lines: [
-        { pieces: [{ pic: 'arrow-down', size: 0.6, turned: true, left: 2.4 * E }], top: 0.6 * E, align: 'left' },
-        { pieces: [{ text: t('blanc6Text1') + t('blanc6Text2') }], top: 1.2 * E, align: 'center' },
-      ],
+      lines: prompt
+        ? [
+            { pieces: [{ pic: 'arrow-down', size: 0.6, turned: true, left: 2.4 * E }], top: 0.6 * E, align: 'left' },
+            { pieces: [{ text: t('blanc6Text1') + (stock === 1 ? t('blanc6Text2') : '') }], top: 1.2 * E, align: 'center' },
+          ]
+        : [],
       freeHint: true,
     };
+  }
   if (lesson === 'three-passes')
     return {
       lines: [
@@ -266,6 +273,11 @@ function setLine(i: 0 | 1 | 2, def: LineDef | undefined): void {
     el.style.left = `${def.blockLeft}px`;
     el.style.width = def.blockWidth !== undefined ? `${def.blockWidth}px` : `calc(100% - ${inset + def.blockLeft}px)`;
   }
+  // a line of words only keeps clear of the screen's edges; a line with pictures is placed by their margins
+  el.classList.toggle(
+    'words-only',
+    def.pieces.every((p) => 'text' in p),
+  );
   for (const p of def.pieces) {
     if ('text' in p) {
       appendText(el, p.text);
@@ -323,16 +335,17 @@ export function tutorialZone(): TutorialZone | null {
 /** Lays the overlay of the zone and level just laid out (the level start, once the board is laid out). */
 export function layTutorialOverlay(numLevel: number): void {
   const zone = tutorialZone();
-  const def = overlayOf(zone, numLevel);
   const { store } = services;
   cancelReminder();
+  // the free hint first: the prompt of its level depends on the stock
+  if (overlayOf(zone, numLevel).freeHint) grantFreeHint();
+  const def = overlayOf(zone, numLevel);
   setFinger(def.finger ?? null);
   for (const i of [0, 1, 2] as const) {
     setLine(i, def.lines[i]);
     if (def.lines[i]) lineShown[i] = 'overlay';
   }
   if (def.flag) store.setItem(def.flag, '1');
-  if (def.freeHint) grantFreeHint();
   if (def.watcher) startTutoWatcher(def.watcher);
   if (def.reminder && zone && board.cptLoose >= 3 && numLevel >= (zoneMakeUp(zone).reminderFrom ?? 1)) {
     forgetFailedAttempts();

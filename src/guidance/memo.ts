@@ -56,6 +56,8 @@ export function layoutMemo(): void {
 /** Fills the rows whose discovery keys are stored. Rows only ever go from secret to shown. */
 export function setTextMemo(): void {
   const { store } = services;
+  const title = maybe('memo-title');
+  if (title) title.textContent = t('memoTitle');
   for (const row of memoRowsShown((k) => isSet(store, k))) reveal(row);
 }
 

@@ -246,7 +246,7 @@ describe('replay and home from the pause menu', () => {
     const { startLoss } = await import('../engine/outcome');
     const b = bed({ zone: 'white', level: 6 });
     b.ready();
-    startLoss();
+    startLoss('stuck');
     b.clock.advance(1700);
     b.tap('button-pause');
     b.tap('button-replay');
@@ -255,7 +255,7 @@ describe('replay and home from the pause menu', () => {
     b.tap('button-pause');
     b.tap('button-replay');
     b.clock.advance(1100);
-    expect(b.el('text-ingame2').textContent).toBe('Click here to use a hint');
+    expect(b.el('text-ingame2').textContent).toBe('Tap here to use a hint');
   });
 
   it('home empties the board, shows a plain loading page for 2 s, then the map', () => {

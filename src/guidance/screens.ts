@@ -5,6 +5,19 @@ import { wireHint } from './hint';
 import { layoutMemo, wireMemo } from './memo';
 import { wirePause } from './pause';
 import { relayTutorialOverlay } from './levelstart';
+import { maybe } from '../shell/dom';
+import { watchPress } from '../platform/pointer';
+
+let unwatchFinger: (() => void) | null = null;
+
+/** The tutorial's finger steps aside while the player's own finger is on a character. */
+function wireFingerAside(): void {
+  const persos = maybe('playground-persos');
+  const layer = maybe('tutorial-img-layer');
+  if (!persos || !layer) return;
+  unwatchFinger?.();
+  unwatchFinger = watchPress(persos, (down) => layer.classList.toggle('finger-aside', down));
+}
 
 /** The in-game bar's hint stock and button, the pause menu and the memo page. */
 export function setUpGuidanceScreens(): void {
@@ -13,6 +26,7 @@ export function setUpGuidanceScreens(): void {
   wirePause();
   layoutMemo();
   wireMemo();
+  wireFingerAside();
 }
 
 /** After a change of the window's shape: the tutorial overlay of the board now shown. */

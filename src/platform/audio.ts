@@ -54,6 +54,10 @@ interface Entry {
 }
 const made: Entry[] = [];
 
+/** The last effects handed to the browser, for the browser tests' read-back. */
+const plays: Array<{ src: string; rate: number }> = [];
+const PLAYS_KEPT = 64;
+
 function makeHowl(src: string, loop: boolean, onLoadError: () => void, onPlayError: (id: number) => void, onLoad: () => void): Howl | null {
   try {
     return new Howl({
@@ -96,10 +100,13 @@ export function createEffect(src: string, onFailure: () => void): EffectPlayer {
   if (!howl) fail();
   const player: EffectPlayer = {
     src,
-    play() {
+    play(rate = 1) {
       if (!howl || state === 'failed' || !unlocked) return;
       try {
-        howl.play();
+        const id = howl.play();
+        howl.rate(rate, id);
+        plays.push({ src, rate });
+        if (plays.length > PLAYS_KEPT) plays.shift();
       } catch {
         onFailure();
       }
@@ -198,12 +205,15 @@ export function createMusic(src: string, onFailure: () => void): MusicPlayer {
 
 export interface AudioSnapshot {
   unlocked: boolean;
+  /** The last effects played, oldest first. */
+  plays: Array<{ src: string; rate: number }>;
   players: Array<{ kind: 'effect' | 'music'; src: string; state: PlayerState; duration: number; playing?: boolean; volume?: number; position?: number }>;
 }
 
 export function audioSnapshot(): AudioSnapshot {
   return {
     unlocked,
+    plays: plays.map((p) => ({ ...p })),
     players: made.map(({ kind, player }) => {
       const base = { kind, src: player.src, state: player.state(), duration: player.duration() };
       if (kind === 'effect') return base;

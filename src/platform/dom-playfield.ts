@@ -7,7 +7,7 @@
 // its layer elements) waits invisible to be taken by the next sprite added to the
 // same layer, so a replay or a new level restyles elements instead of rebuilding them.
 import { bindPointer, bindTap } from './pointer';
-import { SilentPlayfield, SpriteModel, type LayerState, type SpriteInit, type TouchHandlers } from './playfield';
+import { SilentPlayfield, SpriteModel, type LayerState, type SpriteCue, type SpriteInit, type SpriteMark, type TouchHandlers } from './playfield';
 
 /** Address of a picture by name; the game's shell gives the real table (files carry content hashes). */
 let pictureAddress: (name: string) => string = (name) => `img/${name}.png`;
@@ -58,6 +58,10 @@ interface LayerEl {
   text: string | undefined;
 }
 
+/** The sprite that owns each element now (elements are reused), and the elements already listening for cue ends. */
+const cueOwners = new WeakMap<HTMLElement, DomSprite>();
+const cueWatched = new WeakSet<HTMLElement>();
+
 class DomSprite extends SpriteModel {
   readonly el: HTMLDivElement;
   private s: Styled;
@@ -73,6 +77,15 @@ class DomSprite extends SpriteModel {
     super(id, init);
     this.el = el ?? document.createElement('div');
     this.s = s ?? new Styled(this.el);
+    // a finished cue leaves no class behind, so the next one of the same name plays again;
+    // the element may be reused by later sprites, so it asks whichever sprite owns it now
+    cueOwners.set(this.el, this);
+    if (!cueWatched.has(this.el)) {
+      cueWatched.add(this.el);
+      const ended = (e: AnimationEvent) => cueOwners.get(this.el)?.cueEnded(e.animationName);
+      this.el.addEventListener('animationend', ended);
+      this.el.addEventListener('animationcancel', ended);
+    }
     this.pic = pic;
     this.spares = spares;
     this.el.id = id;
@@ -173,6 +186,26 @@ class DomSprite extends SpriteModel {
     }
     s.set('transition', l.fadeMs > 0 ? `opacity ${l.fadeMs}ms linear` : '');
     s.set('opacity', l.opacity === 1 ? '' : String(l.opacity));
+  }
+
+  private cueClass = '';
+  cueEnded(animationName: string): void {
+    if (this.cueClass && animationName === this.cueClass) {
+      this.el.classList.remove(this.cueClass);
+      this.cueClass = '';
+    }
+  }
+  protected override drawCue(name: SpriteCue): void {
+    const el = this.el;
+    const cls = 'cue-' + name;
+    // the same cue still running plays on: restarting it would force a layout in the middle of a drag
+    if (cls === this.cueClass) return;
+    if (this.cueClass) el.classList.remove(this.cueClass);
+    this.cueClass = cls;
+    el.classList.add(cls);
+  }
+  protected override drawMark(name: SpriteMark, on: boolean): void {
+    this.el.classList.toggle('mark-' + name, on);
   }
 
   // the listeners are bound once and read the current handlers, so a change of handlers needs no rebinding

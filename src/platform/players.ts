@@ -5,7 +5,8 @@ export type PlayerState = 'loading' | 'loaded' | 'failed';
 
 export interface EffectPlayer {
   readonly src: string;
-  play(): void;
+  /** `rate` changes speed and pitch together (1: as recorded). */
+  play(rate?: number): void;
   state(): PlayerState;
   /** Length in seconds once loaded, else 0. */
   duration(): number;

@@ -74,7 +74,19 @@ export interface Sprite {
   fadeLayer(name: string, opacity: number, ms: number): void;
   onTouch(handlers: TouchHandlers | null): void;
   onTap(fn: (() => void) | null): void;
+  /** Plays a one-shot named movement (a hop, a shake, a pop); a second cue restarts it. */
+  cue(name: SpriteCue): void;
+  /** The last few cues played, oldest first. */
+  readonly cues: readonly SpriteCue[];
+  /** A lasting mark (the glow of a box a character may be carried to), on or off. */
+  setMark(name: SpriteMark, on: boolean): void;
+  hasMark(name: SpriteMark): boolean;
 }
+
+/** One-shot movements of a sprite, drawn as CSS animations named "cue-" + the name. */
+export type SpriteCue = 'hop' | 'shake' | 'stuck' | 'pop' | 'joy';
+/** Lasting marks of a sprite, drawn under the class "mark-" + the name. */
+export type SpriteMark = 'target';
 
 export interface Playfield {
   add(id: string, init: SpriteInit): Sprite;
@@ -103,6 +115,9 @@ export class SpriteModel implements Sprite {
   layers: LayerState[] = [];
   touch: TouchHandlers | null = null;
   tap: (() => void) | null = null;
+  /** The cues played, oldest first (the last few only): what a test reads back. */
+  cues: SpriteCue[] = [];
+  marks = new Set<SpriteMark>();
 
   constructor(
     readonly id: string,
@@ -186,6 +201,20 @@ export class SpriteModel implements Sprite {
   onTap(fn: (() => void) | null): void {
     this.tap = fn;
   }
+  cue(name: SpriteCue): void {
+    this.cues.push(name);
+    if (this.cues.length > 8) this.cues.shift();
+    this.drawCue(name);
+  }
+  setMark(name: SpriteMark, on: boolean): void {
+    if (on === this.marks.has(name)) return;
+    if (on) this.marks.add(name);
+    else this.marks.delete(name);
+    this.drawMark(name, on);
+  }
+  hasMark(name: SpriteMark): boolean {
+    return this.marks.has(name);
+  }
 
   // Drawing hooks, empty in memory.
   protected drawTransform(): void {}
@@ -197,6 +226,8 @@ export class SpriteModel implements Sprite {
   protected drawLayerAdded(_l: LayerState): void {}
   protected drawLayerRemoved(_l: LayerState): void {}
   protected drawLayer(_l: LayerState): void {}
+  protected drawCue(_name: SpriteCue): void {}
+  protected drawMark(_name: SpriteMark, _on: boolean): void {}
   /** Called when the sprite leaves the playfield. */
   dispose(): void {
     this.touch = null;

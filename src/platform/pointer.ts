@@ -197,3 +197,29 @@ export function installScrollByKeysAndMouse(root: Document, current: () => HTMLE
     root.removeEventListener('pointercancel', up, true);
   };
 }
+
+/**
+ * Tells whether a finger (or pen, or mouse button) is down on `el` or a child:
+ * `change(true)` on its press, `change(false)` once every pointer is up again,
+ * wherever it is lifted. It only watches; it stops nothing.
+ */
+export function watchPress(el: HTMLElement, change: (down: boolean) => void): () => void {
+  const win = el.ownerDocument.defaultView;
+  const downs = new Set<number>();
+  const onDown = (e: PointerEvent) => {
+    if (downs.size === 0) change(true);
+    downs.add(e.pointerId);
+  };
+  const onUp = (e: PointerEvent) => {
+    if (!downs.delete(e.pointerId) || downs.size > 0) return;
+    change(false);
+  };
+  el.addEventListener('pointerdown', onDown, true);
+  win?.addEventListener('pointerup', onUp, true);
+  win?.addEventListener('pointercancel', onUp, true);
+  return () => {
+    el.removeEventListener('pointerdown', onDown, true);
+    win?.removeEventListener('pointerup', onUp, true);
+    win?.removeEventListener('pointercancel', onUp, true);
+  };
+}

@@ -23,6 +23,4 @@ export function dressSharedScreens(z: ZoneProfile): void {
   }
   const counter = maybe('indic-nb-cases');
   if (counter) counter.style.color = z.counterColor;
-  const hint = maybe('number-help');
-  if (hint) hint.style.color = z.hintCountColor;
 }

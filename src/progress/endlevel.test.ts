@@ -103,8 +103,9 @@ describe('the end-of-level save and page', () => {
     expect(g.store.getItem('max-nb-cases-zone-white1')).toBeNull();
     expect([textOf('nb-cases-lvl-white1'), textOf('nb-cases-zone-white')]).toEqual(['4', '4']);
     expect(board.currentNumLevel).toBe(2);
-    // only the unfinished zone's continue button
-    expect([isHidden('button-home-end-game'), isHidden('button-replay-end-game')]).toEqual([true, true]);
+    // an unfinished zone has no home button; a partial win offers replay and says what was missed
+    expect([isHidden('button-home-end-game'), isHidden('button-replay-end-game')]).toEqual([true, false]);
+    expect(textOf('end-game-result')).toBe('1 box missed');
   });
 
   it('continue lays the next level on the same board: leftovers fade, the flag glides to the new start', () => {
@@ -247,17 +248,23 @@ describe('the end of a zone', () => {
     expect([flags.onMessageUser, isHidden('message-user-layer'), flags.onPageSelectLvl]).toEqual([false, true, true]);
   });
 
-  it('the bonus stage: its finish is written and the loading page closes by itself, with no message', () => {
+  it('the bonus stage ends the game: its finish is written, the closing story and the credits, then home with no message', () => {
     const g = setUpGame(finished('white', 'green', 'red', 'blue', 'triple'));
     enter(g, 'bonus');
     expect(flags.onLoading).toBe(false);
     win(g);
     tap('button-continue-end-game');
     expect(g.store.getItem('zone-bonus-finish')).toBe('1');
-    expect([flags.onLoading, textOf('message-loading')]).toEqual([true, '']);
+    expect(flags.onLoading).toBe(true);
+    expect(textOf('message-loading')).toContain('Thank you for playing!');
+    expect(isHidden('finale-credits')).toBe(false);
+    expect(textOf('finale-credits')).toContain('The Halcyra team');
     g.clock.advance(2000);
+    expect([isHidden('text-loading'), isHidden('home-loading')]).toEqual([true, false]);
+    tap('home-loading');
     expect([flags.onLoading, isHidden('loading-page'), isHidden('menu'), flags.onMessageUser]).toEqual([false, true, false, false]);
-    expect(document.getElementById('loading-page')!.classList.contains('loading-plain')).toBe(false);
+    // the next story page is a zone's own again
+    expect([document.getElementById('loading-page')!.classList.contains('finale'), isHidden('finale-credits')]).toEqual([false, true]);
     expect([isHidden('finish-bonus'), isHidden('perso-bonus-anim')]).toEqual([false, true]);
   });
 });

@@ -8,7 +8,9 @@ import type { EndPageFields } from '../engine/env';
 import { pressContinueEnd, pressContinueLoading, pressHomeEnd, pressHomeLoading, pressReplayEnd } from '../flow/play';
 import { setPauseButton, hidePauseMenu as hidePauseMenuOnly } from '../guidance/pause';
 import { $, hide, maybe, onTap, setPicture, setText, show } from '../shell/dom';
-import { showText, zt } from '../shell/dictionary';
+import { CREDITS, type CreditName } from '../shell/config';
+import { showText, t, zt } from '../shell/dictionary';
+import { replayClass } from '../shell/feedback';
 import { closeMessage, showMessage } from '../flow/menus';
 import { flags } from '../flow/screen';
 import { fillPlaceholder } from '../shell/i18n';
@@ -55,6 +57,8 @@ function closeLoadingPage(): void {
     $('loading-page').scrollTop = 0;
   }
   hide('loading-page');
+  $('loading-page').classList.remove('finale');
+  hide('finale-credits');
   show('text-loading');
   hide('continue-loading');
   hide('home-loading');
@@ -143,6 +147,21 @@ export function setEndPage(f: EndPageFields): void {
     setPicture(h, f.full ? 'hand-full' : 'hand-empty');
     h.classList.toggle('anim-hand', f.full);
   });
+  // what the score means: every box, or how many were missed, with replay offered to collect them
+  const missed = f.scoreMax - f.score;
+  const result = maybe('end-game-result');
+  if (result) {
+    result.textContent = f.full ? t('endFull') : `${missed} ${t(missed === 1 ? 'endMissedOne' : 'endMissedMany')}`;
+    result.classList.toggle('hidden', result.textContent.trim() === '');
+  }
+  const page = maybe('end-game-page');
+  if (page) page.classList.toggle('full-score', f.full);
+  const replayBtn = maybe('button-replay-end-game');
+  if (replayBtn) {
+    const all = page?.dataset.buttons === 'all';
+    replayBtn.classList.toggle('hidden', !(all || !f.full));
+    replayBtn.classList.toggle('invite', !f.full);
+  }
 }
 
 /** A won level's result is stored: its level select entry shows the new best, and the full picture when every box was taken. */
@@ -157,12 +176,45 @@ export function levelRecorded(z: ZoneProfile, n: number, r: LevelResult): void {
 /** The end-of-level page over the board, in place of the bar; or the bar back in its place. */
 export function showEndPage(shown: boolean): void {
   if (shown) {
-    show('end-game-page');
+    const page = $('end-game-page');
+    show(page);
+    // the page comes in with a motion of its own; nothing of the save waits for it
+    replayClass(page, 'entering');
     hide('bar-ingame');
   } else {
     hide('end-game-page');
     show('bar-ingame');
   }
+}
+
+/**
+ * The game's finale: every inhabitant together over the closing story, then
+ * the credits, the same names as the credits page, before home.
+ */
+function showFinaleCredits(): void {
+  const page = $('loading-page');
+  page.classList.add('finale');
+  const box = $('finale-credits');
+  box.textContent = '';
+  const section = (title: string, names: CreditName[]) => {
+    const s = document.createElement('section');
+    const h = document.createElement('div');
+    h.className = 'finale-credits-title';
+    showText(h, title);
+    s.append(h);
+    for (const n of names) {
+      const d = document.createElement('div');
+      d.className = 'finale-credits-name';
+      d.textContent = n.name;
+      d.style.color = n.color;
+      s.append(d);
+    }
+    box.append(s);
+  };
+  section(t('myJobs'), [CREDITS.author]);
+  section(t('music'), [CREDITS.musicAuthors]);
+  section(t('thanks'), CREDITS.thanks);
+  show(box);
 }
 
 /** After the zone's last level, once the board has gone: the ending story over it (or the plain page when there is none to read). */
@@ -179,8 +231,10 @@ export function zoneFinished(z: ZoneProfile, ending: ZoneEnding): void {
     fillPlaceholder(story, 'message-title-zone', zt(z.titleKey));
     fillPlaceholder(story, 'inhabitant-message', zt(z.messageInhabitantEnd));
   }
-  if (storyShown()) openLoadingOverBoard('story');
-  else showPlainLoading();
+  if (storyShown()) {
+    if (z.creditsAtEnd) showFinaleCredits();
+    openLoadingOverBoard('story');
+  } else showPlainLoading();
 }
 
 // ---- the message box ----

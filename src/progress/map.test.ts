@@ -6,9 +6,10 @@ vi.mock('../shell/sound', async (orig) => ({ ...(await orig<typeof import('../sh
 import { board } from '../engine/state';
 import { currentZone } from '../content/zones';
 import { flags } from '../flow/screen';
+import { TIME_ANIM_MENU } from '../shell/metrics';
 import { playEffect } from '../shell/sound';
 import { EN, isHidden, plain, setUpGame, tap, textOf } from './dom-fixture';
-import { discZoneAt, enterZone, mapGeometry, mapState, whiteZoneAt } from './map';
+import { discZoneAt, enterZone, LOCKED_MESSAGE_MS, mapGeometry, mapState, whiteZoneAt } from './map';
 
 const CLOSED = { zonesRgbDispo: false, zoneTripleDispo: false, bonusDispo: false };
 const RGB = { zonesRgbDispo: true, zoneTripleDispo: false, bonusDispo: false };
@@ -59,6 +60,38 @@ describe('map hit tests', () => {
         ['beside the disc square', left + 2, cy, true, null],
       ];
       for (const [name, x, y, tripleFinished, want] of rows) expect(whiteZoneAt(x, y, W, H, D, tripleFinished), name).toBe(want);
+    });
+
+    it(`on a ${layout} screen every spot takes taps over at least 44 x 44 px around its middle`, () => {
+      // spot centres, as the stylesheet places the spots in the disc square
+      const x0 = cx - D / 2;
+      const y0 = cy - D / 2;
+      const spots: Array<[string, number, number]> = [
+        ['green', x0 + 0.13 * D, y0 + 0.44 * D],
+        ['red', x0 + 0.87 * D, y0 + 0.44 * D],
+        ['blue', x0 + 0.5 * D, y0 + 0.8 * D + s / 2],
+        ['triple', cx, cy],
+      ];
+      for (const [zone, x, y] of spots) {
+        for (const [dx, dy] of [
+          [-22, -22],
+          [22, -22],
+          [-22, 22],
+          [22, 22],
+          [0, 0],
+        ]) {
+          expect(discZoneAt(x + dx, y + dy, W, H, D, ALL), `${zone} ${dx},${dy}`).toBe(zone);
+        }
+      }
+      // heaven's character, 2 s above the disc square
+      for (const [dx, dy] of [
+        [-22, -22],
+        [22, -22],
+        [-22, 22],
+        [22, 22],
+      ]) {
+        expect(whiteZoneAt(cx + dx, y0 - 1.5 * s + dy, W, H, D, false), `white ${dx},${dy}`).toBe('white');
+      }
     });
   }
 });
@@ -180,11 +213,16 @@ describe('opening and closing the map', () => {
   beforeEach(() => vi.mocked(playEffect).mockClear());
 
   it('the play button opens the map and its back button closes it', () => {
-    setUpGame();
+    const g = setUpGame();
     tap('button-play-menu');
     expect([flags.onMain, flags.onMenuZone]).toEqual([false, true]);
     expect(document.getElementById('zone-white')!.style.transform).toBe('scale(1)');
     expect(document.getElementById('back-button')!.style.opacity).toBe('1');
+    // a second tap on play, 90 ms on, finds the back button sliding out from under it: the map stays
+    g.clock.advance(90);
+    tap('back-button');
+    expect(flags.onMenuZone).toBe(true);
+    g.clock.advance(TIME_ANIM_MENU);
     tap('back-button');
     expect([flags.onMain, flags.onMenuZone]).toEqual([true, false]);
     expect(document.getElementById('zones')!.style.transform).toBe('scale(0)');
@@ -211,11 +249,35 @@ describe('opening and closing the map', () => {
     setUpGame();
     tap('button-play-menu');
     vi.mocked(playEffect).mockClear();
-    tap('zones', 180, 320);
+    const D = mapGeometry(360, 640).D;
+    tap('zones', 180 - D / 2 + 3, 320 - D / 2 + 3); // the disc square's corner, outside the disc
     tap('zone-white', 10, 30);
     expect(playEffect).not.toHaveBeenCalled();
     expect([flags.onLoading, flags.onPageSelectLvl]).toEqual([false, false]);
     tap('zone-white', 180, 320 - mapGeometry(360, 640).D / 2 - 20);
     expect(flags.onLoading).toBe(true);
+  });
+
+  it.each([
+    ['the forest, before heaven is finished', 80, 300, {}, 'Finish heaven to open these lands'],
+    [
+      'the snowy lands, before the three colours are finished',
+      180,
+      320,
+      { 'zone-white-finish': '1' },
+      'Finish the forest, the mountain and the sea to open the snowy lands',
+    ],
+  ])('a tap on %s answers: the cannot sound, the disc shakes, a line says what opens it', (_, x, y, stored, line) => {
+    const g = setUpGame(stored);
+    tap('button-play-menu');
+    vi.mocked(playEffect).mockClear();
+    tap('zones', x, y);
+    expect(vi.mocked(playEffect).mock.calls).toEqual([['cannot']]);
+    expect(document.getElementById('zones')!.classList.contains('locked-shake')).toBe(true);
+    const msg = document.getElementById('map-locked-message')!;
+    expect([msg.classList.contains('hidden'), msg.textContent]).toEqual([false, line]);
+    expect(flags.onLoading).toBe(false);
+    g.clock.advance(LOCKED_MESSAGE_MS);
+    expect(msg.classList.contains('hidden')).toBe(true);
   });
 });

@@ -8,6 +8,8 @@ import { isSet, type KeyValueStore } from '../platform/store';
 import { $, animate, hide, hideAtOnce, maybe, onPress, onTap, setPicture, show } from '../shell/dom';
 import { closeMap as closeMapFlow, openSelectPage as openSelectPageFlow, pressPlay } from '../flow/menus';
 import { flags } from '../flow/screen';
+import { t } from '../shell/dictionary';
+import { replayClass } from '../shell/feedback';
 import { setFanHiddenForMap } from '../shell/menu';
 import { metrics, TIME_ANIM_MENU } from '../shell/metrics';
 import { services } from '../platform/services';
@@ -152,6 +154,9 @@ export function setEndButtonsShown(shown: boolean): void {
     const el = maybe(id);
     if (el) el.classList.toggle('hidden', !shown);
   }
+  // a partial win offers replay whatever the zone: the end page needs to know the zone's own choice
+  const page = maybe('end-game-page');
+  if (page) page.dataset.buttons = shown ? 'all' : 'continue';
 }
 
 /** Enters a zone chosen on the map. */
@@ -187,8 +192,33 @@ export function setClickOnZone(): void {
     if (!mapTakesTaps()) return;
     const W = metrics.PLAYGROUND_WIDTH;
     const H = metrics.PLAYGROUND_HEIGHT;
-    const zone = discZoneAt(x, y, W, H, mapGeometry(W, H).D, mapState);
+    const D = mapGeometry(W, H).D;
+    const zone = discZoneAt(x, y, W, H, D, mapState);
     if (zone) enterZone(zone);
+    else {
+      const area = discAreaAt(x, y, W, H, D);
+      if (area) answerLockedZone(area);
+    }
+  });
+}
+
+/** How long the map says what opens a locked zone. */
+export const LOCKED_MESSAGE_MS = 2500;
+let lockedTimer: number | null = null;
+
+/** A tap on a zone still shut: the disc shakes, the cannot sound, and a line says what opens it. */
+export function answerLockedZone(area: DiscArea): void {
+  playEffect('cannot');
+  const disc = $('zones');
+  replayClass(disc, 'locked-shake');
+  const msg = $('map-locked-message');
+  msg.textContent = t(area === 'triple' ? 'mapLockedSnow' : 'mapLockedColours');
+  show(msg);
+  replayClass(msg, 'shown');
+  if (lockedTimer !== null) services.clock.cancel(lockedTimer);
+  lockedTimer = services.clock.after(LOCKED_MESSAGE_MS, () => {
+    lockedTimer = null;
+    hide(msg);
   });
 }
 
@@ -221,6 +251,9 @@ function slide(id: string, ms: number, style: Partial<CSSStyleDeclaration>): voi
   Object.assign(el.style, style);
 }
 
+/** When the map last began to open: its back button starts at the screen's middle, under the play button. */
+let mapOpenedAt = -Infinity;
+
 /** The main menu's play button opens the map. */
 export function openMap(): void {
   pressPlay();
@@ -237,6 +270,7 @@ export function closeMap(withSound: boolean): void {
  */
 export function showMap(open: boolean): void {
   if (open) {
+    mapOpenedAt = services.clock.now();
     $('menu').classList.add('map-open');
     // Moves are in the elements' own sizes and the metrics' properties, so a
     // later change of the window's shape keeps them right.
@@ -251,6 +285,7 @@ export function showMap(open: boolean): void {
     $('zone-triple').classList.add('anim-rotating', 'anim-rotating-20');
     return;
   }
+  maybe('map-locked-message')?.classList.add('hidden');
   $('menu').classList.remove('map-open');
   slide('button-play-menu', TIME_ANIM_MENU, { opacity: '1' });
   slide('titre', TIME_ANIM_MENU, { translate: '0px 0px' });
@@ -281,6 +316,8 @@ export function wireMap(): void {
   onTap('zone-white', onWhiteZoneTap);
   wireSpotPresses();
   onTap('back-button', () => {
+    // a second quick tap on play lands on the back button still sliding from the middle: it is not a back
+    if (services.clock.now() - mapOpenedAt < TIME_ANIM_MENU) return;
     if (mapTakesTaps()) closeMap(true);
   });
 }

@@ -14,7 +14,7 @@ export interface LinkTarget {
 
 export interface CreditName {
   name: string;
-  color: string; // every name has a colour of its own
+  color: string; // every name has a colour of its own, dark enough to read at 4.5:1 on the credits and finale pages
 }
 
 export interface CreditsConfig {
@@ -29,25 +29,39 @@ export interface CreditsConfig {
 
 // DEFAULT: replace every name and address with the publisher's own.
 export const CREDITS: CreditsConfig = {
-  author: { name: 'The Halcyra team', color: '#d2452f' },
+  author: { name: 'The Halcyra team', color: '#b8321f' },
   authorSocial: { label: 'Halcyra', web: 'https://halcyra.example/team', app: null },
   authorMicro: { label: '@halcyra', web: 'https://halcyra.example/news' },
   authorSite: 'https://halcyra.example/',
-  musicAuthors: { name: 'The Halcyra sound team', color: '#2f7fd2' },
+  musicAuthors: { name: 'The Halcyra sound team', color: '#1f5d9e' },
   musicSite: 'https://halcyra.example/music',
   thanks: [
-    { name: 'The Halcyra play-testers', color: '#3f9a3a' },
-    { name: 'The Halcyra level designers', color: '#c2721b' },
-    { name: 'The Halcyra artists', color: '#8a46b8' },
-    { name: 'The Halcyra translators', color: '#1b9a9a' },
-    { name: 'The Halcyra community', color: '#c23a7a' },
-    { name: 'Friends and families of the team', color: '#5a6ad2' },
-    { name: 'Everyone who plays Halcyra', color: '#b8a21b' },
+    { name: 'The Halcyra play-testers', color: '#2b6b27' },
+    { name: 'The Halcyra level designers', color: '#8a4a0c' },
+    { name: 'The Halcyra artists', color: '#6f3199' },
+    { name: 'The Halcyra translators', color: '#0f5f5e' },
+    { name: 'The Halcyra community', color: '#a02a63' },
+    { name: 'Friends and families of the team', color: '#3d4db0' },
+    { name: 'Everyone who plays Halcyra', color: '#6b5c00' },
   ],
 };
 
 // DEFAULT: the game's own page on the social network.
 export const SOCIAL_PAGE: LinkTarget = { web: 'https://halcyra.example/community', app: null };
+
+/** Hosts kept for examples and tests: an address on one of them is a default nobody replaced. */
+const PLACEHOLDER_HOSTS = /(^|\.)(example|test|invalid|localhost)$|(^|\.)example\.(com|net|org)$/i;
+
+/** Whether an address is a real one: https on a host that is not a reserved placeholder. */
+export function isRealAddress(url: string | null | undefined): boolean {
+  if (!url) return false;
+  try {
+    const u = new URL(url);
+    return u.protocol === 'https:' && !PLACEHOLDER_HOSTS.test(u.hostname);
+  } catch {
+    return false;
+  }
+}
 
 /** The address as the credits page shows it: host and path, no scheme. */
 export function shownAddress(url: string): string {

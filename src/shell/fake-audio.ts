@@ -8,13 +8,16 @@ export const audioClock = new VirtualClock();
 
 export class FakeEffect implements EffectPlayer {
   plays = 0;
+  rates: number[] = [];
   private failed = false;
   constructor(
     readonly src: string,
     private onFailure: () => void,
   ) {}
-  play(): void {
-    if (!this.failed) this.plays++;
+  play(rate = 1): void {
+    if (this.failed) return;
+    this.plays++;
+    this.rates.push(rate);
   }
   /** The file turns out missing: the player reports it and stays silent. */
   fail(): void {
@@ -23,6 +26,7 @@ export class FakeEffect implements EffectPlayer {
   }
   reset(): void {
     this.plays = 0;
+    this.rates = [];
     this.failed = false;
   }
   state(): PlayerState {

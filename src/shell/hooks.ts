@@ -7,6 +7,7 @@ import { setEndPage } from '../progress/endlevel';
 import { announce, announceLevelStart } from './announce';
 import { label, t } from './dictionary';
 import { setText, show } from './dom';
+import { feedbackHooks } from './feedback';
 import { playEffect } from './sound';
 
 /** What the live region says for an effect of the rules. */
@@ -41,5 +42,6 @@ export function domHooks(): EngineHooks {
     showLoadingPage: zoneRunOpens,
     endLoadingWait: loadingWaitEnds,
     showBar: () => show('bar-ingame'),
+    ...feedbackHooks(),
   };
 }

@@ -151,6 +151,17 @@ describe('language tables', () => {
     expect(Object.values(TABLES[code]).every((v) => typeof v === 'string' && v.length > 0)).toBe(true);
   });
 
+  it.each([
+    ['en', /\s[!?:;]/, 'no space before ! ? : ; in English'],
+    ['en', /\bclick/i, 'a touch game says "tap"'],
+    ['en', /graphism/i, 'not an English word'],
+    ['fr', /\bclique/i, 'un jeu tactile dit « touche »'],
+  ] as const)('%s: %s is nowhere (%s)', (code, bad, _why) => {
+    const plain = (v: string) => v.replace(/<[^>]*>/g, ' ');
+    const found = Object.entries(TABLES[code]).filter(([, v]) => bad.test(plain(v)));
+    expect(found).toEqual([]);
+  });
+
   it.each(['en', 'fr'] as const)('%s: every mark is understood, so no text shows a tag', (code) => {
     for (const key of TEXT_KEYS) {
       const el = rendered(TABLES[code][key]);

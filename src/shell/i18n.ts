@@ -61,6 +61,8 @@ export const TEXT_KEYS = [
   'zonesRGBFinish1',
   'zonesRGBFinish',
   'messageZoneTripleEnd',
+  'messageBonusEnd',
+  'memoTitle',
   'memoTextSimple',
   'memoTextTeleport',
   'memoKeysTitle',
@@ -71,6 +73,7 @@ export const TEXT_KEYS = [
   'memoKeysBack',
   'blanc1Text1',
   'blanc1Text2',
+  'blanc1Counter',
   'blanc2Text1',
   'blanc3Text1',
   'blanc6Text1',
@@ -85,6 +88,12 @@ export const TEXT_KEYS = [
   'triple2Text2',
   'stage',
   'stageBonus',
+  'endMissedOne',
+  'endMissedMany',
+  'endFull',
+  'lossStuck',
+  'lossFewBoxes',
+  'lossOffBoard',
   'stageBest',
   'stageNew',
   'levelStart',
@@ -102,6 +111,8 @@ export const TEXT_KEYS = [
   'messageForUserZoneEndRGBTitle',
   'messageForUserZoneEndTriple',
   'messageForUserZoneEndTripleTitle',
+  'mapLockedColours',
+  'mapLockedSnow',
 ] as const;
 export type TextKey = (typeof TEXT_KEYS)[number];
 

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VirtualClock } from '../platform/clock';
 import { memoryStore } from '../platform/store';
 import { CREDITS, SOCIAL_PAGE } from './config';
@@ -62,7 +62,7 @@ function setUp(stored: Record<string, string> = {}): void {
   menu.wireCredits();
 }
 
-const P = 0.21 * 360;
+const P = menu.FAN_RADIUS * 360;
 const fanState = () =>
   menu.FAN_IDS.map((id) => {
     const s = $(id).style;
@@ -158,10 +158,17 @@ describe('the settings fan', () => {
   });
 
   it('while a message box is open the settings and social buttons do nothing', () => {
-    flags.onMessageUser = true;
-    tap('button-params');
-    tap('button-facebook');
-    expect([flags.paramsOpen, buttonSounds(), opened.length]).toEqual([false, 0, 0]);
+    const placeholder = SOCIAL_PAGE.web;
+    SOCIAL_PAGE.web = 'https://halcyra.games/community';
+    try {
+      setUp();
+      flags.onMessageUser = true;
+      tap('button-params');
+      tap('button-facebook');
+      expect([flags.paramsOpen, buttonSounds(), opened.length]).toEqual([false, 0, 0]);
+    } finally {
+      SOCIAL_PAGE.web = placeholder;
+    }
   });
 
   it('the map slides the open fan out closed, gear reset without motion, and brings it back closed', () => {
@@ -238,7 +245,28 @@ describe('the credits page', () => {
 });
 
 describe('the social button', () => {
-  beforeEach(() => setUp());
+  const placeholder = SOCIAL_PAGE.web;
+  beforeEach(() => {
+    SOCIAL_PAGE.web = 'https://halcyra.games/community';
+    setUp();
+  });
+  afterEach(() => {
+    SOCIAL_PAGE.web = placeholder;
+  });
+
+  it.each([
+    ['the shipped placeholder', placeholder, false],
+    ['a reserved example host', 'https://example.com/page', false],
+    ['a plain http address', 'http://halcyra.games/community', false],
+    ['no address', '', false],
+    ['a real https address', 'https://halcyra.games/community', true],
+  ])('with %s the button is shown: %s', (_, web, shown) => {
+    SOCIAL_PAGE.web = web;
+    setUp();
+    expect($('button-facebook').classList.contains('hidden')).toBe(!shown);
+    tap('button-facebook');
+    expect(opened.length).toBe(shown ? 1 : 0);
+  });
 
   it('hands over the web address at once when no app link is set', () => {
     tap('button-facebook');

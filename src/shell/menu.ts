@@ -8,7 +8,7 @@
 import { openAddress } from '../platform/links';
 import { readNumber } from '../platform/store';
 import { MUSIC_KEY, SOUND_KEY } from '../progress/keys';
-import { CREDITS, SOCIAL_PAGE, shownAddress, type CreditName, type LinkTarget } from './config';
+import { CREDITS, isRealAddress, SOCIAL_PAGE, shownAddress, type CreditName, type LinkTarget } from './config';
 import { $, animate, hide, hideAtOnce, maybe, onTap, setPicture, show } from './dom';
 import { closeCredits, creditsLaidOut, fanLaidOut, mainMenuTakesTaps, pressInfos, pressSettings } from '../flow/menus';
 import { flags } from '../flow/screen';
@@ -37,8 +37,10 @@ export const menuState = {
 // ---- geometry -------------------------------------------------------------
 
 /** The settings button's side, which is also the fan's radius. */
+/** The fan opens on a quarter circle wide enough that no button's tap area meets the gear's. */
+export const FAN_RADIUS = 0.27;
 export function fanRadius(): number {
-  return 0.21 * metrics.C;
+  return FAN_RADIUS * metrics.C;
 }
 
 /** Offset of a fan button from its resting place: on a quarter circle of radius P when open. */
@@ -224,7 +226,7 @@ export function openLinkTarget(target: LinkTarget): void {
 }
 
 export function onSocialTap(): void {
-  if (!mainMenuTakesTaps()) return;
+  if (!mainMenuTakesTaps() || !isRealAddress(SOCIAL_PAGE.web)) return;
   playEffect('button');
   openLinkTarget(SOCIAL_PAGE);
 }
@@ -250,6 +252,8 @@ export function relayMainMenu(): void {
 /** Wires the social button and the settings gear with its fan (the play button belongs to the map). */
 export function wireMainMenu(): void {
   lastHandOver = -Infinity;
+  // no social button until the publisher has given the game's real page
+  $('button-facebook').classList.toggle('hidden', !isRealAddress(SOCIAL_PAGE.web));
   onTap('button-facebook', onSocialTap);
   onTap('button-params', onParamsTap);
   onTap('button-music', onMusicTap);

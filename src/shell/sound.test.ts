@@ -19,7 +19,7 @@ beforeEach(() => {
 });
 
 describe('loading', () => {
-  it('creates the five effects and the music once, on their files', () => {
+  it('creates the seven effects and the music once, on their files', () => {
     loadSounds(); // a second call must not make a second set of players
     expect([...fakeAudio.effects.keys()]).toEqual([
       'sound/button-sound.mp3',
@@ -27,6 +27,8 @@ describe('loading', () => {
       'sound/loose-sound.mp3',
       'sound/cannot-sound.mp3',
       'sound/unlock-sound.mp3',
+      'sound/step-sound.mp3',
+      'sound/pop-sound.mp3',
     ]);
     expect(music().src).toMatch(/\/musique[-.][\w.-]*mp3$/);
   });
@@ -34,11 +36,22 @@ describe('loading', () => {
 
 describe('effects follow the switch', () => {
   it('plays each effect on its own file while effects are on, none while off', () => {
+    const once = sound.EFFECTS.map(() => 1);
     for (const e of sound.EFFECTS) playEffect(e.name);
-    expect(sound.EFFECTS.map((e) => effect(e.file).plays)).toEqual([1, 1, 1, 1, 1]);
+    expect(sound.EFFECTS.map((e) => effect(e.file).plays)).toEqual(once);
     soundState.soundOn = false;
     for (const e of sound.EFFECTS) playEffect(e.name);
-    expect(sound.EFFECTS.map((e) => effect(e.file).plays)).toEqual([1, 1, 1, 1, 1]);
+    sound.playStep();
+    expect(sound.EFFECTS.map((e) => effect(e.file).plays)).toEqual(once);
+  });
+
+  it('a walk of steps changes pitch from one step to the next, within a narrow range', () => {
+    for (let i = 0; i < 12; i++) sound.playStep();
+    const rates = effect('sound/step-sound.mp3').rates;
+    expect(rates).toHaveLength(12);
+    rates.slice(1).forEach((r, i) => expect(r).not.toBe(rates[i]));
+    expect(Math.min(...rates)).toBeGreaterThanOrEqual(0.9);
+    expect(Math.max(...rates)).toBeLessThanOrEqual(1.6);
   });
 });
 

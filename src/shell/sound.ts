@@ -1,5 +1,6 @@
-// The five sound effects, the music track, the two switches and the moments of
-// play that set the music and the keep-awake switch.
+// The sound effects (the five of the menus and the rules, and the step and
+// pop of a move), the music track, the two switches and the moments of play
+// that set the music and the keep-awake switch.
 //
 // A failure switches its feature off for the rest of the run and says nothing:
 // the stored switch and the button's picture stay as they were, so one tap on
@@ -33,6 +34,8 @@ export const EFFECTS: ReadonlyArray<{ player: string; name: EffectName; file: st
   { player: 'SOUND_OF_LOOSE', name: 'loose', file: 'sound/loose-sound.mp3' },
   { player: 'SOUND_OF_CANNOT', name: 'cannot', file: 'sound/cannot-sound.mp3' },
   { player: 'SOUND_OF_UNLOCK', name: 'unlock', file: 'sound/unlock-sound.mp3' },
+  { player: 'SOUND_OF_STEP', name: 'step', file: 'sound/step-sound.mp3' },
+  { player: 'SOUND_OF_POP', name: 'pop', file: 'sound/pop-sound.mp3' },
 ];
 export const MUSIC_FILE = 'sound/musique.mp3';
 
@@ -41,7 +44,7 @@ function track(): MusicPlayer | null {
   return services.audio.music;
 }
 
-/** Creates the five effects and loads the music into the services record; once per record. */
+/** Creates the effects and loads the music into the services record; once per record. */
 export function loadSounds(): void {
   // a failure switches off the record whose players failed
   const audio = services.audio;
@@ -62,10 +65,24 @@ export function loadSounds(): void {
   audio.music = music;
 }
 
-/** Plays an effect, only while effects are on. Starting it never waits. */
-export function playEffect(name: EffectName): void {
+/** Plays an effect, only while effects are on. Starting it never waits. `rate` 1 is its own pitch. */
+export function playEffect(name: EffectName, rate = 1): void {
   if (!services.audio.soundOn) return;
-  services.audio.effects.get(name)?.play();
+  services.audio.effects.get(name)?.play(rate);
+}
+
+/**
+ * The step's pitch walks a small pentatonic figure, so a long walk sounds like
+ * a tune rather than one note again and again.
+ */
+const STEP_RATES = [1, 1.125, 1.26, 1.125, 1.335, 1.26, 1.5, 1.335, 1.26, 1.125];
+let stepIndex = 0;
+
+/** One accepted step: the footfall at the next pitch of the figure. */
+export function playStep(): void {
+  if (!services.audio.soundOn) return;
+  playEffect('step', STEP_RATES[stepIndex]);
+  stepIndex = (stepIndex + 1) % STEP_RATES.length;
 }
 
 /** Starts the track looping at full volume, only while music is on. */

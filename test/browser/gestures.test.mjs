@@ -1,7 +1,8 @@
 // The gestures with real touches in Chromium, on shipped levels: drags walk
 // past 3/4 box and snap back short of it, a diagonal drag walks down first, a
 // flick from a jump box jumps only when quick, a tap on a teleport box carries
-// the waiting character, and a mouse drag walks like a finger.
+// the waiting character (the boxes it may go to marked meanwhile), and a mouse
+// drag walks like a finger.
 import { after, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { centreOf, closeAll, drag, openGame, pastCover, PHONE, run, tapAt, tapEl } from './harness.mjs';
@@ -134,9 +135,23 @@ describe('flicks and taps', () => {
     await tapEl(page, cdp, '#continue-loading');
     await run(page, 800);
     const g = grid(levelsOf('blue')[0]);
+    // the boxes the character may be carried to glow while it waits, and only then
+    const marked = () => page.evaluate(() => [...document.querySelectorAll('#playground .sprite.mark-target')].map((el) => el.id));
+    const glowing = (id) => page.evaluate((i) => getComputedStyle(document.getElementById(i), '::after').animationName, id);
+    assert.deepEqual(await marked(), [], 'nothing marked before a teleport');
     for (const c of [0, 1, 2]) await dragFrom(page, cdp, g, [c, 0], 0.8, 0);
     assert.deepEqual(await cellOf(page, g), [3, 0], 'waiting on the first teleport box');
-    await tapAt(cdp, ...g.centre(1, 3));
+    const targets = await marked();
+    assert.equal(targets.length, 1, 'one box to go to: the other teleport box, not its own');
+    const [tx, ty] = g.centre(1, 3);
+    assert.equal(
+      await page.evaluate(([x, y]) => document.elementFromPoint(x, y).closest('.sprite')?.id, [tx, ty]),
+      targets[0],
+      'the marked box is the one at (1, 3)',
+    );
+    assert.equal(await glowing(targets[0]), 'mark-target-pulse');
+    await tapAt(cdp, tx, ty);
+    assert.deepEqual(await marked(), [], 'unmarked once the character is carried');
     await run(page, 1500);
     assert.deepEqual(await cellOf(page, g), [1, 3], 'carried to the second');
     assert.deepEqual(errors, []);

@@ -80,12 +80,13 @@ describe('main menu places', () => {
       const W = size.width;
       const H = size.height;
       const C = H >= 1.5 * W ? W : H / 1.5;
-      const b = await boxes(page, ['titre', 'button-play-menu', 'button-facebook', 'button-params', ...FAN]);
+      // the shipped social address is a placeholder: no social button until a real one is set
+      assert.equal(await page.evaluate(() => document.getElementById('button-facebook').getBoundingClientRect().width), 0);
+      const b = await boxes(page, ['titre', 'button-play-menu', 'button-params', ...FAN]);
       const want = {
         titre: { x: (W - C) / 2, y: 0, w: C, h: C / 2 },
         // the play and social buttons keep to the column on a wide window (the same as the width on a phone)
         'button-play-menu': { x: (W - 0.4 * C) / 2, y: H / 2 - 0.2 * C, w: 0.4 * C, h: 0.4 * C },
-        'button-facebook': { x: (W + C) / 2 - 0.2 * C, y: H / 2 + 0.2 * C, w: 0.15 * C, h: 0.15 * C },
         'button-params': { x: 0, y: H - 0.21 * C, w: 0.21 * C, h: 0.21 * C },
       };
       for (const id of FAN) want[id] = { x: 0.03 * C, y: H - 0.18 * C, w: 0.15 * C, h: 0.15 * C };
@@ -104,7 +105,7 @@ describe('the settings fan', () => {
     const { page, cdp } = await openGame({ size: PHONE });
     await pastCover(page);
     const C = PHONE.width;
-    const P = 0.21 * C;
+    const P = 0.27 * C; // wide enough that no button's tap area meets the gear's
     const rest = await boxes(page, FAN);
     // a tap at the fan's place opens it: the gear takes it
     await tapAt(cdp, rest['button-music'].x + 10, rest['button-music'].y + 10);
@@ -203,7 +204,7 @@ describe('the sounds', () => {
     do {
       await run(page, 50);
       snap = await page.evaluate(() => window.__halcyraAudio?.());
-      if (snap && snap.players.length === 6 && snap.players.every((p) => p.state !== 'loading')) break;
+      if (snap && snap.players.length === 8 && snap.players.every((p) => p.state !== 'loading')) break;
       await sleep(50);
     } while (Date.now() < end);
     assert.ok(snap, 'the audio view is there under automation');
@@ -215,11 +216,13 @@ describe('the sounds', () => {
         ['effect', 'sound/loose-sound.mp3', 'loaded'],
         ['effect', 'sound/cannot-sound.mp3', 'loaded'],
         ['effect', 'sound/unlock-sound.mp3', 'loaded'],
+        ['effect', 'sound/step-sound.mp3', 'loaded'],
+        ['effect', 'sound/pop-sound.mp3', 'loaded'],
         ['music', 'sound/musique.mp3', 'loaded'],
       ],
     );
     for (const p of snap.players) assert.ok(p.duration > 0.05, `${p.src} lasts ${p.duration} s`);
-    assert.ok(snap.players[5].duration > 5, 'the music is a track, not a blip');
+    assert.ok(snap.players[7].duration > 5, 'the music is a track, not a blip');
     assert.deepEqual(errors, []);
     await page.context().close();
   });
@@ -227,7 +230,7 @@ describe('the sounds', () => {
   it('pausing turns the running track down and resuming brings it back further on, not from the start', async () => {
     const { page, cdp } = await openGame({ size: PHONE });
     await pastCover(page);
-    const music = async () => (await page.evaluate(() => window.__halcyraAudio())).players[5];
+    const music = async () => (await page.evaluate(() => window.__halcyraAudio())).players.find((p) => p.kind === 'music');
     await enterHeaven(page, cdp);
     await sleep(600);
     const playing = await music();

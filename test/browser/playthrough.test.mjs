@@ -103,8 +103,18 @@ describe('the whole game by touch', () => {
       await run(page, 100);
       assert.equal(await page.evaluate((w) => localStorage.getItem(`zone-${w}-finish`), word), '1', `${word}: continue records the finish`);
       if (word === 'bonus') {
+        // the game's finale: the closing story and the credits, then home
+        assert.ok(await shown(page, 'loading-page'), 'the finale after the bonus stage');
+        assert.match(await text(page, 'message-loading'), new RegExp(EN.messageBonusEnd.match(/Thank you for playing!/)[0]));
+        assert.ok(await shown(page, 'finale-credits'), 'the credits follow the story');
         await run(page, 2000);
-        assert.ok(!(await shown(page, 'loading-page')), 'after the bonus stage the loading page closes itself');
+        // the player scrolls the page down to its home button
+        await page.mouse.move(180, 320);
+        await page.mouse.wheel(0, 4000);
+        await page.waitForFunction(() => document.getElementById('home-loading').getBoundingClientRect().bottom <= innerHeight);
+        await tapEl(page, cdp, '#home-loading');
+        await run(page, 100);
+        assert.ok(!(await shown(page, 'loading-page')), 'home leaves the finale');
         assert.ok(!(await shown(page, 'message-user-container')), 'no message after the bonus stage');
         break;
       }

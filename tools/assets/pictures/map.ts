@@ -189,15 +189,16 @@ function discZones(): string {
   for (let i = 0; i < 26; i++) {
     const x = r.range(0, 50);
     const y = r.range(0, 67);
-    if (Math.hypot(x - 19.6, y - 32.1) < 9) continue;
+    if (Math.hypot(x - 13, y - 44) < 9) continue;
     forest += path(blob(x, y, 3, 2.7, 260 + i, 0.08, 8), { fill: r.pick(['#4f9a4c', '#5fae58', '#3f8a48']), stroke: '#2f6b3a', sw: 0.5 });
   }
-  forest += path(blob(19.6, 32.1, 9, 8, 252, 0.05, 12), { fill: '#a9dc8f' });
+  // the clearings lie under the spots, across the ring's width
+  forest += path(blob(13, 44, 8, 9, 252, 0.05, 12), { fill: '#a9dc8f' });
   let mount = '<rect width="100" height="100" fill="#e89a86"/>';
   for (let i = 0; i < 14; i++) {
     const x = r.range(50, 100);
     const y = r.range(6, 70);
-    if (Math.hypot(x - 80.4, y - 32.1) < 10) continue;
+    if (Math.hypot(x - 87, y - 44) < 10) continue;
     const w = r.range(5, 8);
     mount += path(
       polygon([
@@ -216,7 +217,7 @@ function discZones(): string {
       { fill: C.white },
     );
   }
-  mount += path(blob(80.4, 32.1, 9, 8, 253, 0.05, 12), { fill: '#f4b8a6' });
+  mount += path(blob(87, 44, 8, 9, 253, 0.05, 12), { fill: '#f4b8a6' });
   let sea = '<rect width="100" height="100" fill="#6fb0e2"/>';
   for (let i = 0; i < 16; i++) {
     const x = r.range(5, 95);

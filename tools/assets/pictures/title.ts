@@ -41,10 +41,11 @@ function coverLogo(): string {
     [72, 112, C.sky],
   ];
   for (const [x, y, col] of tiles) b += g(tile(col, x), `transform="translate(${x} ${y}) scale(0.22)"`);
-  b += g(character('green', 0, 0, 100, 6), 'transform="translate(6 95) scale(0.22)"');
-  b += g(character('white', 0, 0, 100, 5), 'transform="translate(26 86) scale(0.28)"');
-  b += g(character('red', 0, 0, 100, 7), 'transform="translate(52 95) scale(0.22)"');
-  b += g(character('blue', 0, 0, 100, 8), 'transform="translate(73 96) scale(0.21)"');
+  // each drawn about its own centre: one stands over each box, none past the edge
+  b += g(character('green', 0, 0, 100, 6), 'transform="translate(17 95) scale(0.22)"');
+  b += g(character('white', 0, 0, 100, 5), 'transform="translate(39 86) scale(0.28)"');
+  b += g(character('red', 0, 0, 100, 7), 'transform="translate(61 95) scale(0.22)"');
+  b += g(character('blue', 0, 0, 100, 8), 'transform="translate(83 96) scale(0.21)"');
   b += sparkle(10, 36, 3.4) + sparkle(90, 44, 2.8) + sparkle(82, 28, 2) + sparkle(16, 146, 2) + sparkle(86, 144, 2.6);
   return svgDoc(100, 178, b);
 }

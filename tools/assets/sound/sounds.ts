@@ -1,4 +1,4 @@
-// The five effects and the music track, made from scratch (seeded, so every
+// The seven effects and the music track, made from scratch (seeded, so every
 // run gives the same samples).
 import { Rand } from '../lib/draw';
 import { Track, midiHz } from './synth';
@@ -90,6 +90,44 @@ export function unlockSound(): Float32Array {
   t.reverb(0.35);
   t.normalise(0.8);
   t.fadeEnds(0.001, 0.2);
+  return t.data;
+}
+
+/** A soft footfall: a round low knock and a breath of noise; the game varies its pitch per step. */
+export function stepSound(): Float32Array {
+  const t = new Track(FX_RATE, Math.round(FX_RATE * 0.12));
+  t.tone(
+    0,
+    440,
+    1,
+    [
+      [1, 1, 45],
+      [2, 0.12, 80],
+    ],
+    { attack: 0.003, glide: -30, length: 0.11 },
+  );
+  t.noise(0, 0.02, 0.15, 23, 0.6, 220);
+  t.normalise(0.45);
+  t.fadeEnds(0.001, 0.02);
+  return t.data;
+}
+
+/** A box used up: a small bubble pop, rising, bright and short. */
+export function popSound(): Float32Array {
+  const t = new Track(FX_RATE, Math.round(FX_RATE * 0.18));
+  t.tone(
+    0,
+    620,
+    1,
+    [
+      [1, 1, 28],
+      [2, 0.2, 45],
+    ],
+    { attack: 0.002, glide: 26, length: 0.16 },
+  );
+  t.noise(0, 0.006, 0.3, 31, 0.2, 600);
+  t.normalise(0.55);
+  t.fadeEnds(0.001, 0.03);
   return t.data;
 }
 
@@ -256,5 +294,7 @@ export const SOUND_FILES: SoundFile[] = [
   { file: 'loose-sound.mp3', rate: FX_RATE, kbps: 96, make: looseSound },
   { file: 'cannot-sound.mp3', rate: FX_RATE, kbps: 96, make: cannotSound },
   { file: 'unlock-sound.mp3', rate: FX_RATE, kbps: 96, make: unlockSound },
+  { file: 'step-sound.mp3', rate: FX_RATE, kbps: 96, make: stepSound },
+  { file: 'pop-sound.mp3', rate: FX_RATE, kbps: 96, make: popSound },
   { file: 'musique.mp3', rate: MUSIC_RATE, kbps: 64, make: () => music() },
 ];

@@ -1,0 +1,75 @@
+// @vitest-environment happy-dom
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { language } from './dictionary';
+import { feedbackHooks, PULSES } from './feedback';
+import { fakeAudio, resetFakeAudio } from './fake-audio';
+import { loadSounds, soundState } from './sound';
+import { EN, pageMarkup } from './test-page';
+
+vi.mock('../platform/audio', async () => (await import('./fake-audio')).fakeAudioModule);
+
+const vibrate = vi.fn((_pattern: number | number[]) => true);
+const hooks = feedbackHooks();
+const plays = (file: string) => fakeAudio.effects.get(`sound/${file}`)!.plays;
+
+beforeEach(() => {
+  document.body.innerHTML = pageMarkup();
+  Object.defineProperty(navigator, 'vibrate', { value: vibrate, configurable: true, writable: true });
+  vibrate.mockClear();
+  loadSounds();
+  resetFakeAudio();
+  soundState.soundOn = true;
+  language.DICTIONARY = EN;
+});
+
+describe('the board feedback', () => {
+  it('a step plays the footfall; a box used up adds the pop and ticks the counter', () => {
+    hooks.stepTaken(false);
+    expect([plays('step-sound.mp3'), plays('pop-sound.mp3')]).toEqual([1, 0]);
+    expect(document.getElementById('indic-nb-cases')!.classList.contains('tick')).toBe(false);
+    hooks.stepTaken(true);
+    expect([plays('step-sound.mp3'), plays('pop-sound.mp3')]).toEqual([2, 1]);
+    expect(document.getElementById('indic-nb-cases')!.classList.contains('tick')).toBe(true);
+  });
+
+  it.each([
+    ['a refusal', () => hooks.moveRefused(), PULSES.refused],
+    ['a loss', () => hooks.lossShown('stuck'), PULSES.loss],
+    ['a win', () => hooks.levelWon(false), PULSES.win],
+    ['a full win', () => hooks.levelWon(true), PULSES.fullWin],
+  ] as const)('%s pulses the device while effects are on, and not while off', (_, act, pulse) => {
+    act();
+    expect(vibrate.mock.calls).toEqual([[pulse]]);
+    soundState.soundOn = false;
+    act();
+    expect(vibrate).toHaveBeenCalledTimes(1);
+  });
+
+  it('a device without vibration plays on', () => {
+    Object.defineProperty(navigator, 'vibrate', { value: undefined, configurable: true, writable: true });
+    expect(() => hooks.moveRefused()).not.toThrow();
+  });
+
+  it.each([
+    ['stuck', 'No way out!'],
+    ['few-boxes', 'Not enough boxes!'],
+    ['off-board', 'Off the board!'],
+  ] as const)('a loss (%s) is said on the board until the next board is laid out', (reason, text) => {
+    const msg = document.getElementById('loss-message')!;
+    hooks.lossShown(reason);
+    expect([msg.classList.contains('hidden'), msg.textContent]).toEqual([false, text]);
+    hooks.boardLaidOut();
+    expect(msg.classList.contains('hidden')).toBe(true);
+  });
+
+  it('a full win throws more confetti than a partial one; the next board clears them', () => {
+    hooks.levelWon(false);
+    const partial = document.querySelectorAll('#confetti .confetti').length;
+    hooks.levelWon(true);
+    const full = document.querySelectorAll('#confetti .confetti').length;
+    expect(full).toBeGreaterThan(partial);
+    expect(partial).toBeGreaterThan(0);
+    hooks.boardLaidOut();
+    expect(document.querySelectorAll('#confetti .confetti').length).toBe(0);
+  });
+});

@@ -1,0 +1,126 @@
+// How the board answers the player beyond the rules: the step and pop sounds,
+// the counter's tick, a pulse of the device on a refusal, a loss and a win,
+// the reason of a loss written over the board, and the win's confetti. All of
+// it follows the effects switch where it makes a sound or a pulse, and none of
+// it moves a timer of the rules: it only draws and plays at their moments.
+import type { EngineHooks, LossReason } from '../engine/env';
+import { vibrate, type Pulse } from '../platform/haptics';
+import { t } from './dictionary';
+import { hide, maybe, show } from './dom';
+import { playEffect, playStep, soundState } from './sound';
+
+/** The device's pulses, by moment: short for a refusal, longer for the end of a level. */
+export const PULSES = {
+  refused: 25,
+  loss: [60, 50, 60],
+  win: [30, 40, 30],
+  fullWin: [30, 40, 30, 40, 90],
+} as const satisfies Record<string, Pulse>;
+
+/** Pulses follow the effects switch, as sounds do. */
+function pulse(p: Pulse): void {
+  if (soundState.soundOn) vibrate(p);
+}
+
+const LOSS_TEXT: Record<LossReason, string> = {
+  stuck: 'lossStuck',
+  'few-boxes': 'lossFewBoxes',
+  'off-board': 'lossOffBoard',
+};
+
+/**
+ * Plays a one-shot CSS animation class on an element. A class named as its
+ * own keyframes goes when they end, so the next play needs no style read;
+ * only a class still on is removed and read back to restart, which forces a
+ * layout, and is kept for the rare moments (a loss, the end page).
+ */
+export function replayClass(el: HTMLElement, cls: string): void {
+  if (el.classList.contains(cls)) {
+    el.classList.remove(cls);
+    void el.offsetWidth;
+  } else if (!watched.has(el)) {
+    watched.add(el);
+    el.addEventListener('animationend', (e) => {
+      if (e.target === el && el.classList.contains(e.animationName)) el.classList.remove(e.animationName);
+    });
+  }
+  el.classList.add(cls);
+}
+const watched = new WeakSet<HTMLElement>();
+
+/** Confetti: pieces of the game's palette, thrown from the middle of the board. */
+const CONFETTI_FULL = 56;
+const CONFETTI_PARTIAL = 24;
+const SHAPES = ['c-round', 'c-strip', 'c-star'] as const;
+const COLOURS = ['c-sun', 'c-leaf', 'c-clay', 'c-sea', 'c-snow', 'c-rose'] as const;
+
+/** A small seeded generator: every win throws the same pattern, which keeps screenshots comparable. */
+function seeded(seed: number): () => number {
+  let s = seed >>> 0;
+  return () => {
+    s = (s * 1664525 + 1013904223) >>> 0;
+    return s / 2 ** 32;
+  };
+}
+
+function throwConfetti(full: boolean): void {
+  const box = maybe('confetti');
+  if (!box) return;
+  box.textContent = '';
+  const n = full ? CONFETTI_FULL : CONFETTI_PARTIAL;
+  const r = seeded(full ? 7 : 3);
+  for (let i = 0; i < n; i++) {
+    const piece = document.createElement('div');
+    piece.className = `confetti ${SHAPES[i % SHAPES.length]} ${COLOURS[Math.floor(r() * COLOURS.length)]}`;
+    const angle = (i / n) * 2 * Math.PI + r() * 0.4;
+    const reach = 0.25 + r() * (full ? 0.3 : 0.18); // of the screen width
+    piece.style.setProperty('--dx', `${Math.cos(angle) * reach * 100}vmin`);
+    piece.style.setProperty('--dy', `${Math.sin(angle) * reach * 100 - 8}vmin`);
+    piece.style.setProperty('--turn', `${Math.round((r() - 0.5) * 720)}deg`);
+    piece.style.animationDelay = `${Math.round(r() * 120)}ms`;
+    box.append(piece);
+  }
+  box.classList.toggle('full', full);
+  replayClass(box, 'thrown');
+}
+
+/** The board's answers, as the engine calls them. */
+export function feedbackHooks(): Pick<EngineHooks, 'stepTaken' | 'moveRefused' | 'lossShown' | 'boardLaidOut' | 'levelWon'> {
+  return {
+    stepTaken(usedUp) {
+      playStep();
+      if (!usedUp) return;
+      playEffect('pop');
+      const counter = maybe('indic-nb-cases');
+      if (counter) replayClass(counter, 'tick');
+    },
+    moveRefused() {
+      pulse(PULSES.refused);
+    },
+    lossShown(reason) {
+      const msg = maybe('loss-message');
+      if (msg) {
+        msg.textContent = t(LOSS_TEXT[reason]);
+        show(msg);
+        replayClass(msg, 'shown');
+      }
+      pulse(PULSES.loss);
+    },
+    boardLaidOut() {
+      const msg = maybe('loss-message');
+      if (msg) {
+        hide(msg);
+        msg.classList.remove('shown');
+      }
+      const box = maybe('confetti');
+      if (box) {
+        box.classList.remove('thrown');
+        box.textContent = '';
+      }
+    },
+    levelWon(full) {
+      throwConfetti(full);
+      pulse(full ? PULSES.fullWin : PULSES.win);
+    },
+  };
+}
