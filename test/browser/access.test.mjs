@@ -70,8 +70,9 @@ describe('the accessibility tree and axe', () => {
       page,
       cdp,
       'main menu',
-      [EN.buttonPlay, EN.buttonSettings, EN.buttonSocial],
-      [EN.thanks, EN.messageTitleZoneWhite, EN.buttonPause, EN.worldMap, EN.loading],
+      [EN.buttonPlay, EN.buttonSettings],
+      // the shipped social address is a placeholder: its button is not shown until a real one is set
+      [EN.buttonSocial, EN.thanks, EN.messageTitleZoneWhite, EN.buttonPause, EN.worldMap, EN.loading],
     );
 
     await openMap(page, cdp);
