@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { newAudio, newLanguage, provideServices, services } from '../platform/services';
 import { language, t, zt } from './dictionary';
 import { fakeAudio } from './fake-audio';
-import { loadSounds, musicStart, playEffect, soundState } from './sound';
+import { EFFECTS, loadSounds, musicStart, playEffect, soundState } from './sound';
 
 vi.mock('../platform/audio', async () => (await import('./fake-audio')).fakeAudioModule);
 
@@ -15,7 +15,7 @@ describe('sound and texts live in the one services record', () => {
     loadSounds();
     const firstButton = fakeAudio.effects.get(BUTTON)!;
     playEffect('button');
-    expect([first.effects.size, firstButton.plays]).toEqual([5, 1]);
+    expect([first.effects.size, firstButton.plays]).toEqual([EFFECTS.length, 1]);
 
     // a second record: its own players, its own switches; the first one's failure stays with it
     const second = newAudio();
