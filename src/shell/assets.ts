@@ -110,7 +110,16 @@ export const IMAGES = [
 export type ImageName = (typeof IMAGES)[number];
 
 /** Sound files under media/sound/. */
-export const SOUNDS = ['button-sound.mp3', 'win-sound.mp3', 'loose-sound.mp3', 'cannot-sound.mp3', 'unlock-sound.mp3', 'step-sound.mp3', 'pop-sound.mp3', 'musique.mp3'] as const;
+export const SOUNDS = [
+  'button-sound.mp3',
+  'win-sound.mp3',
+  'loose-sound.mp3',
+  'cannot-sound.mp3',
+  'unlock-sound.mp3',
+  'step-sound.mp3',
+  'pop-sound.mp3',
+  'musique.mp3',
+] as const;
 
 /** Font files under media/font/ (families customfont = regular, customfontbold = bold). */
 export const FONTS = ['kalam-regular.woff2', 'kalam-bold.woff2'] as const;

@@ -23,7 +23,7 @@ describe('the start-up message with the language table failing', () => {
     await settle();
     await settle();
     expect(document.getElementById('message-user-layer')!.classList.contains('hidden')).toBe(false);
-    expect(textOf('title-message-user')).toBe('Important modification !');
+    expect(textOf('title-message-user')).toBe('Important change!');
     // the pages get English texts rather than none, and the zone texts too
     expect(language.DICTIONARY?.['stage']).toBeTruthy();
     expect(language.zoneTexts?.['stage']).toBeTruthy();
