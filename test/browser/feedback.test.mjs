@@ -12,8 +12,8 @@ import { enterHeaven, levelsOf, openMap, settleSprites, shown, spritePos, text }
 after(closeAll);
 
 const E = 60;
-const EN = JSON.parse(readFileSync(new URL('../../public/lang/en.json', import.meta.url), 'utf8'));
-const FR = JSON.parse(readFileSync(new URL('../../public/lang/fr.json', import.meta.url), 'utf8'));
+const EN = JSON.parse(readFileSync(new URL('../../media/lang/en.json', import.meta.url), 'utf8'));
+const FR = JSON.parse(readFileSync(new URL('../../media/lang/fr.json', import.meta.url), 'utf8'));
 /** Heaven at level 3 (a jump box, seven boxes), its earlier tutorials seen. */
 const HEAVEN3 = { 'nb-cases-zone-white': '0', 'zone-white-level': '3', caseDoubleMemo: '1', caseSautMemo: '1' };
 
