@@ -164,7 +164,8 @@ const ROUND = new Set([
   '#back-button',
 ]);
 /** Controls a screen may legitimately not show (the hint button before the first free hint). */
-const OPTIONAL = new Set(['#button-help']);
+// the hint button comes with the first free hint; the social button once a real address is configured
+const OPTIONAL = new Set(['#button-help', '#button-facebook']);
 /** Screens whose texts lie over their controls by design (the tutorial finger on the character). */
 const TEXTS_OVER_CONTROLS = new Set(['level', 'cover']);
 
@@ -176,6 +177,10 @@ const TEXTS_OVER_CONTROLS = new Set(['level', 'cover']);
  */
 export async function layoutFaults(page, name, insets = { top: 0, right: 0, bottom: 0, left: 0 }) {
   const def = SCREENS[name];
+  // a screen's one-shot entrance (the end page's) runs in real time: the layout is where it ends
+  await page.evaluate(() => {
+    for (const a of document.getAnimations()) if (a instanceof CSSAnimation && Number.isFinite(a.effect?.getComputedTiming().iterations)) a.finish();
+  });
   return page.evaluate(
     ({ def, name, round, optional, textsOverControls, insets }) => {
       const W = window.innerWidth;
