@@ -193,6 +193,23 @@ async function intoRow(g: Game): Promise<void> {
 const ROW_LEVEL = WHITE[ROW.level - 1];
 const rowStart = () => boxCentre(ROW_LEVEL, 0, 0);
 
+/** A swipe from the row's first box three boxes along in `frames` frames (one touch move a frame), then `settleMs` to let it land. */
+function rowSwipe(name: string, frames: number, settleMs: number): Scene {
+  return {
+    name,
+    storage: ROW.storage,
+    touch: true,
+    async prepare(g) {
+      await intoRow(g);
+      const [x, y] = rowStart();
+      return async () => {
+        await swipe(g, [x, y], [x + 180, y], frames);
+        await sleep(settleMs);
+      };
+    },
+  };
+}
+
 /** The scenes on the game, then the two pages of our own that give this machine's floor. */
 export const SCENES: Scene[] = [
   zoneEntry('heaven', { ...seen, 'nb-cases-zone-white': '0', 'zone-white-level': '3' }, HEAVEN_SPOT),
@@ -203,32 +220,8 @@ export const SCENES: Scene[] = [
   zoneEntry('bonus stage', ALL_DONE, BONUS_SPOT),
   replayOf('bonus stage', ALL_DONE, BONUS_SPOT),
   replayOf('snowy lands level 5', { ...RGB_DONE, 'zone-triple-level': '5' }, SNOW_SPOT),
-  {
-    name: 'drag across a row of three boxes',
-    storage: ROW.storage,
-    touch: true,
-    async prepare(g) {
-      await intoRow(g);
-      const [x, y] = rowStart();
-      return async () => {
-        await swipe(g, [x, y], [x + 180, y], 45);
-        await sleep(500);
-      };
-    },
-  },
-  {
-    name: 'flick across the board (three boxes in ten frames)',
-    storage: ROW.storage,
-    touch: true,
-    async prepare(g) {
-      await intoRow(g);
-      const [x, y] = rowStart();
-      return async () => {
-        await swipe(g, [x, y], [x + 180, y], 10);
-        await sleep(800);
-      };
-    },
-  },
+  rowSwipe('drag across a row of three boxes', 45, 500),
+  rowSwipe('flick across the board (three boxes in ten frames)', 10, 800),
   {
     name: 'world map opening',
     storage: { 'nb-cases-zone-white': '0' },
