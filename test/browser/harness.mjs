@@ -38,6 +38,26 @@ export async function closeAll() {
 }
 
 /**
+ * Opens the game in a new page of `context` (a second tab shares its store),
+ * page clock installed unless `clock` is false. `errors` collects page errors,
+ * and console errors too with `consoleErrors`. Returns { page, cdp, errors }.
+ */
+export async function openPage(context, { clock = true, consoleErrors = false } = {}) {
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  if (consoleErrors) {
+    page.on('console', (m) => {
+      if (m.type() === 'error') errors.push(m.text());
+    });
+  }
+  if (clock) await page.clock.install({ time: 0 });
+  await page.goto(await baseUrl());
+  const cdp = await context.newCDPSession(page);
+  return { page, cdp, errors };
+}
+
+/**
  * Opens the game in a fresh context. `storage` pre-fills localStorage,
  * `locale` sets the browser's language. Returns { page, context, cdp, errors }.
  */
@@ -58,15 +78,7 @@ export async function openGame({ size = PHONE, storage = null, locale = 'en-US',
       }
     }, storage);
   }
-  const page = await context.newPage();
-  const errors = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  page.on('console', (m) => {
-    if (m.type() === 'error') errors.push(m.text());
-  });
-  if (clock) await page.clock.install({ time: 0 });
-  await page.goto(await baseUrl());
-  const cdp = await context.newCDPSession(page);
+  const { page, cdp, errors } = await openPage(context, { clock, consoleErrors: true });
   return { page, context, cdp, errors };
 }
 

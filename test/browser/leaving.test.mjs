@@ -3,7 +3,7 @@
 // does not move the current-level key back.
 import { after, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { baseUrl, closeAll, getBrowser, PHONE, pastCover, run, tapEl } from './harness.mjs';
+import { closeAll, getBrowser, openPage, PHONE, pastCover, run, tapEl } from './harness.mjs';
 import { enterHeaven, levelsOf, playLevel, shown } from './playthrough-play.mjs';
 
 after(closeAll);
@@ -21,14 +21,9 @@ async function gameContext() {
 }
 
 async function openTab(context) {
-  const page = await context.newPage();
-  const errors = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  await page.clock.install({ time: 0 });
-  await page.goto(await baseUrl());
-  const cdp = await context.newCDPSession(page);
-  await pastCover(page);
-  return { page, cdp, errors };
+  const tab = await openPage(context);
+  await pastCover(tab.page);
+  return tab;
 }
 
 /** The page becomes hidden (headless Chromium does not change visibility itself). */

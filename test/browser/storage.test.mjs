@@ -1,6 +1,6 @@
 import { after, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { closeAll, getBrowser, baseUrl, pastCover, PHONE, run, tapEl } from './harness.mjs';
+import { closeAll, getBrowser, openPage, pastCover, PHONE, run, tapEl } from './harness.mjs';
 import { levelsOf, mapSettled, openMap, playLevel, shown, text } from './playthrough-play.mjs';
 
 after(closeAll);
@@ -84,12 +84,7 @@ describe('storage faults', () => {
       const b = await getBrowser();
       const context = await b.newContext({ viewport: PHONE, hasTouch: true, isMobile: true });
       await context.addInitScript(fault.install, [CORRUPT_KEYS, GARBAGE]);
-      const page = await context.newPage();
-      const errors = [];
-      page.on('pageerror', (e) => errors.push(String(e)));
-      await page.clock.install({ time: 0 });
-      await page.goto(await baseUrl());
-      const cdp = await context.newCDPSession(page);
+      const { page, cdp, errors } = await openPage(context);
       await pastCover(page);
       const onMenu = await page.evaluate(() => document.elementFromPoint(180, 320)?.closest('#menu') !== null);
       assert.ok(onMenu, 'main menu shown');

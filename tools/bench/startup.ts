@@ -1,48 +1,47 @@
 // Start-up to interactive, traced from before the navigation to the game's own
 // "interactive" mark (the start-up cover gone, the main menu taking taps): the
 // main thread's work and its long tasks, in a fresh browser per run, real time.
-import { launch, PHONE, sleep, throttle } from './browser';
+import { launch, openGame, sleep, throttle } from './browser';
 import { median, ms } from './stats';
 import type { Row } from './table';
-import { analyse, profile, startTrace, type WindowFigures } from './trace';
+import { analyse, profile, startTrace, type Recorder, type WindowFigures } from './trace';
 
 /** Device ready, the 2 s and 2 s timers, the set-up, the cover's 1 s and its fade: about 5.6 s at any speed, then margin. */
 const WAIT_MS = 8000;
 const TARGET_MS = 400;
 
+/**
+ * The moment the cover leaves the page, marked the same way on every build (a baseline
+ * commit may predate the game's own mark); the observer watches #app's children only.
+ */
+function markInteractive(): void {
+  document.addEventListener('DOMContentLoaded', () => {
+    const app = document.getElementById('app');
+    if (!app) return;
+    const watch = new MutationObserver(() => {
+      if (document.getElementById('startup-cover')) return;
+      performance.mark('bench-interactive');
+      watch.disconnect();
+    });
+    watch.observe(app, { childList: true });
+  });
+}
+
 async function once(url: string, rate: number, log: (s: string) => void): Promise<WindowFigures> {
   const browser = await launch();
   try {
-    const context = await browser.newContext({
-      viewport: PHONE,
-      hasTouch: true,
-      isMobile: true,
-      deviceScaleFactor: 1,
-      locale: 'en-US',
-      serviceWorkers: 'block',
+    let rec: Recorder | undefined;
+    await openGame(browser, url, {
+      storage: { 'nb-cases-zone-white': '0' },
+      initScript: `(${markInteractive.toString()})()`,
+      beforeGoto: async (cdp) => {
+        await throttle(cdp, rate);
+        rec = await startTrace(cdp);
+        await sleep(300);
+        await rec.mark('startup-start');
+      },
     });
-    await context.addInitScript(() => {
-      localStorage.setItem('nb-cases-zone-white', '0');
-      // the moment the cover leaves the page, marked the same way on every build (a baseline
-      // commit may predate the game's own mark); the observer watches #app's children only
-      document.addEventListener('DOMContentLoaded', () => {
-        const app = document.getElementById('app');
-        if (!app) return;
-        const watch = new MutationObserver(() => {
-          if (document.getElementById('startup-cover')) return;
-          performance.mark('bench-interactive');
-          watch.disconnect();
-        });
-        watch.observe(app, { childList: true });
-      });
-    });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await throttle(cdp, rate);
-    const rec = await startTrace(cdp);
-    await sleep(300);
-    await rec.mark('startup-start');
-    await page.goto(url);
+    if (!rec) throw new Error('start-up trace not started');
     await sleep(WAIT_MS);
     await rec.mark('startup-end');
     const events = await rec.stop();
