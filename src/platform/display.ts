@@ -32,10 +32,11 @@ export function windowShape(): WindowShape {
 /**
  * Calls `fn` with the new shape once per frame at most while the window
  * changes, and only when the size or the insets did change. A pinch zoom moves
- * only the visual viewport and lays nothing out again. Returns the unbind.
+ * only the visual viewport and lays nothing out again. `current` is the shape
+ * the screens have now, if already read. Returns the unbind.
  */
-export function onWindowShapeChange(fn: (shape: WindowShape) => void): () => void {
-  let last = JSON.stringify(windowShape());
+export function onWindowShapeChange(fn: (shape: WindowShape) => void, current: WindowShape = windowShape()): () => void {
+  let last = JSON.stringify(current);
   let frame = 0;
   const check = () => {
     frame = 0;

@@ -21,7 +21,7 @@ import { board } from '../engine/state';
 import { flags } from '../flow/screen';
 import { isHidden, setUpGame, tap, textOf } from './dom-fixture';
 import { enterZone } from './map';
-import { fitDecision, fitSelectPages, fixedBlockTop } from './select';
+import { fitDecision, fitSelectPages, fitSelectPagesWhenIdle, fixedBlockTop } from './select';
 
 describe('filling the pages', () => {
   it('shows each stored best, the full-collection mark, the totals and every maximum from the lists', () => {
@@ -110,16 +110,40 @@ describe('fitting the pages to the screen', () => {
 
   afterEach(() => vi.restoreAllMocks());
 
-  it('on a short screen only the heaven page scrolls; a fixed page is no scrollable area', () => {
-    const sizes: Record<string, number> = { 'page-select-title': 34, 'select-total': 31, 'select-row': 123 };
-    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+  const sizes: Record<string, number> = { 'page-select-title': 34, 'select-total': 31, 'select-row': 123 };
+  const scrolling = () =>
+    ['white', 'green', 'red', 'blue', 'triple'].map((w) => document.querySelector(`#page-select-lvl-${w} .select-scroll`)!.classList.contains('scrollable'));
+  const redTop = () => document.querySelector<HTMLElement>('#page-select-lvl-red .select-block')!.style.top;
+
+  it('on a short screen only the heaven page scrolls, fitted when a page first opens and not before', () => {
+    const reads = vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return sizes[this.className] ?? 0;
+    });
+    setUpGame({ 'zone-white-finish': '1' }, { W: 360, H: 400 });
+    fitSelectPages();
+    // the set-up and the texts' arrival lay out nothing of the closed pages
+    expect(reads).not.toHaveBeenCalled();
+    flags.onMenuZone = true;
+    enterZone('white');
+    expect(scrolling()).toEqual([true, false, false, false, false]);
+    expect(redTop()).toBe(`${200 - 123 - 65}px`);
+    expect(document.getElementById('page-select-lvl-white')!.classList.contains('drawn')).toBe(true);
+  });
+
+  it('once the menu is up the fitting runs in quiet moments, and starts over for new texts', async () => {
+    const spy = vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
       return sizes[this.className] ?? 0;
     });
     setUpGame({}, { W: 360, H: 400 });
     fitSelectPages();
-    const area = (w: string) => document.querySelector(`#page-select-lvl-${w} .select-scroll`)!;
-    expect(['white', 'green', 'red', 'blue', 'triple'].map((w) => area(w).classList.contains('scrollable'))).toEqual([true, false, false, false, false]);
-    const block = document.querySelector<HTMLElement>('#page-select-lvl-red .select-block')!;
-    expect(block.style.top).toBe(`${200 - 123 - 65}px`);
+    fitSelectPagesWhenIdle();
+    await vi.waitFor(() => expect(redTop()).toBe(`${200 - 123 - 65}px`));
+    expect(scrolling()).toEqual([true, false, false, false, false]);
+    // longer titles arrive: every page is fitted again
+    spy.mockImplementation(function (this: HTMLElement) {
+      return this.className === 'page-select-title' ? 300 : (sizes[this.className] ?? 0);
+    });
+    fitSelectPages();
+    await vi.waitFor(() => expect(scrolling()).toEqual([true, true, true, true, false]));
   });
 });

@@ -9,6 +9,7 @@ import { closeSelectPages as closeSelectPagesFlow } from '../flow/menus';
 import { flags } from '../flow/screen';
 import { metrics, TIME_ANIM_MENU } from '../shell/metrics';
 import { services } from '../platform/services';
+import { whenIdle } from '../platform/idle';
 import { playEffect } from '../shell/sound';
 import { type StoryZoneWord, totalKey } from './keys';
 import { readZoneProgress } from './store';
@@ -45,7 +46,7 @@ export function layoutSelectPages(): void {
     }
   }
   laidOut = true;
-  if (fitAsked) fitNow();
+  fitAgain();
 }
 
 /**
@@ -100,8 +101,10 @@ function onLevelTap(word: StoryZoneWord, n: number): void {
 export function openSelectPage(id: string): void {
   const entry = selectPages().find(([word]) => pageId(word) === id);
   if (entry) fillPage(entry[0], entry[1]);
+  fitNow();
   const page = $(id);
-  page.classList.add('open');
+  // drawn from its first opening on (see the stylesheet)
+  page.classList.add('open', 'drawn');
   animate(page, TIME_ANIM_MENU, { transform: 'scale(1)', opacity: '1' });
 }
 
@@ -184,44 +187,95 @@ function rowsOf(word: StoryZoneWord): number {
 }
 
 /**
- * The pages' rows are counted from their markup. A page of one row never
- * scrolls; the coloured zones' pages, which open together, scroll together;
- * any other page decides on its own measure. Every page is measured before
- * any is changed, then every class is set, then every fixed block is measured
- * and placed: two layouts in all, not two for each page.
+ * The fitting as steps, each of which lays out one page at most: a closed page
+ * draws nothing of its contents (see the stylesheet), so measuring it lays out
+ * that page alone. The pages' rows are counted from their markup. A page of
+ * one row never scrolls; the coloured zones' pages, which open together,
+ * scroll together; any other page decides on its own measure. Every page is
+ * measured before any is changed, then every class is set, then each fixed
+ * block is measured and placed.
  */
-function fitNow(): void {
+function fitSteps(): Array<() => void> {
   const h = metrics.PLAYGROUND_HEIGHT;
   const [first] = STORY_ZONE_WORDS;
-  const firstSizes = measure(first);
-  const coloured = COLOURED_ZONES.map(measure).reduce((a, b) => (height(b) > height(a) ? b : a));
-  const plan = STORY_ZONE_WORDS.map((w) => {
-    const d = fitDecision(h, firstSizes, (COLOURED_ZONES as readonly string[]).includes(w) ? coloured : measure(w));
-    return { w, rows: rowsOf(w), scrolls: rowsOf(w) > 1 && (w === first ? d.heaven : d.rgb) };
+  const sizes = new Map<StoryZoneWord, BlockSizes>();
+  let plan: Array<{ w: StoryZoneWord; rows: number; scrolls: boolean }> = [];
+  const steps: Array<() => void> = STORY_ZONE_WORDS.map((w) => () => void sizes.set(w, measure(w)));
+  steps.push(() => {
+    const firstSizes = sizes.get(first)!;
+    const coloured = COLOURED_ZONES.map((w) => sizes.get(w)!).reduce((a, b) => (height(b) > height(a) ? b : a));
+    plan = STORY_ZONE_WORDS.map((w) => {
+      const d = fitDecision(h, firstSizes, (COLOURED_ZONES as readonly string[]).includes(w) ? coloured : sizes.get(w)!);
+      return { w, rows: rowsOf(w), scrolls: rowsOf(w) > 1 && (w === first ? d.heaven : d.rgb) };
+    });
+    for (const { w, scrolls } of plan) {
+      const page = $(pageId(w));
+      page.querySelector<HTMLElement>('.select-scroll')?.classList.toggle('scrollable', scrolls);
+      page.classList.toggle('select-fixed', !scrolls);
+    }
   });
-  for (const { w, scrolls } of plan) {
-    const page = $(pageId(w));
-    page.querySelector<HTMLElement>('.select-scroll')?.classList.toggle('scrollable', scrolls);
-    page.classList.toggle('select-fixed', !scrolls);
-  }
-  const tops = plan.map(({ w, rows, scrolls }) => (scrolls ? '' : `${fixedBlockTop(h, measure(w), rows)}px`));
-  plan.forEach(({ w }, i) => {
-    const block = $(pageId(w)).querySelector<HTMLElement>('.select-block');
-    if (block) block.style.top = tops[i];
+  for (const [i, w] of STORY_ZONE_WORDS.entries())
+    steps.push(() => {
+      const { rows, scrolls } = plan[i];
+      const block = $(pageId(w)).querySelector<HTMLElement>('.select-block');
+      if (block) block.style.top = scrolls ? '' : `${fixedBlockTop(h, measure(w), rows)}px`;
+    });
+  return steps;
+}
+
+/** The steps of the fitting still to run, null when the pages fit their screen and texts. */
+let pending: Array<() => void> | null = null;
+let idleAllowed = false;
+let cancelIdle: (() => void) | null = null;
+
+/** Runs the fitting's next step in each quiet moment until it is done. */
+function fitWhenIdle(): void {
+  cancelIdle?.();
+  cancelIdle = null;
+  if (!idleAllowed || !pending) return;
+  cancelIdle = whenIdle(() => {
+    cancelIdle = null;
+    pending?.shift()?.();
+    if (pending?.length === 0) pending = null;
+    fitWhenIdle();
   });
+}
+
+/** A new fitting is needed (new texts, a new window shape): it starts over, in quiet moments. */
+function fitAgain(): void {
+  if (!laidOut || !fitAsked) return;
+  pending = fitSteps();
+  fitWhenIdle();
+}
+
+/** Whatever is left of the fitting, at once: a page is opening, or the screen needs it now. */
+function fitNow(): void {
+  cancelIdle?.();
+  cancelIdle = null;
+  const steps = pending;
+  pending = null;
+  for (const step of steps ?? []) step();
 }
 
 /**
  * Fits the pages once the language table is in (the titles decide the
  * heights). When the table arrives before the screen is laid out, the fitting
- * waits for the layout so it measures the final sizes.
+ * waits for the layout so it measures the final sizes. It runs in quiet
+ * moments once `fitSelectPagesWhenIdle` allows it, or at once when a page opens.
  */
 export function fitSelectPages(): void {
   fitAsked = true;
-  if (laidOut) fitNow();
+  fitAgain();
 }
 
-/** A new window shape: the pages are fitted again to their new heights. */
+/** From now on (the main menu is up) the fitting runs in quiet moments, a page at a time. */
+export function fitSelectPagesWhenIdle(): void {
+  idleAllowed = true;
+  fitWhenIdle();
+}
+
+/** A new window shape: the pages are fitted again to their new heights, at once if one is open. */
 export function refitSelectPages(): void {
-  if (laidOut && fitAsked) fitNow();
+  fitAgain();
+  if (flags.onPageSelectLvl) fitNow();
 }

@@ -1,6 +1,8 @@
-// The pictures of the screens behind the cover load while the cover shows, in
-// the order the player meets the screens, a few at a time so that the
-// language table, the fonts and the sounds are not queued behind them. Only
+// The pictures of the screens behind the cover load in the order the player
+// meets the screens, a few at a time so that the language table, the fonts and
+// the sounds are not queued behind them: those of the main menu and the world
+// map (the first tap's screen) while the cover shows, the others once the main
+// menu is up, each load a short task between the player's taps. Only
 // the two cover pictures are in the page's markup with an address; every
 // other picture of the markup carries its name in data-pic.
 import { IMAGES } from './assets';
@@ -29,14 +31,20 @@ export const SCREEN_ORDER = [
 
 const IN_FLIGHT = 4;
 
+/** The last screen whose pictures load under the cover: the first tap's. */
+const LAST_UNDER_COVER = 'world-map';
+
 /** Keeps the loaded board pictures referenced, so they stay decoded for the playfield. */
 const held: HTMLImageElement[] = [];
 
 /** One picture to load: a markup element to give its address, or a name for the playfield's use. */
 type Job = { el: HTMLImageElement } | { name: string };
 
-/** The load order: markup pictures screen by screen, then every other picture of the game (the board's). */
-export function preloadOrder(doc: Document): Job[] {
+/**
+ * The load order: markup pictures screen by screen, then every other picture
+ * of the game (the board's); `early` is how many of them load under the cover.
+ */
+export function preloadOrder(doc: Document): { jobs: Job[]; early: number } {
   const jobs: Job[] = [];
   const seenEls = new Set<Element>();
   const names = new Set<string>();
@@ -55,6 +63,7 @@ export function preloadOrder(doc: Document): Job[] {
       jobs.push({ name: n });
     }
   };
+  let early = 0;
   for (const id of SCREEN_ORDER) {
     if (id === BOARD) {
       byScript();
@@ -64,22 +73,25 @@ export function preloadOrder(doc: Document): Job[] {
     if (!root) continue;
     if (root instanceof HTMLImageElement && root.dataset.pic) take(root);
     markup(root);
+    if (id === LAST_UNDER_COVER) early = jobs.length;
   }
   markup(doc);
-  return jobs;
+  return { jobs, early };
 }
 
 /**
- * Starts the loading; `done` runs once every picture has loaded or failed.
- * An element that got its picture meanwhile (a switch's picture set from the
- * stored value) keeps it.
+ * Starts the loading of the pictures the cover hides; the others wait for the
+ * returned `release` (the main menu is up). `done` runs once every picture
+ * has loaded or failed. An element that got its picture meanwhile (a switch's
+ * picture set from the stored value) keeps it.
  */
-export function preloadPictures(doc: Document, done: () => void = () => {}): void {
-  const jobs = preloadOrder(doc);
+export function preloadPictures(doc: Document, done: () => void = () => {}): { release: () => void } {
+  const { jobs, early } = preloadOrder(doc);
   let next = 0;
   let running = 0;
+  let limit = early;
   const pump = (): void => {
-    while (running < IN_FLIGHT && next < jobs.length) {
+    while (running < IN_FLIGHT && next < limit) {
       const job = jobs[next++];
       let el: HTMLImageElement;
       if ('el' in job) {
@@ -103,4 +115,11 @@ export function preloadPictures(doc: Document, done: () => void = () => {}): voi
     if (running === 0 && next >= jobs.length) done();
   };
   pump();
+  return {
+    release() {
+      if (limit === jobs.length) return;
+      limit = jobs.length;
+      pump();
+    },
+  };
 }

@@ -1,5 +1,7 @@
 // Start-up: device ready, then the set-up spread over three timers, then the
-// main menu uncovered. Times count from the device-ready signal.
+// main menu uncovered. Times count from the device-ready signal. The set-up
+// runs in steps with a yield between them, so that no one task holds the
+// cover's frames; what only later screens need waits until the menu is up.
 import { configureEngine } from '../engine/env';
 import { relayBoard } from '../engine/layout';
 import type { Metrics } from '../engine/env';
@@ -18,6 +20,8 @@ import { $ } from './dom';
 import { flags } from '../flow/screen';
 import { img, setPictureScreen } from './pictures';
 import { preloadPictures } from './preload';
+import { yieldToMain } from '../platform/idle';
+import { fitSelectPagesWhenIdle } from '../progress/select';
 import { registerServiceWorker } from '../platform/updates';
 import { messageAwaited } from '../flow/menus';
 import { domHooks } from './hooks';
@@ -67,6 +71,9 @@ export function applyMetricsToStyles(m: ScreenMetrics): void {
   document.documentElement.classList.toggle('layout-tall', m.tall);
 }
 
+/** Lets the pictures of the screens after the map load (once the main menu is up). */
+let laterPictures: () => void = () => {};
+
 function receivedEvent(): void {
   // progress keys
   const { carriedOver } = setInitialNbCases(services.store, zoneLevelLists());
@@ -84,13 +91,13 @@ function receivedEvent(): void {
   // precache does not compete with them on a slow network
   const early = computeMetrics(window.innerWidth, window.innerHeight);
   setPictureScreen({ W: early.PLAYGROUND_WIDTH, H: early.PLAYGROUND_HEIGHT, E: early.ELMT_SIZE, C: early.C, dpr: window.devicePixelRatio || 1 });
-  preloadPictures(document, () => {
+  laterPictures = preloadPictures(document, () => {
     if (import.meta.env.PROD) registerServiceWorker('./sw.js', { mayReload });
-  });
+  }).release;
   // the first timer
   services.clock.after(2000, () => {
     hideSplash();
-    services.clock.after(2000, setUp);
+    services.clock.after(2000, () => void setUp());
   });
 }
 
@@ -119,10 +126,11 @@ function relayout(shape: WindowShape): void {
   relayMainMenu();
 }
 
-/** The 4 s set-up: measure, load the sounds, lay out and wire every screen. */
-function setUp(): void {
+/** The 4 s set-up: measure, load the sounds, lay out and wire every screen, a step per task. */
+async function setUp(): Promise<void> {
   // metrics and text scale
-  const m = measure(windowShape());
+  const shape = windowShape();
+  const m = measure(shape);
   configureEngine({
     playfield: new DomPlayfield($('playground'), $('playground-persos'), img),
     clock: services.clock,
@@ -131,23 +139,29 @@ function setUp(): void {
     hooks: domHooks(),
   });
   connectFlow(domView());
+  await yieldToMain();
   // sounds
   loadSounds();
+  await yieldToMain();
   // the three snowy-lands characters are plain pictures, ready as they are
   // main menu, stored switches, credits page
   layoutMainMenu();
   readStoredSwitches();
   wireMainMenu();
   wireCredits();
+  await yieldToMain();
   // world map, level select pages, loading and end-of-level pages, message box
   setUpProgressScreens();
+  await yieldToMain();
   // in-game bar and hint stock, pause menu, memo
   setUpGuidanceScreens();
   // keyboard play, and the names and reachability that follow the screens
   wireKeyboardPlay();
+  await yieldToMain();
   watchScreens($('app'));
-  // from now on the screens follow the window's shape
-  onWindowShapeChange(relayout);
+  // from now on the screens follow the window's shape (the one measured above
+  // is the one they have: reading it again here would force a layout)
+  onWindowShapeChange(relayout, shape);
   // the cover goes one second later
   services.clock.after(1000, uncover);
 }
@@ -159,6 +173,9 @@ function uncover(): void {
     cover.remove();
     // read by the benchmark's trace: the main menu takes taps from here
     performance.mark('interactive');
+    // what later screens need comes in the quiet moments between the player's taps
+    laterPictures();
+    fitSelectPagesWhenIdle();
   });
 }
 
