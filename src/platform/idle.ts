@@ -36,3 +36,20 @@ export function whenIdle(fn: () => void): () => void {
   const h = setTimeout(fn, 1);
   return () => clearTimeout(h);
 }
+
+/** Longest wait for a frame: a hidden page draws none, and must not hold its work for it. */
+const FRAME_WAIT_MS = 100;
+
+/** Resolves once the next frame has been drawn (or a moment later, if the page draws none). */
+export function afterNextFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    let done = false;
+    const go = () => {
+      if (done) return;
+      done = true;
+      resolve();
+    };
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(go, 0));
+    setTimeout(go, FRAME_WAIT_MS);
+  });
+}

@@ -20,7 +20,8 @@ import { $ } from './dom';
 import { flags } from '../flow/screen';
 import { img, setPictureScreen } from './pictures';
 import { preloadPictures } from './preload';
-import { yieldToMain } from '../platform/idle';
+import { afterNextFrame, yieldToMain } from '../platform/idle';
+import { openAudioOutputEarly } from '../platform/audio-output';
 import { fitSelectPagesWhenIdle } from '../progress/select';
 import { registerServiceWorker } from '../platform/updates';
 import { messageAwaited } from '../flow/menus';
@@ -74,7 +75,7 @@ export function applyMetricsToStyles(m: ScreenMetrics): void {
 /** Lets the pictures of the screens after the map load (once the main menu is up). */
 let laterPictures: () => void = () => {};
 
-function receivedEvent(): void {
+async function receivedEvent(): Promise<void> {
   // progress keys
   const { carriedOver } = setInitialNbCases(services.store, zoneLevelLists());
   if (carriedOver) messageAwaited();
@@ -85,6 +86,9 @@ function receivedEvent(): void {
   installDragBlocker(document);
   // the preferred language; a failed request is ignored
   getPreferredLanguage(onLanguageAnswer, () => {});
+  // the sound output opens in the background, well before the set-up loads the sounds
+  openAudioOutputEarly();
+  await yieldToMain();
   // the cover's logo is sized by its stylesheet (full width, 1.78 x width, centred)
   // the pictures of the other screens load behind the cover, in the widths this
   // screen needs; the service worker is registered once they are in, so that its
@@ -126,6 +130,15 @@ function relayout(shape: WindowShape): void {
   relayMainMenu();
 }
 
+/**
+ * Draws a part of the main menu, which the first frames left out (the cover
+ * hides it), and waits for the frame that lays it out.
+ */
+async function reveal(id: string): Promise<void> {
+  $(id).classList.remove('under-cover');
+  await afterNextFrame();
+}
+
 /** The 4 s set-up: measure, load the sounds, lay out and wire every screen, a step per task. */
 async function setUp(): Promise<void> {
   // metrics and text scale
@@ -149,15 +162,16 @@ async function setUp(): Promise<void> {
   readStoredSwitches();
   wireMainMenu();
   wireCredits();
-  await yieldToMain();
+  // the menu's parts are drawn one a frame from here on, under the cover still
+  await reveal('main-elmts');
   // world map, level select pages, loading and end-of-level pages, message box
   setUpProgressScreens();
-  await yieldToMain();
+  await reveal('world-map');
   // in-game bar and hint stock, pause menu, memo
   setUpGuidanceScreens();
   // keyboard play, and the names and reachability that follow the screens
   wireKeyboardPlay();
-  await yieldToMain();
+  await reveal('page-infos');
   watchScreens($('app'));
   // from now on the screens follow the window's shape (the one measured above
   // is the one they have: reading it again here would force a layout)
@@ -197,7 +211,7 @@ export const app = {
     onDeviceReady(() => app.onDeviceReady());
   },
   onDeviceReady(): void {
-    app.receivedEvent();
+    void app.receivedEvent();
     // taps are delivered on pointerup already: nothing waits for a double tap
   },
   receivedEvent,
