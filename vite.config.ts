@@ -115,5 +115,7 @@ export default defineConfig({
   build: {
     target: 'es2020',
     assetsInlineLimit: 0,
+    // the browsers the game runs in preload modules themselves: the polyfill would only cost start-up time
+    modulePreload: { polyfill: false },
   },
 });

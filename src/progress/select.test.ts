@@ -139,6 +139,9 @@ describe('fitting the pages to the screen', () => {
     fitSelectPagesWhenIdle();
     await vi.waitFor(() => expect(redTop()).toBe(`${200 - 123 - 65}px`));
     expect(scrolling()).toEqual([true, false, false, false, false]);
+    // then the pages are drawn, ready for their first opening
+    const drawn = () => [...document.querySelectorAll('.page-select-lvl')].every((p) => p.classList.contains('drawn'));
+    await vi.waitFor(() => expect(drawn()).toBe(true));
     // longer titles arrive: every page is fitted again
     spy.mockImplementation(function (this: HTMLElement) {
       return this.className === 'page-select-title' ? 300 : (sizes[this.className] ?? 0);

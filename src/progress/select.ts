@@ -228,16 +228,36 @@ let pending: Array<() => void> | null = null;
 let idleAllowed = false;
 let cancelIdle: (() => void) | null = null;
 
-/** Runs the fitting's next step in each quiet moment until it is done. */
-function fitWhenIdle(): void {
+/** Time left in a quiet moment below which no further fitting step starts in it (ms). */
+const STEP_ROOM_MS = 8;
+
+/** The first page not yet drawn, once the pages are fitted to their texts. */
+function nextToDraw(): HTMLElement | null {
+  if (pending || !fitAsked) return null;
+  for (const w of STORY_ZONE_WORDS) {
+    const page = maybe(pageId(w));
+    if (page && !page.classList.contains('drawn')) return page;
+  }
+  return null;
+}
+
+/**
+ * In quiet moments once the menu is up: the fitting's steps, as many as a
+ * moment has room for, then the pages drawn, one a moment (each costs the
+ * next frame a page's rows), so that a first opening finds its page ready.
+ */
+function workWhenIdle(): void {
   cancelIdle?.();
   cancelIdle = null;
-  if (!idleAllowed || !pending) return;
-  cancelIdle = whenIdle(() => {
+  if (!idleAllowed || (!pending && !nextToDraw())) return;
+  cancelIdle = whenIdle((room) => {
     cancelIdle = null;
-    pending?.shift()?.();
-    if (pending?.length === 0) pending = null;
-    fitWhenIdle();
+    if (pending) {
+      do pending.shift()?.();
+      while (pending.length > 0 && room() > STEP_ROOM_MS);
+      if (pending.length === 0) pending = null;
+    } else nextToDraw()?.classList.add('drawn');
+    workWhenIdle();
   });
 }
 
@@ -245,16 +265,15 @@ function fitWhenIdle(): void {
 function fitAgain(): void {
   if (!laidOut || !fitAsked) return;
   pending = fitSteps();
-  fitWhenIdle();
+  workWhenIdle();
 }
 
 /** Whatever is left of the fitting, at once: a page is opening, or the screen needs it now. */
 function fitNow(): void {
-  cancelIdle?.();
-  cancelIdle = null;
   const steps = pending;
   pending = null;
   for (const step of steps ?? []) step();
+  workWhenIdle();
 }
 
 /**
@@ -268,10 +287,10 @@ export function fitSelectPages(): void {
   fitAgain();
 }
 
-/** From now on (the main menu is up) the fitting runs in quiet moments, a page at a time. */
+/** From now on (the main menu is up) the fitting and the drawing of the pages run in quiet moments. */
 export function fitSelectPagesWhenIdle(): void {
   idleAllowed = true;
-  fitWhenIdle();
+  workWhenIdle();
 }
 
 /** A new window shape: the pages are fitted again to their new heights, at once if one is open. */

@@ -7,7 +7,7 @@ import { relayBoard } from '../engine/layout';
 import type { Metrics } from '../engine/env';
 import { relayGuidanceScreens, setUpGuidanceScreens } from '../guidance/screens';
 import { connectFlow, onAppPausedSignal, onBackButtonPressed } from '../flow/play';
-import { relayProgressScreens, setUpProgressScreens } from '../progress/screens';
+import { progressSetUpSteps, relayProgressScreens } from '../progress/screens';
 import { setInitialNbCases } from '../progress/store';
 import { zoneLevelLists } from '../content/zones';
 import { onWindowShapeChange, windowShape, type WindowShape } from '../platform/display';
@@ -79,6 +79,7 @@ async function receivedEvent(): Promise<void> {
   // progress keys
   const { carriedOver } = setInitialNbCases(services.store, zoneLevelLists());
   if (carriedOver) messageAwaited();
+  await yieldToMain();
   // back button and app-paused signal
   onBackButton(onBackButtonPressed);
   onAppPaused(onAppPausedSignal);
@@ -165,7 +166,10 @@ async function setUp(): Promise<void> {
   // the menu's parts are drawn one a frame from here on, under the cover still
   await reveal('main-elmts');
   // world map, level select pages, loading and end-of-level pages, message box
-  setUpProgressScreens();
+  for (const step of progressSetUpSteps()) {
+    step();
+    await yieldToMain();
+  }
   await reveal('world-map');
   // in-game bar and hint stock, pause menu, memo
   setUpGuidanceScreens();

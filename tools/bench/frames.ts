@@ -235,6 +235,19 @@ export const SCENES: Scene[] = [
     check: expectShown('zones'),
   },
   {
+    // the pages draw their contents from their first opening on
+    name: "heaven's level select page, first opening",
+    storage: WHITE_DONE,
+    async prepare(g) {
+      await openMap(g);
+      return async () => {
+        await tap(g, HEAVEN_SPOT);
+        await sleep(1200);
+      };
+    },
+    check: expectShown('page-select-lvl-white'),
+  },
+  {
     name: 'end page arrival (the winning move of heaven level 2)',
     storage: ROW.storage,
     async prepare(g) {
