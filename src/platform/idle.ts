@@ -27,16 +27,13 @@ export function yieldToMain(): Promise<void> {
 /** The longest the browser may hold an idle job back while it stays busy. */
 const IDLE_TIMEOUT_MS = 1000;
 
-/**
- * Runs `fn` when the main thread is idle (or after a second at most), telling
- * it how many milliseconds the quiet moment has left; returns the cancel.
- */
-export function whenIdle(fn: (room: () => number) => void): () => void {
+/** Runs `fn` when the main thread is idle (or after a second at most); returns the cancel. */
+export function whenIdle(fn: () => void): () => void {
   if (typeof requestIdleCallback === 'function') {
-    const h = requestIdleCallback((d) => fn(() => d.timeRemaining()), { timeout: IDLE_TIMEOUT_MS });
+    const h = requestIdleCallback(() => fn(), { timeout: IDLE_TIMEOUT_MS });
     return () => cancelIdleCallback(h);
   }
-  const h = setTimeout(() => fn(() => 0), 1);
+  const h = setTimeout(fn, 1);
   return () => clearTimeout(h);
 }
 

@@ -228,9 +228,6 @@ let pending: Array<() => void> | null = null;
 let idleAllowed = false;
 let cancelIdle: (() => void) | null = null;
 
-/** Time left in a quiet moment below which no further fitting step starts in it (ms). */
-const STEP_ROOM_MS = 8;
-
 /** The first page not yet drawn, once the pages are fitted to their texts. */
 function nextToDraw(): HTMLElement | null {
   if (pending || !fitAsked) return null;
@@ -242,19 +239,19 @@ function nextToDraw(): HTMLElement | null {
 }
 
 /**
- * In quiet moments once the menu is up: the fitting's steps, as many as a
- * moment has room for, then the pages drawn, one a moment (each costs the
- * next frame a page's rows), so that a first opening finds its page ready.
+ * In quiet moments once the menu is up, one a moment (a step lays out a page,
+ * up to half a slow phone's frame budget): the fitting's steps, then the
+ * pages drawn (each costs the next frame a page's rows), so that a first
+ * opening finds its page ready.
  */
 function workWhenIdle(): void {
   cancelIdle?.();
   cancelIdle = null;
   if (!idleAllowed || (!pending && !nextToDraw())) return;
-  cancelIdle = whenIdle((room) => {
+  cancelIdle = whenIdle(() => {
     cancelIdle = null;
     if (pending) {
-      do pending.shift()?.();
-      while (pending.length > 0 && room() > STEP_ROOM_MS);
+      pending.shift()?.();
       if (pending.length === 0) pending = null;
     } else nextToDraw()?.classList.add('drawn');
     workWhenIdle();
