@@ -1,28 +1,6 @@
-// Spreading work over the main thread: a yield between steps of a longer job,
-// so that a frame or a tap gets in between, and work that waits for a quiet
-// moment. Where the browser lacks the newer calls, a message (no 4 ms timer
-// clamp) or a timer stands in.
-
-interface Scheduler {
-  yield?: () => Promise<void>;
-}
-
-/** Resolves in a new task: input and frames waiting meanwhile go first. */
-export function yieldToMain(): Promise<void> {
-  const s = (globalThis as { scheduler?: Scheduler }).scheduler;
-  if (s?.yield) return s.yield();
-  if (typeof MessageChannel !== 'undefined') {
-    return new Promise((resolve) => {
-      const ch = new MessageChannel();
-      ch.port1.onmessage = () => {
-        ch.port1.close();
-        resolve();
-      };
-      ch.port2.postMessage(null);
-    });
-  }
-  return new Promise((resolve) => setTimeout(resolve, 0));
-}
+// Spreading work over the main thread: work that waits for a quiet moment,
+// and a wait for the next frame between steps of a longer job. Where the
+// browser lacks the calls, a timer stands in.
 
 /** The longest the browser may hold an idle job back while it stays busy. */
 const IDLE_TIMEOUT_MS = 1000;

@@ -20,7 +20,7 @@ import { $ } from './dom';
 import { flags } from '../flow/screen';
 import { img, setPictureScreen } from './pictures';
 import { preloadPictures } from './preload';
-import { afterNextFrame, yieldToMain } from '../platform/idle';
+import { afterNextFrame } from '../platform/idle';
 import { openAudioOutputEarly } from '../platform/audio-output';
 import { fitSelectPagesWhenIdle } from '../progress/select';
 import { registerServiceWorker } from '../platform/updates';
@@ -72,6 +72,13 @@ export function applyMetricsToStyles(m: ScreenMetrics): void {
   document.documentElement.classList.toggle('layout-tall', m.tall);
 }
 
+/**
+ * Lets the browser run what waits (a frame of the cover, a loaded file) before
+ * the next step: a timer of the game's clock, so the steps keep the clock's
+ * order (a test's clock drives them like every other timer).
+ */
+const nextTask = (): Promise<void> => new Promise((resolve) => services.clock.after(0, resolve));
+
 /** Lets the pictures of the screens after the map load (once the main menu is up). */
 let laterPictures: () => void = () => {};
 
@@ -79,7 +86,7 @@ async function receivedEvent(): Promise<void> {
   // progress keys
   const { carriedOver } = setInitialNbCases(services.store, zoneLevelLists());
   if (carriedOver) messageAwaited();
-  await yieldToMain();
+  await nextTask();
   // back button and app-paused signal
   onBackButton(onBackButtonPressed);
   onAppPaused(onAppPausedSignal);
@@ -89,7 +96,7 @@ async function receivedEvent(): Promise<void> {
   getPreferredLanguage(onLanguageAnswer, () => {});
   // the sound output opens in the background, well before the set-up loads the sounds
   openAudioOutputEarly();
-  await yieldToMain();
+  await nextTask();
   // the cover's logo is sized by its stylesheet (full width, 1.78 x width, centred)
   // the pictures of the other screens load behind the cover, in the widths this
   // screen needs; the service worker is registered once they are in, so that its
@@ -153,10 +160,10 @@ async function setUp(): Promise<void> {
     hooks: domHooks(),
   });
   connectFlow(domView());
-  await yieldToMain();
+  await nextTask();
   // sounds
   loadSounds();
-  await yieldToMain();
+  await nextTask();
   // the three snowy-lands characters are plain pictures, ready as they are
   // main menu, stored switches, credits page
   layoutMainMenu();
@@ -168,7 +175,7 @@ async function setUp(): Promise<void> {
   // world map, level select pages, loading and end-of-level pages, message box
   for (const step of progressSetUpSteps()) {
     step();
-    await yieldToMain();
+    await nextTask();
   }
   await reveal('world-map');
   // in-game bar and hint stock, pause menu, memo
