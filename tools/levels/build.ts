@@ -20,6 +20,7 @@ import { randomPlayouts, rng } from './search';
 import { generateTriple, type TripleSpec } from './triple';
 import { fitsHeaven9, FOREST_1, HEAVEN_1, HEAVEN_2, HEAVEN_3, MOUNTAIN_1, SEA_1 } from './tutorials';
 import { enginePlayouts } from './engine';
+import { HEAVEN_4 } from './laid';
 
 export type Plan =
   | { fixed: Level }
@@ -54,7 +55,7 @@ const WHITE: Plan[] = [
   { fixed: HEAVEN_1 },
   { fixed: HEAVEN_2 },
   { fixed: HEAVEN_3 },
-  P(6, 4, 4, 4, { '': 1, saut: 0.5 }, { saut: [1, 2] }, [1, 2], 0.42, W2),
+  { fixed: HEAVEN_4 },
   P(8, 5, 4, 4, { '': 1, saut: 0.4 }, { saut: [1, 2] }, [1, 1], 0.4, W2),
   P(9, 5, 4, 4, { '': 1, saut: 0.4 }, { saut: [1, 2] }, [1, 2], 0.34, W2),
   P(11, 6, 5, 4, { '': 1, saut: 0.4 }, { saut: [1, 3] }, [1, 2], 0.28, W2),
