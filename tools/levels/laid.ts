@@ -17,10 +17,9 @@ function lv(max: number, w: number, h: number, min: number, entries: E[]): Level
 /**
  * Heaven 4, the one layout (up to its mirror images) of seven boxes on grids
  * up to 5 x 4 and 6 x 3 with up to three returns that asks three real
- * decisions: twice from (1, 0)
- * the jump beside it tempts before both two-pass boxes of the column are used
- * up, and from (2, 1) the dead end (2, 2) must come before the jump. Each
- * wrong move shows one move later.
+ * decisions: twice from (1, 0) the jump beside it tempts before both two-pass
+ * boxes of the column are used up, and from (2, 1) the dead end (2, 2) must
+ * come before the jump. Each wrong move shows one move later.
  *
  *   S 2 J . F
  *   . 2 2 . .
