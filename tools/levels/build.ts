@@ -20,7 +20,7 @@ import { randomPlayouts, rng } from './search';
 import { generateTriple, type TripleSpec } from './triple';
 import { fitsHeaven9, FOREST_1, HEAVEN_1, HEAVEN_2, HEAVEN_3, MOUNTAIN_1, SEA_1 } from './tutorials';
 import { enginePlayouts } from './engine';
-import { HEAVEN_4 } from './laid';
+import { BONUS as BONUS_1, HEAVEN_4 } from './laid';
 
 export type Plan =
   | { fixed: Level }
@@ -146,13 +146,8 @@ const TRIPLE: Plan[] = [
   { triple: { w: 6, h: 8, lengths: [12, 12, 12], snow: [5, 5, 6], saut: [1, 3], order: [1, 3, 2] }, max: 33, min: 25, target: 0.003 },
 ];
 
-const BONUS: Plan[] = [
-  P(47, 46, 6, 8, { saut: 1, 'double-saut': 1, vol: 1.5, teleport: 1 }, { teleport: T(8), '': [0, 0] }, [0, 0], 0, {
-    hardFirst: true,
-    budget: 20000,
-    minSize: [6, 8],
-  }),
-];
+// The bonus stage is laid by finale.ts, whose search grades every layout it makes.
+const BONUS: Plan[] = [{ fixed: BONUS_1 }];
 
 export const ZONES: Record<string, { file: string; nbPerso: 1 | 3; plans: Plan[]; seed: number }> = {
   white: { file: 'white.json', nbPerso: 1, plans: WHITE, seed: 101 },

@@ -37,3 +37,62 @@ export const HEAVEN_4 = lv(6, 5, 3, 4, [
   [2, 0, 'saut'],
   [4, 0, 'x'],
 ]);
+
+/**
+ * The bonus stage, laid by finale.ts (its head names the options that give
+ * it again): a full grid walked once, forced most of the way but for nine
+ * real decisions, four at the start (the first step, a double jump, a jump,
+ * a flight) and five in the teleport stretch at the end, where a wrong tap
+ * shows within six moves. Its one blind step, the flight at (0, 2), hides a
+ * wrong move nine moves.
+ */
+export const BONUS = lv(47, 6, 8, 46, [
+  [1, 5, 'x'],
+  [0, 5, 'vol'],
+  [2, 5, 'double-saut'],
+  [2, 2, 'double-saut'],
+  [5, 2, 'double-saut'],
+  [5, 5, 'saut'],
+  [5, 3, 'vol'],
+  [5, 1, 'vol'],
+  [5, 4, 'vol'],
+  [5, 0, 'double-saut'],
+  [2, 0, 'double-saut'],
+  [2, 3, 'double-saut'],
+  [2, 6, 'double-saut'],
+  [5, 6, 'saut'],
+  [3, 6, 'vol'],
+  [1, 6, 'saut'],
+  [1, 4, 'vol'],
+  [1, 7, 'vol'],
+  [1, 3, 'vol'],
+  [3, 3, 'vol'],
+  [0, 3, 'saut'],
+  [0, 1, 'saut'],
+  [2, 1, 'vol'],
+  [2, 4, 'double-saut'],
+  [2, 7, 'double-saut'],
+  [5, 7, 'saut'],
+  [3, 7, 'saut'],
+  [3, 5, 'double-saut'],
+  [3, 2, 'double-saut'],
+  [0, 2, 'vol'],
+  [0, 0, 'vol'],
+  [0, 4, 'double-saut'],
+  [3, 4, 'teleport'],
+  [0, 7, 'teleport'],
+  [0, 6, 'vol'],
+  [4, 6, 'teleport'],
+  [1, 1, 'teleport'],
+  [1, 2, 'double-saut'],
+  [4, 2, 'double-saut'],
+  [4, 5, 'vol'],
+  [4, 7, 'teleport'],
+  [3, 1, 'teleport'],
+  [4, 1, 'teleport'],
+  [4, 4, 'teleport'],
+  [4, 3, 'vol'],
+  [4, 0, 'double-saut'],
+  [1, 0, 'saut'],
+  [3, 0, 'x'],
+]);
