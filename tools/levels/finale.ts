@@ -6,7 +6,8 @@
 //   ... --seed 61 --from 0 --tries 400 --per 40 --nodes 30000 --branches 10 --vol 1 --nth 1
 //
 // The shipped layout:
-//   --seed 54 --tele-tail 14 --vol 1 --from 166 --tries 1 --per 100000 --nodes 2000000 --nth 2
+//   --seed 52 --branch-weight 8 --vol 1 --from 146 --tries 1 --per 100000 --nodes 2000000 --nth 6
+// (about six minutes: it grades some eight thousand layouts of that one try)
 //
 // The order is laid forward, one move at a time, by the rule of the box being
 // left: on a full grid what a box reaches depends only on the boxes already
