@@ -9,6 +9,8 @@ export interface Clock {
   after(ms: number, fn: () => void): TimerHandle;
   every(ms: number, fn: () => void): TimerHandle;
   cancel(handle: TimerHandle | null | undefined): void;
+  /** Calls `fn` once, just after the next frame is drawn (on a clock without frames: at the next turn of its timers). */
+  afterFrame(fn: () => void): void;
 }
 
 interface VirtualTimer {
@@ -36,6 +38,10 @@ export class VirtualClock implements Clock {
 
   every(ms: number, fn: () => void): TimerHandle {
     return this.add(ms, Math.max(1, ms), fn);
+  }
+
+  afterFrame(fn: () => void): void {
+    this.add(0, 0, fn);
   }
 
   cancel(handle: TimerHandle | null | undefined): void {

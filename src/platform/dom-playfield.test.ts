@@ -1,6 +1,8 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
+import { VirtualClock } from './clock';
 import { DomPlayfield } from './dom-playfield';
+import { services } from './services';
 
 let board: HTMLElement;
 let persos: HTMLElement;
@@ -88,5 +90,23 @@ describe('DomPlayfield', () => {
     expect([...board.children].map((e) => e.id)).toEqual(Array.from({ length: 39 }, (_, i) => `case${i}`));
     // the model knew every sprite from the start
     expect(pf.count).toBe(39);
+  });
+
+  it("plays a cue after the frame, the last asked winning, and never on the element's next owner", () => {
+    const clock = new VirtualClock();
+    services.clock = clock;
+    const a = pf.add('perso0', { x: 0, y: 0, w: 60, h: 60, layer: 'characters' });
+    const el = document.getElementById('perso0')!;
+    a.cue('hop');
+    expect(el.className).toBe('sprite');
+    a.cue('shake');
+    clock.advance(0);
+    expect(el.className).toBe('sprite cue-shake');
+    a.cue('hop');
+    pf.remove('perso0');
+    pf.add('perso1', { x: 0, y: 0, w: 60, h: 60, layer: 'characters' });
+    expect(document.getElementById('perso1')).toBe(el);
+    clock.advance(0);
+    expect(el.className).toBe('sprite');
   });
 });

@@ -6,6 +6,7 @@
 // rebuilt when a board's animations start), and a removed sprite's element (with
 // its layer elements) waits invisible to be taken by the next sprite added to the
 // same layer, so a replay or a new level restyles elements instead of rebuilding them.
+import { afterFrame } from './frame';
 import { bindPointer, bindTap } from './pointer';
 import { SilentPlayfield, SpriteModel, type LayerState, type SpriteCue, type SpriteInit, type SpriteMark, type TouchHandlers } from './playfield';
 
@@ -189,6 +190,8 @@ class DomSprite extends SpriteModel {
   }
 
   private cueClass = '';
+  /** The cue asked for since the last frame (the last one asked wins, as a restart would). */
+  private cueWanted: SpriteCue | null = null;
   cueEnded(animationName: string): void {
     if (this.cueClass && animationName === this.cueClass) {
       this.el.classList.remove(this.cueClass);
@@ -196,6 +199,17 @@ class DomSprite extends SpriteModel {
     }
   }
   protected override drawCue(name: SpriteCue): void {
+    // a cue comes with a move: its class waits until the frame that shows the move is drawn,
+    // so that frame restyles nothing but the moved sprite
+    const asked = this.cueWanted !== null;
+    this.cueWanted = name;
+    if (!asked) afterFrame(() => this.playCue());
+  }
+  private playCue(): void {
+    const name = this.cueWanted;
+    this.cueWanted = null;
+    // a sprite removed meanwhile (its element may be another sprite's now) plays nothing
+    if (!name || cueOwners.get(this.el) !== this) return;
     const el = this.el;
     const cls = 'cue-' + name;
     // the same cue still running plays on: restarting it would force a layout in the middle of a drag
@@ -237,6 +251,7 @@ class DomSprite extends SpriteModel {
 
   override dispose(): void {
     super.dispose();
+    this.cueWanted = null;
     for (const u of this.unbind) u();
     this.unbind = [];
   }

@@ -100,9 +100,19 @@ export function bindTap(el: HTMLElement, onTap: (pageX: number, pageY: number) =
   };
 }
 
-function zoomedIn(root: Document): boolean {
+/**
+ * Whether the page is pinch-zoomed, kept from the visual viewport's resize
+ * events: reading its scale in every touch move costs the move's frame time.
+ */
+function zoomWatch(root: Document): { zoomed: () => boolean; off: () => void } {
   const vv = root.defaultView?.visualViewport;
-  return !!vv && vv.scale > 1.01;
+  if (!vv) return { zoomed: () => false, off: () => {} };
+  let zoomed = vv.scale > 1.01;
+  const onResize = () => {
+    zoomed = vv.scale > 1.01;
+  };
+  vv.addEventListener('resize', onResize);
+  return { zoomed: () => zoomed, off: () => vv.removeEventListener('resize', onResize) };
 }
 
 /**
@@ -111,10 +121,11 @@ function zoomedIn(root: Document): boolean {
  * area vertically. It sees every move first and stops none of them.
  */
 export function installDragBlocker(root: Document = document): () => void {
+  const zoom = zoomWatch(root);
   const handleMove = (e: TouchEvent) => {
     // two fingers pinch-zoom the page, and a zoomed page pans under one finger;
     // the board and the bar refuse both through their touch-action
-    if (e.touches.length > 1 || zoomedIn(root)) return;
+    if (e.touches.length > 1 || zoom.zoomed()) return;
     const t = e.target as Element | null;
     if (!t || !t.closest || !t.closest('.scrollable')) {
       if (e.cancelable) e.preventDefault();
@@ -126,6 +137,7 @@ export function installDragBlocker(root: Document = document): () => void {
   return () => {
     root.removeEventListener('touchmove', handleMove, { capture: true });
     root.removeEventListener('contextmenu', noMenu);
+    zoom.off();
   };
 }
 

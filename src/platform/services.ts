@@ -49,7 +49,7 @@ export function newLanguage(): LanguageService {
 /** Until start-up: a memory store, a clock that never fires, a silent playfield, no players and no texts. */
 export const services: Services = {
   store: memoryStore(),
-  clock: { now: () => 0, after: () => 0, every: () => 0, cancel: () => {} },
+  clock: { now: () => 0, after: () => 0, every: () => 0, cancel: () => {}, afterFrame: () => {} },
   playfield: new SilentPlayfield(),
   audio: newAudio(),
   language: newLanguage(),

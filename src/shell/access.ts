@@ -197,6 +197,15 @@ function focusScreen(parts: string[]): void {
 
 let scheduled = false;
 
+/**
+ * Parts whose changes alter no name and no screen: the sprites in the two
+ * playfield layers (a move restyles some), the live region's words and the box
+ * counter with its tick. A step changes only these, so the move handler's task
+ * does not also rewrite every name.
+ */
+const SPRITE_LAYERS = ['playground', 'playground-persos'];
+const QUIET = ['live-region', 'indic-nb-cases'];
+
 /** Names and inert state follow the screens: any change of a class, a picture or a count reschedules them. */
 export function watchScreens(root: HTMLElement): () => void {
   const flush = () => {
@@ -205,8 +214,13 @@ export function watchScreens(root: HTMLElement): () => void {
     refreshNames();
     announceDeferred();
   };
-  const observer = new MutationObserver(() => {
-    if (scheduled) return;
+  const byId = (ids: string[]) => ids.map((id) => document.getElementById(id)).filter((el): el is HTMLElement => !!el);
+  const layers = byId(SPRITE_LAYERS);
+  const quiet = byId(QUIET);
+  const matters = (r: MutationRecord) =>
+    !layers.some((l) => (l === r.target ? r.type === 'childList' : l.contains(r.target))) && !quiet.some((q) => q.contains(r.target));
+  const observer = new MutationObserver((records) => {
+    if (scheduled || !records.some(matters)) return;
     scheduled = true;
     queueMicrotask(flush);
   });

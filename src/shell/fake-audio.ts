@@ -18,6 +18,7 @@ export class FakeEffect implements EffectPlayer {
     if (this.failed) return;
     this.plays++;
     this.rates.push(rate);
+    fakeAudio.heard.push(this.src.slice(this.src.lastIndexOf('/') + 1));
   }
   /** The file turns out missing: the player reports it and stays silent. */
   fail(): void {
@@ -87,12 +88,14 @@ export class FakeMusic implements MusicPlayer {
 export const fakeAudio = {
   effects: new Map<string, FakeEffect>(), // by file
   music: null as FakeMusic | null,
+  heard: [] as string[], // every effect played, in order, by file name
 };
 
 /** Puts every player back to loaded, silent and unplayed. */
 export function resetFakeAudio(): void {
   for (const e of fakeAudio.effects.values()) e.reset();
   fakeAudio.music?.reset();
+  fakeAudio.heard = [];
 }
 
 /** What vi.mock hands sound.ts in place of the audio layer. */

@@ -1,5 +1,8 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { board } from '../engine/state';
+import { VirtualClock } from '../platform/clock';
+import { services } from '../platform/services';
 import { language } from './dictionary';
 import { feedbackHooks, PULSES } from './feedback';
 import { fakeAudio, resetFakeAudio } from './fake-audio';
@@ -12,7 +15,11 @@ const vibrate = vi.fn((_pattern: number | number[]) => true);
 const hooks = feedbackHooks();
 const plays = (file: string) => fakeAudio.effects.get(`sound/${file}`)!.plays;
 
+let clock: VirtualClock;
+
 beforeEach(() => {
+  clock = new VirtualClock();
+  services.clock = clock;
   document.body.innerHTML = pageMarkup();
   Object.defineProperty(navigator, 'vibrate', { value: vibrate, configurable: true, writable: true });
   vibrate.mockClear();
@@ -23,13 +30,34 @@ beforeEach(() => {
 });
 
 describe('the board feedback', () => {
-  it('a step plays the footfall; a box used up adds the pop and ticks the counter', () => {
+  it('a step plays the footfall; a box used up adds the pop and ticks the counter, after the frame', () => {
+    const counter = document.getElementById('indic-nb-cases')!;
     hooks.stepTaken(false);
-    expect([plays('step-sound.mp3'), plays('pop-sound.mp3')]).toEqual([1, 0]);
-    expect(document.getElementById('indic-nb-cases')!.classList.contains('tick')).toBe(false);
+    expect(plays('step-sound.mp3')).toBe(0);
+    clock.advance(0);
+    expect([plays('step-sound.mp3'), plays('pop-sound.mp3'), counter.className]).toEqual([1, 0, '']);
     hooks.stepTaken(true);
-    expect([plays('step-sound.mp3'), plays('pop-sound.mp3')]).toEqual([2, 1]);
-    expect(document.getElementById('indic-nb-cases')!.classList.contains('tick')).toBe(true);
+    clock.advance(0);
+    expect([plays('step-sound.mp3'), plays('pop-sound.mp3'), counter.className]).toEqual([2, 1, 'tick']);
+    // the next box before the tick ends restarts it under its twin name, then back
+    hooks.stepTaken(true);
+    clock.advance(0);
+    expect(counter.className).toBe('tick-again');
+    hooks.stepTaken(true);
+    clock.advance(0);
+    expect(counter.className).toBe('tick');
+  });
+
+  it('steps taken before one frame answer once each, in order; a board laid out or left meanwhile drops them', () => {
+    const heard = () => fakeAudio.heard.map((f) => f.replace(/-sound\.mp3$/, ''));
+    hooks.stepTaken(true);
+    hooks.stepTaken(false);
+    clock.advance(0);
+    expect(heard()).toEqual(['step', 'pop', 'step']);
+    hooks.stepTaken(true);
+    board.generation++;
+    clock.advance(1000);
+    expect(heard()).toEqual(['step', 'pop', 'step']);
   });
 
   it.each([

@@ -4,6 +4,8 @@
 // it follows the effects switch where it makes a sound or a pulse, and none of
 // it moves a timer of the rules: it only draws and plays at their moments.
 import type { EngineHooks, LossReason } from '../engine/env';
+import { board } from '../engine/state';
+import { afterFrame } from '../platform/frame';
 import { vibrate, type Pulse } from '../platform/haptics';
 import { t } from './dictionary';
 import { hide, maybe, show } from './dom';
@@ -30,19 +32,28 @@ const LOSS_TEXT: Record<LossReason, string> = {
 
 /**
  * Plays a one-shot CSS animation class on an element. A class named as its
- * own keyframes goes when they end, so the next play needs no style read;
- * only a class still on is removed and read back to restart, which forces a
- * layout, and is kept for the rare moments (a loss, the end page).
+ * own keyframes goes when they end, so the next play needs no style read. A
+ * class still on restarts through its `twin` (the same keyframes under another
+ * name, for the frequent moments: the counter's tick); without one it is
+ * removed and read back, which forces a layout, kept for the rare moments (a
+ * loss, the end page).
  */
-export function replayClass(el: HTMLElement, cls: string): void {
-  if (el.classList.contains(cls)) {
-    el.classList.remove(cls);
-    void el.offsetWidth;
-  } else if (!watched.has(el)) {
+export function replayClass(el: HTMLElement, cls: string, twin?: string): void {
+  if (!watched.has(el)) {
     watched.add(el);
     el.addEventListener('animationend', (e) => {
       if (e.target === el && el.classList.contains(e.animationName)) el.classList.remove(e.animationName);
     });
+  }
+  if (twin && (el.classList.contains(cls) || el.classList.contains(twin))) {
+    const next = el.classList.contains(cls) ? twin : cls;
+    el.classList.remove(cls, twin);
+    el.classList.add(next);
+    return;
+  }
+  if (el.classList.contains(cls)) {
+    el.classList.remove(cls);
+    void el.offsetWidth;
   }
   el.classList.add(cls);
 }
@@ -84,15 +95,24 @@ function throwConfetti(full: boolean): void {
   replayClass(box, 'thrown');
 }
 
+function answerStep(usedUp: boolean): void {
+  playStep();
+  if (!usedUp) return;
+  playEffect('pop');
+  const counter = maybe('indic-nb-cases');
+  if (counter) replayClass(counter, 'tick', 'tick-again');
+}
+
 /** The board's answers, as the engine calls them. */
 export function feedbackHooks(): Pick<EngineHooks, 'stepTaken' | 'moveRefused' | 'lossShown' | 'boardLaidOut' | 'levelWon'> {
   return {
     stepTaken(usedUp) {
-      playStep();
-      if (!usedUp) return;
-      playEffect('pop');
-      const counter = maybe('indic-nb-cases');
-      if (counter) replayClass(counter, 'tick');
+      // the move handler only moves the character: the frame that shows it does not wait for
+      // audio or the counter; a board laid out or left meanwhile drops the answer
+      const gen = board.generation;
+      afterFrame(() => {
+        if (gen === board.generation) answerStep(usedUp);
+      });
     },
     moveRefused() {
       pulse(PULSES.refused);
