@@ -7,7 +7,6 @@ import { setEndPage } from '../progress/endlevel';
 import { announce, announceLevelStart } from './announce';
 import { label, t } from './dictionary';
 import { setText, show } from './dom';
-import { afterFrame } from '../platform/frame';
 import { feedbackHooks } from './feedback';
 import { playEffect } from './sound';
 
@@ -17,8 +16,7 @@ const SAID: Partial<Record<string, string>> = { unlock: 'flagOpen', loose: 'leve
 export function domHooks(): EngineHooks {
   return {
     playSound: (name) => {
-      // the rules' sounds come in the move handler: after the frame, in order with the step's own
-      afterFrame(() => playEffect(name));
+      playEffect(name);
       const key = SAID[name];
       if (key) announce(t(key));
     },

@@ -28,7 +28,11 @@ vi.mock('../platform/links', () => ({
 const MARKUP = pageMarkup();
 
 const $ = (id: string) => document.getElementById(id) as HTMLElement;
-const buttonSounds = () => fakeAudio.effects.get('sound/button-sound.mp3')!.plays;
+/** The button sounds started so far (an effect starts after the frame: the clock's next turn). */
+const buttonSounds = () => {
+  vclock.advance(0);
+  return fakeAudio.effects.get('sound/button-sound.mp3')!.plays;
+};
 const picture = (id: string) => $(id).querySelector('img')!.getAttribute('data-pic');
 
 function tap(id: string): void {

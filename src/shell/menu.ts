@@ -90,10 +90,13 @@ function placeFan(open: boolean, ms: (id: FanId) => number): void {
 function turnGear(forward: boolean, instant = false): void {
   const gear = maybe('button-params-fond');
   if (!gear) return;
+  const cls = forward ? 'anim-params' : 'anim-params-reverse';
+  const again = gear.classList.contains(cls);
   gear.classList.remove('anim-params', 'anim-params-reverse');
   gear.style.animationDuration = instant ? '0s' : '';
-  void gear.offsetWidth; // let the same animation start again
-  gear.classList.add(forward ? 'anim-params' : 'anim-params-reverse');
+  // the other turn starts by its own name; only the same one again needs a style read (a layout) between
+  if (again) void gear.offsetWidth;
+  gear.classList.add(cls);
 }
 
 // ---- set-up ---------------------------------------------------------------

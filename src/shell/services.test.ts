@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { VirtualClock } from '../platform/clock';
 import { newAudio, newLanguage, provideServices, services } from '../platform/services';
 import { language, t, zt } from './dictionary';
 import { fakeAudio } from './fake-audio';
@@ -10,11 +11,13 @@ const BUTTON = 'sound/button-sound.mp3';
 
 describe('sound and texts live in the one services record', () => {
   it('each record handed in gets its own players and switches, and the functions follow the record now in place', () => {
+    const clock = new VirtualClock();
     const first = newAudio();
-    provideServices({ audio: first });
+    provideServices({ audio: first, clock });
     loadSounds();
     const firstButton = fakeAudio.effects.get(BUTTON)!;
     playEffect('button');
+    clock.advance(0); // an effect starts after the frame
     expect([first.effects.size, firstButton.plays]).toEqual([EFFECTS.length, 1]);
 
     // a second record: its own players, its own switches; the first one's failure stays with it
@@ -28,6 +31,7 @@ describe('sound and texts live in the one services record', () => {
     expect([first.soundOn, second.musicOn]).toEqual([false, true]);
     second.soundOn = true;
     playEffect('button');
+    clock.advance(0);
     expect(fakeAudio.effects.get(BUTTON)!.plays).toBe(1);
     musicStart();
     expect(second.music!.playing()).toBe(true);

@@ -1,16 +1,26 @@
 // @vitest-environment happy-dom
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { VirtualClock } from '../platform/clock';
 import { isKeptAwake, keepAwake } from '../platform/keepawake';
+import { services } from '../platform/services';
 import { audioClock, fakeAudio, resetFakeAudio } from './fake-audio';
 import * as sound from './sound';
 
 vi.mock('../platform/audio', async () => (await import('./fake-audio')).fakeAudioModule);
 
 const { soundState, loadSounds, playEffect } = sound;
-const effect = (file: string) => fakeAudio.effects.get(file)!;
+const clock = new VirtualClock();
+/** An effect's player, once the effects asked for have started (after the frame: the clock's next turn). */
+const effect = (file: string) => {
+  clock.advance(0);
+  return fakeAudio.effects.get(file)!;
+};
 const music = () => fakeAudio.music!;
 
-beforeAll(() => loadSounds());
+beforeAll(() => {
+  services.clock = clock;
+  loadSounds();
+});
 beforeEach(() => {
   resetFakeAudio();
   soundState.soundOn = true;

@@ -7,6 +7,7 @@
 // the button turns the feature on again.
 import type { EffectName } from '../engine/env';
 import { createEffect, createMusic, exposeAudioForTests, type MusicPlayer } from '../platform/audio';
+import { afterFrame } from '../platform/frame';
 import { keepAwake } from '../platform/keepawake';
 import { services } from '../platform/services';
 import { sound } from './pictures';
@@ -65,10 +66,18 @@ export function loadSounds(): void {
   audio.music = music;
 }
 
-/** Plays an effect, only while effects are on. Starting it never waits. `rate` 1 is its own pitch. */
+/**
+ * Plays an effect, only while effects are on (as they are now). `rate` 1 is its
+ * own pitch. It starts just after the next frame: a tap or a move shows its
+ * answer first, and the sounds of one moment keep their order.
+ */
 export function playEffect(name: EffectName, rate = 1): void {
-  if (!services.audio.soundOn) return;
-  services.audio.effects.get(name)?.play(rate);
+  const audio = services.audio;
+  if (!audio.soundOn) return;
+  // a failure meanwhile (effects switched off) silences what was still to start
+  afterFrame(() => {
+    if (audio.soundOn) audio.effects.get(name)?.play(rate);
+  });
 }
 
 /**

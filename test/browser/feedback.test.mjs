@@ -17,9 +17,11 @@ const FR = JSON.parse(readFileSync(new URL('../../media/lang/fr.json', import.me
 /** Heaven at level 3 (a jump box, seven boxes), its earlier tutorials seen. */
 const HEAVEN3 = { 'nb-cases-zone-white': '0', 'zone-white-level': '3', caseDoubleMemo: '1', caseSautMemo: '1' };
 
-/** The effects the audio layer has handed to the browser, as file names. */
-const plays = (page) =>
-  page.evaluate(() => window.__halcyraAudio().plays.map((p) => ({ file: p.src.replace(/-[\w-]{8}\.mp3$/, '.mp3').replace(/^.*\//, ''), rate: p.rate })));
+/** The effects the audio layer has handed to the browser, as file names (an effect starts just after the next frame). */
+async function plays(page) {
+  await run(page, 20);
+  return page.evaluate(() => window.__halcyraAudio().plays.map((p) => ({ file: p.src.replace(/-[\w-]{8}\.mp3$/, '.mp3').replace(/^.*\//, ''), rate: p.rate })));
+}
 
 /** Moves perso0 one box by a drag (a flick when `flick`, quick enough for a jump), as a finger does. */
 async function step(page, cdp, dx, dy) {
