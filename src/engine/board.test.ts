@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { installProfile, installZone, zoneProfile } from '../content/zones';
 import type { Level } from '../content/types';
 import { headlessEnv } from './env';
-import { leaveBoard, levelToPlay, loadGame, startGame } from './board';
+import { levelToPlay, loadGame, startGame } from './board';
 import { board, ids, resetBoardState } from './state';
 
 // Lays out heaven level 1 (3 x 3) with no DOM: a silent playfield and a virtual clock.
@@ -27,9 +27,6 @@ describe('laying out heaven level 1', () => {
   it('first load: 3 x 3 centred under the bar, counters and lock labels, perso0 on the start box', () => {
     const { playfield, clock, counts } = setup();
     startGame('zone-white-level', 'fond-white');
-    // the board is laid out just after the loading page's first frame
-    expect(board.listOfCase).toHaveLength(0);
-    clock.advance(0);
     expect(board.decalX).toBe(90); // (360 - 3 * 60) / 2
     expect(board.decalY).toBe(36 + (640 - 36 - 180) / 2);
     expect(board.nbCasesTotal).toBe(4);
@@ -101,19 +98,10 @@ describe('laying out heaven level 1', () => {
     expect(board.levelReady).toBe(true);
   });
 
-  it('a run left before its first board was laid out lays none', () => {
-    const { playfield, clock } = setup();
-    startGame('zone-white-level', 'fond-white');
-    leaveBoard();
-    clock.advance(5000);
-    expect([board.listOfCase.length, playfield.count, playfield.running]).toEqual([0, 0, false]);
-  });
-
   it('box identities keep rising across builds', () => {
-    const { playfield, clock } = setup();
+    const { playfield } = setup();
     const before = ids.idCases;
     startGame('zone-white-level', 'fond-white');
-    clock.advance(0);
     for (const c of board.listOfCase) playfield.remove(c.id);
     board.loose = true;
     loadGame(1);

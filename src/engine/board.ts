@@ -3,7 +3,6 @@
 import { BOX_TYPES, PASS_MARKERS, type BoxKind } from '../content/boxes';
 import { currentZone, PERSO_ANIM_TRIPLE } from '../content/zones';
 import type { Level, LevelCase } from '../content/types';
-import { afterFrame } from '../platform/frame';
 import { isSet, readNumber } from '../platform/store';
 import { getEnv } from './env';
 import { board, FADE_MS, ids, LOADING_MS, Z_BACKGROUND, Z_BOX, Z_GHOST, Z_PERSO, Z_SNOWFALL, type Case, type Perso } from './state';
@@ -38,22 +37,11 @@ export function levelToPlay(itemLevel: string, numLvl?: number): number {
 
 /** Opens a zone run of the installed zone. */
 export function startGame(itemLevel: string, img: string, numLvl?: number): void {
-  const { hooks, boardTimers } = getEnv();
+  const { playfield, metrics, hooks, boardTimers } = getEnv();
+  const zone = currentZone();
   hooks.showLoadingPage();
   board.currentNumLevel = levelToPlay(itemLevel, numLvl);
   boardTimers.cancelAll();
-  // the loading page is drawn first; the board is laid out behind it just after that frame,
-  // unless the run was left meanwhile
-  const gen = board.generation;
-  afterFrame(() => {
-    if (board.generation === gen) layFirstBoard(img);
-  });
-}
-
-/** The zone run's first board, its background and snowfall, behind the loading page. */
-function layFirstBoard(img: string): void {
-  const { playfield, metrics, hooks, boardTimers } = getEnv();
-  const zone = currentZone();
   playfield.clear();
   playfield.add('background-playground', {
     x: 0,

@@ -81,7 +81,6 @@ export function bed(opts: BedOptions = {}) {
   board.help = !!opts.help;
   startGame(profile.itemNameLevel, profile.imgBackgroundName, opts.level ?? 1);
   const { clock, playfield } = h;
-  clock.advance(0); // the board is laid out just after the loading page's first frame
 
   /** Waits until the level start sequence has run. */
   const ready = () => clock.advance(600);

@@ -21,7 +21,7 @@ function runQueue(): void {
         job();
       } catch (e) {
         // one job's failure leaves the others to run; the error still reaches the console
-        services.clock.after(0, () => {
+        setTimeout(() => {
           throw e;
         });
       }

@@ -66,7 +66,6 @@ describe('filling the pages', () => {
     expect([flags.onLoading, board.isStarted]).toEqual([false, false]);
     expect(document.getElementById('lvl-white3')!.classList.contains('inert')).toBe(true);
     tap('lvl-white2');
-    g.clock.advance(0); // the board is laid out just after the loading page's first frame
     expect([flags.onLoading, board.isStarted, board.currentNumLevel]).toEqual([true, true, 2]);
     expect(textOf('message-loading')).not.toBe('');
     g.clock.advance(2000);
