@@ -74,25 +74,47 @@ function seeded(seed: number): () => number {
   };
 }
 
+/**
+ * A piece's flight: out to (dx, dy), then falling a little as it fades, turning
+ * `turn` degrees. Plain numbers in one transform and an opacity, so the
+ * compositor plays every piece: keyframes that read custom properties, or the
+ * separate translate, rotate and scale, would restyle each piece every frame.
+ */
+function flight(dx: number, dy: number, fall: number, turn: number): Keyframe[] {
+  const at = (x: number, y: number, deg: number, scale: number) => `translate(${x}px, ${y}px) rotate(${deg}deg) scale(${scale})`;
+  return [
+    { offset: 0, opacity: 1, transform: at(0, 0, 0, 0.4) },
+    { offset: 0.45, opacity: 1, transform: at(dx, dy, 0.45 * turn, 1) },
+    { offset: 1, opacity: 0, transform: at(dx, dy + fall, turn, 0.9) },
+  ];
+}
+
 function throwConfetti(full: boolean): void {
   const box = maybe('confetti');
   if (!box) return;
   box.textContent = '';
   const n = full ? CONFETTI_FULL : CONFETTI_PARTIAL;
   const r = seeded(full ? 7 : 3);
+  // reaches are in hundredths of the window's smaller side, as the board is laid out
+  const vmin = Math.min(window.innerWidth, window.innerHeight) / 100;
+  const pieces: Array<[HTMLElement, Keyframe[], number]> = [];
   for (let i = 0; i < n; i++) {
     const piece = document.createElement('div');
     piece.className = `confetti ${SHAPES[i % SHAPES.length]} ${COLOURS[Math.floor(r() * COLOURS.length)]}`;
     const angle = (i / n) * 2 * Math.PI + r() * 0.4;
     const reach = 0.25 + r() * (full ? 0.3 : 0.18); // of the screen width
-    piece.style.setProperty('--dx', `${Math.cos(angle) * reach * 100}vmin`);
-    piece.style.setProperty('--dy', `${Math.sin(angle) * reach * 100 - 8}vmin`);
-    piece.style.setProperty('--turn', `${Math.round((r() - 0.5) * 720)}deg`);
-    piece.style.animationDelay = `${Math.round(r() * 120)}ms`;
+    const dx = Math.cos(angle) * reach * 100 * vmin;
+    const dy = (Math.sin(angle) * reach * 100 - 8) * vmin;
+    const turn = Math.round((r() - 0.5) * 720);
+    pieces.push([piece, flight(dx, dy, 22 * vmin, turn), Math.round(r() * 120)]);
     box.append(piece);
   }
   box.classList.toggle('full', full);
-  replayClass(box, 'thrown');
+  box.classList.add('thrown');
+  const duration = full ? 1900 : 1400;
+  for (const [piece, frames, delay] of pieces) {
+    if (typeof piece.animate === 'function') piece.animate(frames, { duration, delay, easing: 'cubic-bezier(0.2, 0.7, 0.4, 1)', fill: 'both' });
+  }
 }
 
 function answerStep(usedUp: boolean): void {
