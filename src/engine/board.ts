@@ -43,6 +43,8 @@ export function startGame(itemLevel: string, img: string, numLvl?: number): void
   board.currentNumLevel = levelToPlay(itemLevel, numLvl);
   boardTimers.cancelAll();
   playfield.clear();
+  // a run left during a fade-out leaves the pieces layer transparent
+  playfield.fadePieces(1, 0);
   playfield.add('background-playground', {
     x: 0,
     y: 0,
@@ -86,6 +88,7 @@ function newCase(entry: LevelCase, visible: boolean): Case {
     z: Z_BOX,
     opacity: visible ? 1 : 0,
     className: BOX_TYPES[entry.type as BoxKind].look,
+    layer: 'pieces',
   });
   const c: Case = {
     id,
@@ -208,7 +211,8 @@ function layBoxes(level: Level, path: LayoutPath, starts: number[], carried: Cas
   level.cases.forEach((entry, i) => {
     if (entry.type === 'none') return;
     if (continuation && starts.includes(i)) return;
-    const c = newCase(entry, path === 'first');
+    // a rebuild's boxes wait under the faded-out pieces layer, which fades back in as one
+    const c = newCase(entry, path === 'first' || (path === 'rebuild' && getEnv().playfield.piecesOpacity === 0));
     if (entry.type === 'x' && starts.includes(i)) c.start = true;
     board.listOfCase.push(c);
   });
@@ -337,8 +341,12 @@ function levelStartSequence(): void {
     board.ghost.setTransition(FADE_MS);
     board.ghost.setOpacity(0.5);
   }
+  // the boxes: a rebuild's under the pieces layer fading in as one, a continuation's new ones each
+  // (a first board's are shown already)
+  const { playfield } = getEnv();
+  if (playfield.piecesOpacity < 1) playfield.fadePieces(1, FADE_MS);
   for (const c of board.listOfCase) {
-    if (c.dead) continue;
+    if (c.dead || c.sprite.opacity === 1) continue;
     c.sprite.setTransition(FADE_MS);
     c.sprite.setOpacity(1);
   }

@@ -138,11 +138,17 @@ describe('the loss sequence', () => {
     b.clock.advance(500);
     expect(b.sounds).toEqual(['loose']);
     expect([old.sprite.opacity, old.sprite.transitionMs]).toEqual([0, 500]);
-    expect(board.listOfCase.every((c) => c.sprite.opacity === 0)).toBe(true);
+    // the boxes fade as one layer
+    expect([b.playfield.piecesOpacity, b.playfield.piecesFadeMs]).toEqual([0, 500]);
     b.clock.advance(500);
     expect(b.playfield.get(old.id)).not.toBe(old.sprite);
     expect([board.loose, board.outcome, board.nbCasesLeft, board.nbCasesMinLeft, board.flagUnlocked]).toEqual([false, 'playing', 2, 2, false]);
-    expect(board.listOfCase.every((c) => !c.dead && c.sprite.opacity === 0)).toBe(true);
+    // the new boxes wait shown under the still transparent layer, which alone fades back in
+    expect(board.listOfCase.every((c) => !c.dead && c.sprite.opacity === 1)).toBe(true);
+    expect(b.playfield.piecesOpacity).toBe(0);
+    b.clock.advance(100);
+    expect([b.playfield.piecesOpacity, b.playfield.piecesFadeMs]).toEqual([1, 500]);
+    expect(board.listOfCase.every((c) => c.sprite.opacity === 1 && c.sprite.transitionMs === 0)).toBe(true);
   });
 
   it('a level lost during the hint walk comes back with the walk from its first entry', () => {

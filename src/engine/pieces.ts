@@ -56,17 +56,14 @@ export function removeBoardPieces(): void {
   for (const c of board.listOfCase) playfield.remove(c.id);
 }
 
-/** Fades every character, the ghost and every box to transparent over 500 ms. */
+/** Fades every character, the ghost and the boxes (their layer, as one) to transparent over 500 ms. */
 export function fadeOutBoard(): void {
   for (const p of board.persos) {
     p.sprite.setTransition(FADE_MS);
     p.sprite.setOpacity(0);
   }
   if (board.ghost) board.ghost.setOpacity(0);
-  for (const c of board.listOfCase) {
-    c.sprite.setTransition(FADE_MS);
-    c.sprite.setOpacity(0);
-  }
+  getEnv().playfield.fadePieces(0, FADE_MS);
 }
 
 /** The full set of touch handlers each character was last given, so that parts of it can be dropped. */

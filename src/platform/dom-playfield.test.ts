@@ -109,4 +109,18 @@ describe('DomPlayfield', () => {
     clock.advance(0);
     expect(el.className).toBe('sprite');
   });
+
+  it('keeps the pieces in one layer inside the board, faded as one, their elements reused there', () => {
+    pf.add('background-playground', { x: 0, y: 0, w: 360, h: 640, z: 0 });
+    pf.add('case1', { x: 0, y: 0, w: 60, h: 60, z: 2, layer: 'pieces' });
+    const layer = document.getElementById('case1')!.parentElement!;
+    expect([layer.parentElement, layer.className]).toEqual([board, 'playfield-pieces']);
+    pf.fadePieces(0, 500);
+    expect([layer.style.opacity, layer.style.transition]).toEqual(['0', 'opacity 500ms linear']);
+    pf.remove('case1');
+    pf.add('case2', { x: 60, y: 0, w: 60, h: 60, z: 2, layer: 'pieces' });
+    expect([...layer.children].map((e) => e.id)).toEqual(['case2']);
+    pf.fadePieces(1, 0);
+    expect([layer.style.opacity, layer.style.transition, pf.piecesOpacity]).toEqual(['', 'none', 1]);
+  });
 });

@@ -293,8 +293,27 @@ export class DomPlayfield extends SilentPlayfield {
     this.charactersEl.style.display = 'none';
   }
 
+  /** The pieces' own layer inside the board's, above its scenery; made on first need. */
+  private pieces: Styled | null = null;
+  private piecesLayer(): Styled {
+    if (!this.pieces) {
+      const d = document.createElement('div');
+      d.className = 'playfield-pieces';
+      this.boardEl.appendChild(d);
+      this.pieces = new Styled(d);
+    }
+    return this.pieces;
+  }
+
+  override fadePieces(opacity: number, ms: number): void {
+    super.fadePieces(opacity, ms);
+    const p = this.piecesLayer();
+    p.set('transition', ms > 0 ? `opacity ${ms}ms linear` : 'none');
+    p.set('opacity', opacity === 1 ? '' : String(opacity));
+  }
+
   protected override create(id: string, init: SpriteInit): SpriteModel {
-    const parent = init.layer === 'characters' ? this.charactersEl : this.boardEl;
+    const parent = init.layer === 'characters' ? this.charactersEl : init.layer === 'pieces' ? this.piecesLayer().el : this.boardEl;
     // first removed, first taken: a rebuilt board keeps its elements in the order it lays them out
     const spare = this.pools.get(parent)?.shift();
     const sprite = new DomSprite(id, init, spare?.el ?? null, spare?.s ?? null, spare?.spares ?? [], spare?.pic ?? null);

@@ -2,7 +2,8 @@
 // The rules only talk to this interface; the browser draws it with DOM elements
 // (dom-playfield.ts) and headless runs keep it in memory (SilentPlayfield).
 
-export type PlayfieldLayer = 'board' | 'characters';
+/** Bottom to top: the board's scenery (background, snowfall), its pieces (the boxes), the characters. */
+export type PlayfieldLayer = 'board' | 'pieces' | 'characters';
 
 export interface LayerInit {
   picture?: string; // picture name under img/, without ".png"
@@ -97,6 +98,12 @@ export interface Playfield {
   stop(): void;
   readonly running: boolean;
   readonly count: number;
+  /**
+   * Fades the pieces layer as one, over `ms`, linear: every sprite in it keeps
+   * its own opacity under the layer's. One change for a whole board's fade.
+   */
+  fadePieces(opacity: number, ms: number): void;
+  readonly piecesOpacity: number;
 }
 
 /** The in-memory model of a sprite; the DOM sprite extends it and draws each change. */
@@ -239,6 +246,8 @@ export class SpriteModel implements Sprite {
 export class SilentPlayfield implements Playfield {
   protected sprites = new Map<string, SpriteModel>();
   running = false;
+  piecesOpacity = 1;
+  piecesFadeMs = 0;
 
   add(id: string, init: SpriteInit): SpriteModel {
     this.remove(id);
@@ -266,6 +275,10 @@ export class SilentPlayfield implements Playfield {
   }
   get count(): number {
     return this.sprites.size;
+  }
+  fadePieces(opacity: number, ms: number): void {
+    this.piecesOpacity = opacity;
+    this.piecesFadeMs = Math.max(0, ms);
   }
   all(): SpriteModel[] {
     return [...this.sprites.values()];
