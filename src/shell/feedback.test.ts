@@ -90,14 +90,24 @@ describe('the board feedback', () => {
     expect(msg.classList.contains('hidden')).toBe(true);
   });
 
-  it('a full win throws more confetti than a partial one; the next board clears them', () => {
+  it('a full win throws more confetti than a partial one, after the frame; the next board clears them', () => {
+    const pieces = () => document.querySelectorAll('#confetti .confetti').length;
     hooks.levelWon(false);
-    const partial = document.querySelectorAll('#confetti .confetti').length;
+    expect(pieces()).toBe(0);
+    clock.advance(0);
+    const partial = pieces();
     hooks.levelWon(true);
-    const full = document.querySelectorAll('#confetti .confetti').length;
+    clock.advance(0);
+    const full = pieces();
     expect(full).toBeGreaterThan(partial);
     expect(partial).toBeGreaterThan(0);
     hooks.boardLaidOut();
-    expect(document.querySelectorAll('#confetti .confetti').length).toBe(0);
+    expect(pieces()).toBe(0);
+    // a win's throw still waiting when the next board comes is dropped
+    hooks.levelWon(true);
+    board.generation++;
+    hooks.boardLaidOut();
+    clock.advance(0);
+    expect(pieces()).toBe(0);
   });
 });

@@ -161,7 +161,11 @@ export function feedbackHooks(): Pick<EngineHooks, 'stepTaken' | 'moveRefused' |
       }
     },
     levelWon(full) {
-      throwConfetti(full);
+      // the winning move's frame shows the move; the confetti's pieces are made in the next
+      const gen = board.generation;
+      afterFrame(() => {
+        if (gen === board.generation) throwConfetti(full);
+      });
       pulse(full ? PULSES.fullWin : PULSES.win);
     },
   };
