@@ -118,7 +118,8 @@ function zoomWatch(root: Document): { zoomed: () => boolean; off: () => void } {
 /**
  * The drag blocker: a touch move outside the scrollable areas (class
  * "scrollable") never scrolls or pans the page; inside one it scrolls that
- * area vertically. It sees every move first and stops none of them.
+ * area vertically. It sees every move first and stops none of them. A lifted
+ * finger makes no mouse events nor click after its pointer events.
  */
 export function installDragBlocker(root: Document = document): () => void {
   const zoom = zoomWatch(root);
@@ -132,10 +133,17 @@ export function installDragBlocker(root: Document = document): () => void {
     }
   };
   root.addEventListener('touchmove', handleMove, { passive: false, capture: true });
+  // a tap is answered on its pointer events; the mouse events and the click the browser would
+  // make of it afterwards (ignored by the game) cost a hit test and a layout of their own
+  const noClick = (e: TouchEvent) => {
+    if (e.cancelable) e.preventDefault();
+  };
+  root.addEventListener('touchend', noClick, { passive: false });
   const noMenu = (e: Event) => e.preventDefault();
   root.addEventListener('contextmenu', noMenu);
   return () => {
     root.removeEventListener('touchmove', handleMove, { capture: true });
+    root.removeEventListener('touchend', noClick);
     root.removeEventListener('contextmenu', noMenu);
     zoom.off();
   };
