@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { board } from '../engine/state';
 import { checkIfNewZone } from '../progress/map';
 import { setUpGame } from '../progress/dom-fixture';
-import { activeParts, refreshNames, syncScreens } from './access';
+import { activeParts, refreshNames, syncScreens, watchScreens } from './access';
 import { setPicture } from './dom';
 import { flags } from '../flow/screen';
 
@@ -62,5 +62,26 @@ describe('which screen is up', () => {
     expect(['menu', 'playground', 'bar-ingame', 'menu-pause'].map(inert)).toEqual([true, true, false, false]);
     board.isStarted = false;
     flags.paramsOpen = false;
+  });
+});
+
+describe('following the screens', () => {
+  it("a sprite's, the counter's or the live region's change rewrites nothing; a screen's change rewrites the names", async () => {
+    setUpGame();
+    const stop = watchScreens(document.getElementById('app')!);
+    const settle = () => new Promise<void>((r) => setTimeout(r, 0));
+    const pause = document.getElementById('button-pause')!;
+    pause.setAttribute('aria-label', 'stale');
+    const sprite = document.createElement('div');
+    document.getElementById('playground')!.append(sprite);
+    sprite.className = 'sprite cue-hop';
+    document.getElementById('indic-nb-cases')!.classList.add('tick');
+    document.getElementById('live-region')!.textContent = '1 of 4';
+    await settle();
+    expect(pause.getAttribute('aria-label')).toBe('stale');
+    document.getElementById('menu-pause')!.classList.toggle('hidden');
+    await settle();
+    expect(pause.getAttribute('aria-label')).toBe('Pause');
+    stop();
   });
 });
