@@ -91,6 +91,10 @@ export async function run(page, ms) {
 export async function pastCover(page) {
   await page.waitForFunction(() => document.readyState === 'complete');
   await run(page, 5700);
+  // on a loaded machine device ready can come late in page time (its pictures decode in
+  // real time), so the cover may still be fading: the start-up test holds the timing,
+  // the others only need the menu
+  for (let i = 0; i < 30 && (await page.locator('#startup-cover').count()); i++) await run(page, 100);
 }
 
 /** A real touch through the DevTools protocol, one point. */
