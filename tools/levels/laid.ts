@@ -1,18 +1,6 @@
 // Levels laid by hand (or picked from an exhaustive search) where the path
 // generators gave nothing that meets the grade's targets.
-import type { Level, LevelCase } from '../../src/content/types';
-
-type E = [number, number, LevelCase['type'], number?];
-
-function lv(max: number, w: number, h: number, min: number, entries: E[]): Level {
-  return {
-    nbCasesMax: max,
-    nbCasesX: w,
-    nbCasesY: h,
-    nbCasesMin: min,
-    cases: entries.map(([x, y, type, n]) => ({ posX: x, posY: y, type, nbPassages: n ?? 1 })),
-  };
-}
+import { lv } from './tutorials';
 
 /**
  * Heaven 4, the one layout (up to its mirror images) of seven boxes on grids

@@ -3,9 +3,11 @@
 import { leftAlong } from '../../src/content/check';
 import type { Level, LevelCase } from '../../src/content/types';
 
-type E = [number, number, LevelCase['type'], number?];
+/** A box entry: column, row, type and passes (1 when left out). */
+export type E = [number, number, LevelCase['type'], number?];
 
-function lv(max: number, w: number, h: number, min: number, entries: E[]): Level {
+/** A level record from its counts, size and entries in stored order. */
+export function lv(max: number, w: number, h: number, min: number, entries: E[]): Level {
   return {
     nbCasesMax: max,
     nbCasesX: w,
