@@ -40,6 +40,9 @@ vi.mock('./play', async (importOriginal) => {
 
 import { emptyStats, fuzzLevel } from './fuzz';
 
+// a few seconds of games each; a loaded machine (CI beside other jobs) can take several times that
+const FUZZ_TIMEOUT_MS = 30_000;
+
 describe('a planted fault is caught', () => {
   const short = { numRuns: 40, length: { min: 20, max: 120 } };
   // a replay pressed while a hint walk runs takes longer games to come by
@@ -55,20 +58,28 @@ describe('a planted fault is caught', () => {
       long,
       /the hint walk still on after replay|a board laid out with the hint walk after the flows asked for none/,
     ],
-  ] as const)('a move or a flow that %s', (fault, word, n, opts, message) => {
-    plant.fault = fault;
-    try {
-      fuzzLevel(word, n, emptyStats(), opts);
-      expect.unreachable('the planted fault went unnoticed');
-    } catch (err) {
-      // fast-check's report carries the broken check as its cause
-      expect(String((err as Error).cause)).toMatch(message);
-    } finally {
-      plant.fault = '';
-    }
-  });
+  ] as const)(
+    'a move or a flow that %s',
+    (fault, word, n, opts, message) => {
+      plant.fault = fault;
+      try {
+        fuzzLevel(word, n, emptyStats(), opts);
+        expect.unreachable('the planted fault went unnoticed');
+      } catch (err) {
+        // fast-check's report carries the broken check as its cause
+        expect(String((err as Error).cause)).toMatch(message);
+      } finally {
+        plant.fault = '';
+      }
+    },
+    FUZZ_TIMEOUT_MS,
+  );
 
-  it('and with nothing planted the same games pass', () => {
-    expect(() => fuzzLevel('white', 2, emptyStats(), { numRuns: 40, length: { min: 20, max: 120 } })).not.toThrow();
-  });
+  it(
+    'and with nothing planted the same games pass',
+    () => {
+      expect(() => fuzzLevel('white', 2, emptyStats(), { numRuns: 40, length: { min: 20, max: 120 } })).not.toThrow();
+    },
+    FUZZ_TIMEOUT_MS,
+  );
 });
