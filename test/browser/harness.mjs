@@ -91,10 +91,14 @@ export async function run(page, ms) {
 export async function pastCover(page) {
   await page.waitForFunction(() => document.readyState === 'complete');
   await run(page, 5700);
-  // on a loaded machine device ready can come late in page time (its pictures decode in
-  // real time), so the cover may still be fading: the start-up test holds the timing,
-  // the others only need the menu
-  for (let i = 0; i < 30 && (await page.locator('#startup-cover').count()); i++) await run(page, 100);
+  // on a loaded machine the set-up can lag in page time (device ready waits for pictures
+  // decoded in real time, and its steps wait for real frames), so the cover may still be
+  // up: the start-up test holds the timing, the others only need the menu
+  const end = Date.now() + 15000;
+  while ((await page.locator('#startup-cover').count()) && Date.now() < end) {
+    await page.waitForTimeout(50);
+    await run(page, 100);
+  }
 }
 
 /** A real touch through the DevTools protocol, one point. */
