@@ -54,10 +54,22 @@ export function setPicture(el: HTMLElement | string, name: string): void {
   } else e.style.backgroundImage = `url("${img(name)}")`;
 }
 
-/** Animates an element to a style with a linear transition of `ms`. */
+const kebab = (prop: string) => prop.replace(/[A-Z]/g, (c) => '-' + c.toLowerCase());
+
+/**
+ * Animates an element to a style with a linear transition of `ms`. Only the
+ * properties given transition: with `all`, a class that later changes another
+ * property of the element (a visibility) would start an animation the
+ * compositor cannot play, and the main thread would redraw every frame of it.
+ */
 export function animate(el: HTMLElement | string, ms: number, style: Partial<CSSStyleDeclaration>): void {
   const e = elementOf(el);
-  e.style.transition = ms > 0 ? `all ${ms}ms linear` : 'none';
+  e.style.transition =
+    ms > 0
+      ? Object.keys(style)
+          .map((p) => `${kebab(p)} ${ms}ms linear`)
+          .join(', ')
+      : 'none';
   Object.assign(e.style, style);
 }
 

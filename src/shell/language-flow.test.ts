@@ -29,3 +29,24 @@ describe('the start-up message with the language table failing', () => {
     expect(language.zoneTexts?.['stage']).toBeTruthy();
   });
 });
+
+describe("the map's arrow in the answered language", () => {
+  // the answer comes before the picture loading knows the screen: an address then would be the widest file
+  it.each([
+    ['before the pictures load', false],
+    ['after they have loaded', true],
+  ])('%s', async (_, loaded) => {
+    setUpGame({});
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => Promise.reject(new TypeError('offline'))),
+    );
+    const arrow = document.getElementById('arrow-click-zone') as HTMLImageElement;
+    if (loaded) arrow.src = 'arrow-click-zone-en.webp';
+    onLanguageAnswer('fr-FR');
+    await settle();
+    expect(arrow.dataset.pic).toBe('arrow-click-zone-fr');
+    if (loaded) expect(arrow.getAttribute('src')).toContain('arrow-click-zone-fr');
+    else expect(arrow.getAttribute('src')).toBeNull();
+  });
+});

@@ -32,7 +32,10 @@ export function onLanguageAnswer(answer: unknown): void {
   language.code = code;
   document.documentElement.lang = code;
   const arrow = document.getElementById('arrow-click-zone');
-  if (arrow) setPicture(arrow, arrowPicture(code));
+  // before the picture loading has begun only the name changes: the loading gives
+  // it the width this screen needs, where an address now would be the widest one
+  if (arrow?.getAttribute('src')) setPicture(arrow, arrowPicture(code));
+  else if (arrow) arrow.dataset.pic = arrowPicture(code);
   void loadTables(code, fetchText).then(({ dictionary, zoneTexts }) => {
     language.zoneTexts = zoneTexts ?? BUILT_IN_TABLE;
     language.DICTIONARY = dictionary ?? BUILT_IN_TABLE;

@@ -34,11 +34,18 @@ const IN_FLIGHT = 4;
 /** The last screen whose pictures load under the cover: the first tap's. */
 const LAST_UNDER_COVER = 'world-map';
 
+/**
+ * Screens that open with a large picture growing in: their pictures are decoded
+ * once loaded, so the first frame of the opening does not wait for the decode
+ * (an element that never was drawn holds only the encoded file).
+ */
+const DECODE_AHEAD = new Set<string>(['world-map']);
+
 /** Keeps the loaded board pictures referenced, so they stay decoded for the playfield. */
 const held: HTMLImageElement[] = [];
 
 /** One picture to load: a markup element to give its address, or a name for the playfield's use. */
-type Job = { el: HTMLImageElement } | { name: string };
+type Job = { el: HTMLImageElement; decode?: boolean } | { name: string };
 
 /**
  * The load order: markup pictures screen by screen, then every other picture
@@ -48,13 +55,13 @@ export function preloadOrder(doc: Document): { jobs: Job[]; early: number } {
   const jobs: Job[] = [];
   const seenEls = new Set<Element>();
   const names = new Set<string>();
-  const take = (el: HTMLImageElement) => {
+  const take = (el: HTMLImageElement, decode = false) => {
     if (seenEls.has(el) || el.getAttribute('src')) return;
     seenEls.add(el);
     names.add(el.dataset.pic!);
-    jobs.push({ el });
+    jobs.push(decode ? { el, decode } : { el });
   };
-  const markup = (root: ParentNode) => root.querySelectorAll<HTMLImageElement>('img[data-pic]').forEach(take);
+  const markup = (root: ParentNode, decode = false) => root.querySelectorAll<HTMLImageElement>('img[data-pic]').forEach((el) => take(el, decode));
   const byScript = () => {
     // every picture not met in the markup so far; later screens' elements showing one of them get it from the memory cache
     for (const n of IMAGES) {
@@ -71,8 +78,9 @@ export function preloadOrder(doc: Document): { jobs: Job[]; early: number } {
     }
     const root = doc.getElementById(id);
     if (!root) continue;
-    if (root instanceof HTMLImageElement && root.dataset.pic) take(root);
-    markup(root);
+    const decode = DECODE_AHEAD.has(id);
+    if (root instanceof HTMLImageElement && root.dataset.pic) take(root, decode);
+    markup(root, decode);
     if (id === LAST_UNDER_COVER) early = jobs.length;
   }
   markup(doc);
@@ -103,12 +111,17 @@ export function preloadPictures(doc: Document, done: () => void = () => {}): { r
         el.src = img(job.name);
         held.push(el);
       }
-      if (el.complete) continue;
+      const decode = 'decode' in job && job.decode && typeof el.decode === 'function' ? el : null;
+      if (el.complete) {
+        decode?.decode().catch(() => {});
+        continue;
+      }
       running++;
       const settle = () => {
         running--;
         pump();
       };
+      if (decode) el.addEventListener('load', () => void decode.decode().catch(() => {}), { once: true });
       el.addEventListener('load', settle, { once: true });
       el.addEventListener('error', settle, { once: true });
     }
