@@ -6,7 +6,7 @@ import { services } from '../platform/services';
 import { language } from './dictionary';
 import { feedbackHooks, PULSES } from './feedback';
 import { fakeAudio, resetFakeAudio } from './fake-audio';
-import { loadSounds, soundState } from './sound';
+import { loadPlaySounds, soundState } from './sound';
 import { EN, pageMarkup } from './test-page';
 
 vi.mock('../platform/audio', async () => (await import('./fake-audio')).fakeAudioModule);
@@ -23,7 +23,7 @@ beforeEach(() => {
   document.body.innerHTML = pageMarkup();
   Object.defineProperty(navigator, 'vibrate', { value: vibrate, configurable: true, writable: true });
   vibrate.mockClear();
-  loadSounds();
+  loadPlaySounds(); // every sound, as once the main menu is up
   resetFakeAudio();
   soundState.soundOn = true;
   language.DICTIONARY = EN;

@@ -12,7 +12,7 @@ import * as menu from './menu';
 import { setMetrics, computeMetrics } from './metrics';
 import { services } from '../platform/services';
 import { pageMarkup } from './test-page';
-import { loadSounds, soundState } from './sound';
+import { loadPlaySounds, soundState } from './sound';
 
 vi.mock('../platform/audio', async () => (await import('./fake-audio')).fakeAudioModule);
 const opened = vi.hoisted(() => [] as Array<{ url: string; at: number }>);
@@ -58,7 +58,7 @@ function setUp(stored: Record<string, string> = {}): void {
   soundState.soundOn = true;
   soundState.musicOn = true;
   opened.length = 0;
-  loadSounds();
+  loadPlaySounds(); // every sound, as once the main menu is up
   connectFlow(domView());
   menu.layoutMainMenu();
   menu.readStoredSwitches();

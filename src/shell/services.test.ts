@@ -3,7 +3,7 @@ import { VirtualClock } from '../platform/clock';
 import { newAudio, newLanguage, provideServices, services } from '../platform/services';
 import { language, t, zt } from './dictionary';
 import { fakeAudio } from './fake-audio';
-import { EFFECTS, loadSounds, musicStart, playEffect, soundState } from './sound';
+import { EFFECTS, loadPlaySounds, musicStart, playEffect, soundState } from './sound';
 
 vi.mock('../platform/audio', async () => (await import('./fake-audio')).fakeAudioModule);
 
@@ -14,7 +14,7 @@ describe('sound and texts live in the one services record', () => {
     const clock = new VirtualClock();
     const first = newAudio();
     provideServices({ audio: first, clock });
-    loadSounds();
+    loadPlaySounds();
     const firstButton = fakeAudio.effects.get(BUTTON)!;
     playEffect('button');
     clock.advance(0); // an effect starts after the frame
@@ -25,7 +25,7 @@ describe('sound and texts live in the one services record', () => {
     provideServices({ audio: second });
     soundState.soundOn = false;
     expect([first.soundOn, second.soundOn]).toEqual([true, false]);
-    loadSounds();
+    loadPlaySounds();
     expect(second.effects.get('button')).not.toBe(first.effects.get('button'));
     firstButton.fail();
     expect([first.soundOn, second.musicOn]).toEqual([false, true]);

@@ -2,13 +2,13 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VirtualClock } from '../platform/clock';
 import { isKeptAwake, keepAwake } from '../platform/keepawake';
-import { services } from '../platform/services';
+import { newAudio, provideServices, services } from '../platform/services';
 import { audioClock, fakeAudio, resetFakeAudio } from './fake-audio';
 import * as sound from './sound';
 
 vi.mock('../platform/audio', async () => (await import('./fake-audio')).fakeAudioModule);
 
-const { soundState, loadSounds, playEffect } = sound;
+const { soundState, loadSounds, loadPlaySounds, playEffect } = sound;
 const clock = new VirtualClock();
 /** An effect's player, once the effects asked for have started (after the frame: the clock's next turn). */
 const effect = (file: string) => {
@@ -19,7 +19,7 @@ const music = () => fakeAudio.music!;
 
 beforeAll(() => {
   services.clock = clock;
-  loadSounds();
+  loadPlaySounds();
 });
 beforeEach(() => {
   resetFakeAudio();
@@ -28,19 +28,44 @@ beforeEach(() => {
   keepAwake(false);
 });
 
+/** Runs `fn` on a fresh services record with no player made yet, then puts the shared one and its players back. */
+function onFreshRecord(fn: () => void): void {
+  const kept = { audio: services.audio, effects: new Map(fakeAudio.effects), music: fakeAudio.music };
+  provideServices({ audio: newAudio() });
+  fakeAudio.effects.clear();
+  fakeAudio.music = null;
+  try {
+    fn();
+  } finally {
+    provideServices({ audio: kept.audio });
+    fakeAudio.effects = kept.effects;
+    fakeAudio.music = kept.music;
+  }
+}
+
 describe('loading', () => {
-  it('creates the seven effects and the music once, on their files', () => {
-    loadSounds(); // a second call must not make a second set of players
-    expect([...fakeAudio.effects.keys()]).toEqual([
-      'sound/button-sound.mp3',
-      'sound/win-sound.mp3',
-      'sound/loose-sound.mp3',
-      'sound/cannot-sound.mp3',
-      'sound/unlock-sound.mp3',
-      'sound/step-sound.mp3',
-      'sound/pop-sound.mp3',
-    ]);
-    expect(music().src).toMatch(/\/musique[-.][\w.-]*mp3$/);
+  it('the set-up makes the button sound only; the later load the six others and the track, each once, on their files', () => {
+    onFreshRecord(() => {
+      loadSounds();
+      loadSounds(); // a second call must not make a second set of players
+      expect([[...fakeAudio.effects.keys()], fakeAudio.music]).toEqual([['sound/button-sound.mp3'], null]);
+      loadPlaySounds();
+      const players = () => [...fakeAudio.effects.values(), fakeAudio.music];
+      const made = players();
+      loadPlaySounds();
+      loadSounds();
+      expect(players().every((p, i) => p === made[i])).toBe(true); // the very same players, none made again
+      expect([...fakeAudio.effects.keys()]).toEqual([
+        'sound/button-sound.mp3',
+        'sound/win-sound.mp3',
+        'sound/loose-sound.mp3',
+        'sound/cannot-sound.mp3',
+        'sound/unlock-sound.mp3',
+        'sound/step-sound.mp3',
+        'sound/pop-sound.mp3',
+      ]);
+      expect(music().src).toMatch(/\/musique[-.][\w.-]*mp3$/);
+    });
   });
 });
 
@@ -155,5 +180,42 @@ describe('pausing is by volume', () => {
     expect(music().starts).toBe(1);
     expect(music().position()).toBeCloseTo(atPause + 3, 5);
     expect(music().getVolume()).toBe(1);
+  });
+});
+
+describe('a track whose file comes in after play began', () => {
+  type Moment = 'playBegins' | 'pause' | 'memoOpens' | 'appPaused' | 'resume' | 'homeFromPause' | 'homeFromEnd';
+  const heard = () => ({ playing: music().playing(), volume: music().getVolume() });
+  const table: Array<[string, boolean, Moment[], { playing: boolean; volume: number }]> = [
+    ['in play', true, ['playBegins'], { playing: true, volume: 1 }],
+    ['paused', true, ['playBegins', 'pause'], { playing: true, volume: 0 }],
+    ['on the memo page', true, ['playBegins', 'memoOpens'], { playing: true, volume: 0 }],
+    ['in the background', true, ['playBegins', 'appPaused'], { playing: true, volume: 0 }],
+    ['paused and resumed', true, ['playBegins', 'pause', 'resume'], { playing: true, volume: 1 }],
+    ['home from the pause menu', true, ['playBegins', 'pause', 'homeFromPause'], { playing: false, volume: 0 }],
+    ['home from the end page', true, ['playBegins', 'homeFromEnd'], { playing: false, volume: 1 }],
+    ['still on the menus', true, [], { playing: false, volume: 1 }],
+    ['in play with music off', false, ['playBegins'], { playing: false, volume: 1 }],
+  ];
+  it.each(table)('%s (music %s): the loaded track plays as it would have', (_, on, moments, expected) => {
+    onFreshRecord(() => {
+      loadSounds();
+      soundState.musicOn = on;
+      for (const m of moments) sound[m]();
+      loadPlaySounds();
+      expect(heard()).toEqual(expected);
+    });
+  });
+
+  it('a file that fails once in switches music off and silences the level that waited for it', () => {
+    onFreshRecord(() => {
+      loadSounds();
+      sound.playBegins();
+      loadPlaySounds();
+      music().fail();
+      expect([soundState.musicOn, music().playing()]).toEqual([false, false]);
+      sound.resume();
+      expect(music().playing()).toBe(false);
+    });
   });
 });

@@ -2,6 +2,11 @@
 // pop of a move), the music track, the two switches and the moments of play
 // that set the music and the keep-awake switch.
 //
+// The set-up loads only the menus' button sound; the effects of the map and of
+// play and the music track load once the main menu is up (`loadPlaySounds`):
+// the menus never play them, and decoding the track would be the longest task
+// under the cover. A level begun before the track is in hears it once it is.
+//
 // A failure switches its feature off for the rest of the run and says nothing:
 // the stored switch and the button's picture stay as they were, so one tap on
 // the button turns the feature on again.
@@ -9,7 +14,7 @@ import type { EffectName } from '../engine/env';
 import { createEffect, createMusic, exposeAudioForTests, type MusicPlayer } from '../platform/audio';
 import { afterFrame } from '../platform/frame';
 import { keepAwake } from '../platform/keepawake';
-import { services } from '../platform/services';
+import { services, type AudioService } from '../platform/services';
 import { sound } from './pictures';
 
 /** The two switches; they live in the services record, this only reads and writes them there. */
@@ -28,9 +33,9 @@ export const soundState = {
   },
 };
 
-/** The effect players, in the order they are created. */
-export const EFFECTS: ReadonlyArray<{ player: string; name: EffectName; file: string }> = [
-  { player: 'SOUND_OF_BUTTON', name: 'button', file: 'sound/button-sound.mp3' },
+/** The effect players, in the order they are created; `menu`: loaded by the set-up, the others after it. */
+export const EFFECTS: ReadonlyArray<{ player: string; name: EffectName; file: string; menu?: true }> = [
+  { player: 'SOUND_OF_BUTTON', name: 'button', file: 'sound/button-sound.mp3', menu: true },
   { player: 'SOUND_OF_WIN', name: 'win', file: 'sound/win-sound.mp3' },
   { player: 'SOUND_OF_LOOSE', name: 'loose', file: 'sound/loose-sound.mp3' },
   { player: 'SOUND_OF_CANNOT', name: 'cannot', file: 'sound/cannot-sound.mp3' },
@@ -40,30 +45,91 @@ export const EFFECTS: ReadonlyArray<{ player: string; name: EffectName; file: st
 ];
 export const MUSIC_FILE = 'sound/musique.mp3';
 
-/** The loaded track of the services record, if any. */
+/** The track of the services record, if any. */
 function track(): MusicPlayer | null {
   return services.audio.music;
 }
 
-/** Creates the effects and loads the music into the services record; once per record. */
+/** The track of a record, whose file loads on `load()`. */
+interface LaterTrack extends MusicPlayer {
+  load(): void;
+}
+
+/**
+ * The track as play sees it from the set-up on. Until its file is asked for it
+ * keeps what play asked of it (started or not, at what volume) and hands that
+ * to the real player when it is made: a level begun meanwhile hears the track
+ * from then on, silently while paused; one left meanwhile (a stop) does not.
+ */
+function laterTrack(src: string, onFailure: () => void): LaterTrack {
+  let real: MusicPlayer | null = null;
+  let wanted = false;
+  let vol = 1;
+  return {
+    src,
+    load() {
+      if (real) return;
+      real = createMusic(src, onFailure);
+      real.volume(vol);
+      // a failure while it was made has stopped the track already
+      if (wanted) real.play();
+    },
+    play() {
+      wanted = true;
+      real?.play();
+    },
+    stop() {
+      wanted = false;
+      real?.stop();
+    },
+    volume(v) {
+      vol = Math.min(1, Math.max(0, v));
+      real?.volume(vol);
+    },
+    getVolume: () => vol,
+    position: () => real?.position() ?? 0,
+    playing: () => real?.playing() ?? false,
+    state: () => real?.state() ?? 'loading',
+    duration: () => real?.duration() ?? 0,
+  };
+}
+
+/** The records whose play sounds are still to load, with their track. */
+const toLoad = new WeakMap<AudioService, LaterTrack>();
+
+/** Creates the menus' effect and the track (its file not asked for yet) in the services record; once per record. */
 export function loadSounds(): void {
   // a failure switches off the record whose players failed
   const audio = services.audio;
   if (audio.music) return;
   exposeAudioForTests();
-  for (const e of EFFECTS) {
-    audio.effects.set(
-      e.name,
-      createEffect(sound(e.file), () => {
-        audio.soundOn = false;
-      }),
-    );
-  }
-  const music: MusicPlayer = createMusic(sound(MUSIC_FILE), () => {
+  for (const e of EFFECTS) if (e.menu) addEffect(audio, e.name, e.file);
+  const music: LaterTrack = laterTrack(sound(MUSIC_FILE), () => {
     audio.musicOn = false;
     music.stop();
   });
   audio.music = music;
+  toLoad.set(audio, music);
+}
+
+/** Loads the effects of the map and of play and the track's file into the services record; once per record. */
+export function loadPlaySounds(): void {
+  loadSounds();
+  const audio = services.audio;
+  const music = toLoad.get(audio);
+  if (!music) return;
+  toLoad.delete(audio);
+  for (const e of EFFECTS) if (!e.menu) addEffect(audio, e.name, e.file);
+  music.load();
+}
+
+function addEffect(audio: AudioService, name: EffectName, file: string): void {
+  audio.effects.set(
+    name,
+    createEffect(sound(file), () => {
+      audio.soundOn = false;
+    }),
+  );
 }
 
 /**

@@ -20,7 +20,7 @@ import { $ } from './dom';
 import { flags } from '../flow/screen';
 import { img, setPictureScreen } from './pictures';
 import { preloadPictures } from './preload';
-import { afterNextFrame } from '../platform/idle';
+import { afterNextFrame, whenIdle } from '../platform/idle';
 import { openAudioOutputEarly } from '../platform/audio-output';
 import { fitSelectPagesWhenIdle } from '../progress/select';
 import { registerServiceWorker } from '../platform/updates';
@@ -34,7 +34,7 @@ import { browserClock } from '../platform/browser-clock';
 import { newAudio, newLanguage, provideServices, services } from '../platform/services';
 import { persistentStore } from '../platform/store';
 import { wireKeyboardPlay } from './keyplay';
-import { loadSounds } from './sound';
+import { loadPlaySounds, loadSounds } from './sound';
 
 /**
  * The display's default text size, from which the root text size is scaled:
@@ -147,7 +147,7 @@ async function reveal(id: string): Promise<void> {
   await afterNextFrame();
 }
 
-/** The 4 s set-up: measure, load the sounds, lay out and wire every screen, a step per task. */
+/** The 4 s set-up: measure, load the menus' sound, lay out and wire every screen, a step per task. */
 async function setUp(): Promise<void> {
   // metrics and text scale
   const shape = windowShape();
@@ -161,7 +161,7 @@ async function setUp(): Promise<void> {
   });
   connectFlow(domView());
   await nextTask();
-  // sounds
+  // the menus' button sound; the track and the other effects wait for the main menu
   loadSounds();
   await nextTask();
   // the three snowy-lands characters are plain pictures, ready as they are
@@ -201,6 +201,7 @@ function uncover(): void {
     // what later screens need comes in the quiet moments between the player's taps
     laterPictures();
     fitSelectPagesWhenIdle();
+    whenIdle(loadPlaySounds);
   });
 }
 

@@ -59,9 +59,11 @@ export async function openPage(context, { clock = true, consoleErrors = false } 
 
 /**
  * Opens the game in a fresh context. `storage` pre-fills localStorage,
- * `locale` sets the browser's language. Returns { page, context, cdp, errors }.
+ * `locale` sets the browser's language, `serviceWorkers: 'block'` keeps the
+ * worker out (a request it serves is not seen by the page's routes).
+ * Returns { page, context, cdp, errors }.
  */
-export async function openGame({ size = PHONE, storage = null, locale = 'en-US', touch = true, clock = true } = {}) {
+export async function openGame({ size = PHONE, storage = null, locale = 'en-US', touch = true, clock = true, serviceWorkers = 'allow' } = {}) {
   const b = await getBrowser();
   const context = await b.newContext({
     viewport: size,
@@ -69,6 +71,7 @@ export async function openGame({ size = PHONE, storage = null, locale = 'en-US',
     isMobile: touch,
     deviceScaleFactor: 1,
     locale,
+    serviceWorkers,
   });
   if (storage) {
     await context.addInitScript((entries) => {

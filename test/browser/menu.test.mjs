@@ -194,6 +194,22 @@ describe('the switches', () => {
   });
 });
 
+/** The music player as the audio view sees it, or undefined before the track is made. */
+const track = async (page) => (await page.evaluate(() => window.__halcyraAudio())).players.find((p) => p.kind === 'music');
+
+/** Waits (in real time: loading is real network and decoding) until the track has loaded and runs; returns it as last seen. */
+async function trackOnceIn(page) {
+  const end = Date.now() + 15000;
+  let t;
+  do {
+    await run(page, 50);
+    t = await track(page);
+    if (t && t.state === 'loaded' && t.playing) return t;
+    await sleep(50);
+  } while (Date.now() < end);
+  return t;
+}
+
 describe('the sounds', () => {
   it('the five effects and the music load in Chromium and report their length', async () => {
     const { page, errors } = await openGame({ size: PHONE });
@@ -230,19 +246,44 @@ describe('the sounds', () => {
   it('pausing turns the running track down and resuming brings it back further on, not from the start', async () => {
     const { page, cdp } = await openGame({ size: PHONE });
     await pastCover(page);
-    const music = async () => (await page.evaluate(() => window.__halcyraAudio())).players.find((p) => p.kind === 'music');
     await enterHeaven(page, cdp);
-    await sleep(600);
-    const playing = await music();
+    // the track loads once the main menu is up, and may come in after play began
+    const playing = await trackOnceIn(page);
     assert.equal(playing.playing, true, 'play has begun with music');
     await tapEl(page, cdp, '#button-pause');
-    const paused = await music();
+    const paused = await track(page);
     assert.deepEqual([paused.playing, paused.volume], [true, 0]);
     await sleep(1000); // the track runs on in real time, silently
     await tapEl(page, cdp, '#button-pause');
-    const resumed = await music();
+    const resumed = await track(page);
     assert.deepEqual([resumed.playing, resumed.volume], [true, 1]);
     assert.ok(resumed.position > paused.position + 0.8, `ran on while paused: ${paused.position} -> ${resumed.position}`);
+    await page.context().close();
+  });
+
+  it('a level paused while the file of the track is still on its way gets it running silently once in; resuming brings it up', async () => {
+    // the worker stays out, so that the page's request for the track is the one held back
+    const { page, cdp, errors } = await openGame({ size: PHONE, serviceWorkers: 'block' });
+    let release;
+    const held = new Promise((r) => (release = r));
+    await page.route(/musique[^/]*\.mp3$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await pastCover(page);
+    await enterHeaven(page, cdp);
+    await tapEl(page, cdp, '#button-pause');
+    await run(page, 100);
+    const waiting = await track(page);
+    assert.notEqual(waiting?.state, 'loaded', 'the track is still held back');
+    release();
+    const paused = await trackOnceIn(page);
+    assert.deepEqual([paused?.state, paused?.playing, paused?.volume], ['loaded', true, 0]);
+    await tapEl(page, cdp, '#button-pause');
+    await run(page, 100);
+    const resumed = await track(page);
+    assert.deepEqual([resumed.playing, resumed.volume], [true, 1]);
+    assert.deepEqual(errors, []);
     await page.context().close();
   });
 });
