@@ -92,17 +92,19 @@ async function receivedEvent(): Promise<void> {
   onAppPaused(onAppPausedSignal);
   // drag blocker
   installDragBlocker(document);
+  // the widths this screen needs, before any picture is asked for (the language's
+  // answer gives the map's arrow its picture)
+  const early = computeMetrics(window.innerWidth, window.innerHeight);
+  setPictureScreen({ W: early.PLAYGROUND_WIDTH, H: early.PLAYGROUND_HEIGHT, E: early.ELMT_SIZE, C: early.C, dpr: window.devicePixelRatio || 1 });
   // the preferred language; a failed request is ignored
   getPreferredLanguage(onLanguageAnswer, () => {});
   // the sound output opens in the background, well before the set-up loads the sounds
   openAudioOutputEarly();
   await nextTask();
   // the cover's logo is sized by its stylesheet (full width, 1.78 x width, centred)
-  // the pictures of the other screens load behind the cover, in the widths this
-  // screen needs; the service worker is registered once they are in, so that its
-  // precache does not compete with them on a slow network
-  const early = computeMetrics(window.innerWidth, window.innerHeight);
-  setPictureScreen({ W: early.PLAYGROUND_WIDTH, H: early.PLAYGROUND_HEIGHT, E: early.ELMT_SIZE, C: early.C, dpr: window.devicePixelRatio || 1 });
+  // the pictures of the other screens load behind the cover; the service worker is
+  // registered once they are in, so that its precache does not compete with them
+  // on a slow network
   laterPictures = preloadPictures(document, () => {
     if (import.meta.env.PROD) registerServiceWorker('./sw.js', { mayReload });
   }).release;
