@@ -271,6 +271,8 @@ export function closeMap(withSound: boolean): void {
 export function showMap(open: boolean): void {
   if (open) {
     mapOpenedAt = services.clock.now();
+    // drawn now if the start-up has not drawn it yet
+    $('world-map').classList.remove('under-cover');
     $('menu').classList.add('map-open');
     // Moves are in the elements' own sizes and the metrics' properties, so a
     // later change of the window's shape keeps them right.

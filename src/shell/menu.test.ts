@@ -193,6 +193,26 @@ describe('the settings fan', () => {
   });
 });
 
+describe('the parts the start-up draws once the menu is up', () => {
+  it.each([
+    ['world map', 'world-map', () => pressPlay()],
+    [
+      'credits page',
+      'page-infos',
+      () => {
+        tap('button-params');
+        tap('button-infos');
+      },
+    ],
+  ])('the %s, opened before that, is drawn at once', (_, id, open) => {
+    setUp();
+    const drawn = () => !$(id).classList.contains('under-cover');
+    const before = drawn(); // as the set-up leaves it
+    open();
+    expect([before, drawn()]).toEqual([false, true]);
+  });
+});
+
 describe('the credits page', () => {
   beforeEach(() => {
     setUp();

@@ -190,6 +190,8 @@ export function closeCreditsPage(withSound: boolean): void {
 export function showCreditsPage(open: boolean): void {
   const page = $('page-infos');
   if (open) {
+    // drawn now if the start-up has not drawn it yet
+    page.classList.remove('under-cover');
     hide('img-fond-anim');
     fadeMainElements(0);
     page.classList.add('open');

@@ -149,6 +149,16 @@ async function reveal(id: string): Promise<void> {
   await afterNextFrame();
 }
 
+/**
+ * The parts the main menu opens (the world map, the credits page), drawn one
+ * a quiet moment once it is up: the cover hides nothing of them. Each opening
+ * draws its part at once if it comes first.
+ */
+function drawWhenIdle(ids: readonly string[]): void {
+  const [id, ...rest] = ids;
+  if (id) whenIdle(() => void reveal(id).then(() => drawWhenIdle(rest)));
+}
+
 /** The 4 s set-up: measure, load the menus' sound, lay out and wire every screen, a step per task. */
 async function setUp(): Promise<void> {
   // metrics and text scale
@@ -172,19 +182,18 @@ async function setUp(): Promise<void> {
   readStoredSwitches();
   wireMainMenu();
   wireCredits();
-  // the menu's parts are drawn one a frame from here on, under the cover still
+  // the main menu's parts are drawn in a frame of their own, under the cover still
   await reveal('main-elmts');
   // world map, level select pages, loading and end-of-level pages, message box
   for (const step of progressSetUpSteps()) {
     step();
     await nextTask();
   }
-  await reveal('world-map');
   // in-game bar and hint stock, pause menu, memo
   setUpGuidanceScreens();
   // keyboard play, and the names and reachability that follow the screens
   wireKeyboardPlay();
-  await reveal('page-infos');
+  await nextTask();
   watchScreens($('app'));
   // from now on the screens follow the window's shape (the one measured above
   // is the one they have: reading it again here would force a layout)
@@ -202,6 +211,7 @@ function uncover(): void {
     performance.mark('interactive');
     // what later screens need comes in the quiet moments between the player's taps
     laterPictures();
+    drawWhenIdle(['world-map', 'page-infos']);
     fitSelectPagesWhenIdle();
     whenIdle(loadPlaySounds);
   });
