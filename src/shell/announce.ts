@@ -4,6 +4,7 @@
 import { currentZone } from '../content/zones';
 import { board } from '../engine/state';
 import { label, t } from './dictionary';
+import { afterFrame } from '../platform/frame';
 
 let pending: string[] = [];
 
@@ -15,7 +16,8 @@ function flush(): void {
 
 export function announce(text: string): void {
   if (!text) return;
-  if (pending.length === 0) queueMicrotask(flush);
+  // said after the frame: a moment's new text costs a layout, which the move's own frame is spared
+  if (pending.length === 0) afterFrame(flush);
   pending.push(text);
 }
 

@@ -6,9 +6,37 @@ import { loadingWaitEnds, saveLevelResult, zoneRunOpens } from '../flow/play';
 import { setEndPage } from '../progress/endlevel';
 import { announce, announceLevelStart } from './announce';
 import { label, t } from './dictionary';
-import { setText, show } from './dom';
+import { maybe, setText, show } from './dom';
 import { feedbackHooks } from './feedback';
 import { playEffect } from './sound';
+import { afterFrame } from '../platform/frame';
+
+/** Writes a text only when it changes: a new text node costs the frame a layout. */
+function putText(id: string, text: string): void {
+  const el = maybe(id);
+  if (el && el.textContent !== text) el.textContent = text;
+}
+
+/** The counter's figures last asked for. */
+let count = { passed: 0, total: 0 };
+
+function drawCount(): void {
+  putText('nb-cases', String(count.passed));
+  putText('nb-cases-total', String(count.total));
+}
+
+/**
+ * The bar's counter. A step's figure comes with the counter's tick, just after
+ * the frame that shows the move, so that frame lays out nothing but the board;
+ * a board laid out shows its zero at once.
+ */
+function setBoxCount(passed: number, total: number): void {
+  count = { passed, total };
+  if (passed > 0) announce(label('boxCount', { n: passed, total }));
+  // a late job draws the figures asked for last, whichever they are
+  if (passed === 0) drawCount();
+  else afterFrame(drawCount);
+}
 
 /** What the live region says for an effect of the rules. */
 const SAID: Partial<Record<string, string>> = { unlock: 'flagOpen', loose: 'levelLost' };
@@ -20,11 +48,7 @@ export function domHooks(): EngineHooks {
       const key = SAID[name];
       if (key) announce(t(key));
     },
-    setBoxCount: (passed, total) => {
-      setText('nb-cases', passed);
-      setText('nb-cases-total', total);
-      if (passed > 0) announce(label('boxCount', { n: passed, total }));
-    },
+    setBoxCount,
     setPauseLevelNumber: (n) => setText('num-lvl-to-show-pause', n),
     setHintButtonVisible,
     setHintButtonDimmed,
