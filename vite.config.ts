@@ -78,12 +78,29 @@ function deployHeaders(): Plugin {
   };
 }
 
+// The game's script asks Chromium's engine to compile every function as the file
+// loads, off the main thread while it streams in, instead of at each one's first
+// call: a player's first step on a board otherwise spends most of its handler
+// compiling the rules' code (about 5 ms at six times CPU slowdown), which makes
+// that frame late. The comment goes on after minification, which would drop it.
+const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad\n';
+function compileHint(): Plugin {
+  return {
+    name: 'halcyra-compile-hint',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      for (const chunk of Object.values(bundle)) if (chunk.type === 'chunk' && chunk.isEntry) chunk.code = COMPILE_ALL_HINT + chunk.code;
+    },
+  };
+}
+
 export default defineConfig({
   base: './',
   plugins: [
     screens(),
     contentSecurityPolicy(),
     deployHeaders(),
+    compileHint(),
     VitePWA({
       // the game registers the worker itself and decides when a new one takes over
       registerType: 'prompt',
