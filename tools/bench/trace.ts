@@ -185,9 +185,11 @@ export function analyse(all: TraceEvent[], startMark: string, endMark: string, u
   for (let i = 1; i < shown.length; i++) {
     const a = shown[i - 1];
     const b = shown[i];
-    // a sequence number with no report is a vsync the page did not need: idle, not late
+    // a vsync with no report, or one reported as wanting no update, is one the page
+    // did not need: idle, not late (the touch scenes have a few between the touch's
+    // start and its first move, enough to set the p95 of a short window)
     let busy = true;
-    for (let s = a.seq + 1; s < b.seq; s++) if (!bySeq.has(s)) busy = false;
+    for (let s = a.seq + 1; s < b.seq; s++) if (bySeq.get(s)?.state === undefined || bySeq.get(s)!.state === 'STATE_NO_UPDATE_DESIRED') busy = false;
     if (busy) intervals.push((b.end - a.end) / 1000);
   }
 
