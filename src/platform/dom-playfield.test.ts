@@ -19,7 +19,7 @@ const visibleLayers = (el: HTMLElement) =>
   [...el.querySelectorAll<HTMLElement>('.sprite-layer')].filter((d) => d.style.visibility !== 'hidden').map((d) => d.dataset.layer);
 
 describe('DomPlayfield', () => {
-  it("reuses a removed sprite's elements for the next one, under the new id, with nothing of the old look left", () => {
+  it("reuses a removed sprite's elements for the next one, under the new id, with nothing of the old look left", async () => {
     const a = pf.add('case1', { x: 0, y: 0, w: 60, h: 60, z: 2 });
     a.addLayer('white', { ground: '#ffffff' });
     a.addLayer('ground', { picture: 'case-simple' });
@@ -29,8 +29,9 @@ describe('DomPlayfield', () => {
     a.setOpacity(0);
     const el = document.getElementById('case1')!;
     pf.remove('case1');
-    // gone for the page and its tools, not rebuilt
+    // gone for the page and its tools at once, not rebuilt; invisible by the end of the task
     expect(document.getElementById('case1')).toBeNull();
+    await Promise.resolve();
     expect(el.isConnected && el.style.visibility).toBe('hidden');
 
     const b = pf.add('case7', { x: 120, y: 60, w: 60, h: 60, z: 2, opacity: 1 });
@@ -44,6 +45,56 @@ describe('DomPlayfield', () => {
     expect(el.style.transform).toContain('translate3d(120px, 60px, 0)');
     // the double layer it no longer has stays invisible; the others keep their stacking order
     expect(visibleLayers(el)).toEqual(['white', 'ground', 'bord']);
+  });
+
+  it('lays the same board out again in one task without hiding and showing it: only what the new board lacks changes', async () => {
+    const box = (id: string, layers: string[]) => {
+      const sp = pf.add(id, { x: 0, y: 0, w: 60, h: 60, z: 2, layer: 'pieces' });
+      for (const l of layers) sp.addLayer(l, l === 'anim' ? { picture: 'case-vol-anim', anim: 'anim-rotating', hidden: true } : { picture: `case-${l}` });
+      return document.getElementById(id)!;
+    };
+    const a = box('case1', ['ground', 'anim', 'bord']);
+    const b = box('case2', ['ground', 'double', 'bord']);
+    const c = box('case3', []);
+    await Promise.resolve();
+    const written: Node[] = [];
+    const seen = new MutationObserver((rs) => written.push(...rs.map((r) => r.target)));
+    seen.observe(board, { subtree: true, attributes: true, attributeFilter: ['style', 'class'] });
+    for (const id of ['case1', 'case2', 'case3']) pf.remove(id);
+    // the rebuild: the first box again as it was, the second without its pass marker, the third gone
+    expect([box('case4', ['ground', 'anim', 'bord']), box('case5', ['ground', 'bord'])]).toEqual([a, b]);
+    expect(a.style.visibility).toBe('');
+    await Promise.resolve();
+    // no style or class written on the boxes laid out again; the pass marker they lack is taken out
+    written.push(...seen.takeRecords().map((r) => r.target));
+    expect([...new Set(written)]).toEqual([c]);
+    expect(b.querySelector('[data-layer="double"]')).toBeNull();
+    expect([visibleLayers(a), visibleLayers(b), c.style.visibility]).toEqual([['ground', 'anim', 'bord'], ['ground', 'bord'], 'hidden']);
+    seen.disconnect();
+  });
+
+  it('never leaves an element showing layers of a sprite it no longer draws, however removals and additions interleave', async () => {
+    const s = pf.add('case1', { x: 0, y: 0, w: 60, h: 60 });
+    for (const l of ['ground', 'double', 'bord']) s.addLayer(l, { picture: `case-${l}` });
+    const el = document.getElementById('case1')!;
+    pf.remove('case1');
+    const t = pf.add('case2', { x: 0, y: 0, w: 60, h: 60 });
+    t.addLayer('ground', { picture: 'case-saut' });
+    // the layers the new sprite has not claimed by the end of the task are hidden
+    await Promise.resolve();
+    expect(visibleLayers(el)).toEqual(['ground']);
+    // and one claimed later comes back in its place
+    t.addLayer('bord', { picture: 'bord' });
+    expect(visibleLayers(el)).toEqual(['ground', 'bord']);
+    // taken and given back within one task: hidden at its end, and whole for the next owner
+    pf.remove('case2');
+    pf.add('case3', { x: 0, y: 0, w: 60, h: 60 }).addLayer('bord', { picture: 'bord' });
+    pf.remove('case3');
+    await Promise.resolve();
+    expect([el.style.visibility, visibleLayers(el)]).toEqual(['hidden', []]);
+    pf.add('case4', { x: 60, y: 0, w: 60, h: 60 }).addLayer('ground', { picture: 'case-simple' });
+    await Promise.resolve();
+    expect([document.getElementById('case4'), el.style.visibility, visibleLayers(el)]).toEqual([el, '', ['ground']]);
   });
 
   it('stacks a new layer above the reused ones, whatever the spares left', () => {

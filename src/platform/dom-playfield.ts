@@ -142,8 +142,9 @@ class DomSprite extends SpriteModel {
     let entry: LayerEl | undefined;
     const at = this.spares.findIndex((x) => x.name === l.name);
     if (at >= 0) {
-      // spares before it stay invisible; the order of the visible layers is kept
+      // spares before it go, so the order of the visible layers is kept
       entry = this.spares[at]!;
+      for (const x of this.spares.slice(0, at)) this.retire(x);
       this.spares = this.spares.slice(at + 1);
       entry.s.set('visibility', '');
     } else {
@@ -256,21 +257,45 @@ class DomSprite extends SpriteModel {
     this.unbind = [];
   }
 
-  /** What the next sprite on the same layer takes over: the element, invisible, without its id. */
-  recycle(): { el: HTMLDivElement; s: Styled; spares: LayerEl[]; pic: Styled | null } {
-    this.s.set('transition', 'none');
-    this.s.set('visibility', 'hidden');
+  /** Hides the layers of the element's last sprite that this one has not claimed (yet). */
+  hideSpares(): void {
+    for (const x of this.spares) x.s.set('visibility', 'hidden');
+  }
+
+  /**
+   * What the next sprite on the same layer takes over: the element without its id,
+   * still drawn as it was. It is hidden at the end of the task (`hideRecycled`)
+   * unless a new sprite took it meanwhile: a board rebuilt in the same task writes
+   * only the styles that differ, and the same level laid out again writes almost none.
+   */
+  recycle(): Recycled {
     this.el.removeAttribute('id');
     const spares = [...this.layerEls.values(), ...this.spares];
     // in the element's order, so that claiming forward keeps the stacking
     spares.sort((a, b) => (a.s.el.compareDocumentPosition(b.s.el) & Node.DOCUMENT_POSITION_FOLLOWING ? -1 : 1));
-    for (const x of spares) x.s.set('visibility', 'hidden');
-    this.pic?.set('backgroundImage', '');
-    return { el: this.el, s: this.s, spares, pic: this.pic };
+    // handed over: hiding this sprite's spares later must not touch the next owner's layers
+    this.layerEls = new Map();
+    this.spares = [];
+    return { el: this.el, s: this.s, spares, pic: this.pic, taken: false };
   }
 }
 
-type Recycled = ReturnType<DomSprite['recycle']>;
+interface Recycled {
+  el: HTMLDivElement;
+  s: Styled;
+  spares: LayerEl[];
+  pic: Styled | null;
+  /** A new sprite has the element. */
+  taken: boolean;
+}
+
+/** An element left in its pool: invisible, its transitions stopped, its picture let go. */
+function hideRecycled(r: Recycled): void {
+  r.s.set('transition', 'none');
+  r.s.set('visibility', 'hidden');
+  for (const x of r.spares) x.s.set('visibility', 'hidden');
+  r.pic?.set('backgroundImage', '');
+}
 
 export class DomPlayfield extends SilentPlayfield {
   private pools = new Map<HTMLElement, Recycled[]>();
@@ -317,8 +342,33 @@ export class DomPlayfield extends SilentPlayfield {
     // first removed, first taken: a rebuilt board keeps its elements in the order it lays them out
     const spare = this.pools.get(parent)?.shift();
     const sprite = new DomSprite(id, init, spare?.el ?? null, spare?.s ?? null, spare?.spares ?? [], spare?.pic ?? null);
-    if (!spare) this.attach(sprite.el, parent);
+    if (spare) {
+      spare.taken = true;
+      // the layers it does not claim in this task are hidden at its end
+      this.reusing.push(sprite);
+      this.settleSoon();
+    } else this.attach(sprite.el, parent);
     return sprite;
+  }
+
+  /** Elements given back in this task, and the sprites that took one: settled at the task's end. */
+  private returned: Recycled[] = [];
+  private reusing: DomSprite[] = [];
+  private settleAsked = false;
+  private settleSoon(): void {
+    if (this.settleAsked) return;
+    this.settleAsked = true;
+    queueMicrotask(() => this.settle());
+  }
+  /** Before the frame: what no new sprite took is hidden, and so are the layers a new owner did not claim. */
+  private settle(): void {
+    this.settleAsked = false;
+    const returned = this.returned;
+    const reusing = this.reusing;
+    this.returned = [];
+    this.reusing = [];
+    for (const r of returned) if (!r.taken) hideRecycled(r);
+    for (const s of reusing) s.hideSpares();
   }
 
   private attach(el: HTMLElement, parent: HTMLElement): void {
@@ -361,8 +411,12 @@ export class DomPlayfield extends SilentPlayfield {
     if (!parent) return;
     let pool = this.pools.get(parent);
     if (!pool) this.pools.set(parent, (pool = []));
-    if (pool.length < POOL_MAX) pool.push(s.recycle());
-    else s.el.remove();
+    if (pool.length < POOL_MAX) {
+      const r = s.recycle();
+      pool.push(r);
+      this.returned.push(r);
+      this.settleSoon();
+    } else s.el.remove();
   }
 
   override start(): void {
