@@ -20,9 +20,11 @@ const POOL_MAX = 96;
 /**
  * New elements put into the page per frame. A zone's first board is built behind
  * its loading page, or faded in from transparent: spreading dozens of new sprites
- * over a few frames keeps each frame's style and layout short on a slow phone.
+ * over a few frames keeps each frame's style and layout short on a slow phone
+ * (8 keeps the frame after a zone's tap, which also shows the loading page, under
+ * 50 ms at 6x; the 48 boxes of the bonus board are in within 6 frames).
  */
-const NEW_PER_FRAME = 16;
+const NEW_PER_FRAME = 8;
 
 /** Inline styles written through a cache of the last value written. */
 class Styled {
