@@ -44,11 +44,11 @@ function onFreshRecord(fn: () => void): void {
 }
 
 describe('loading', () => {
-  it('the set-up makes the button sound only; the later load the six others and the track, each once, on their files', () => {
+  it("the set-up makes the menus' two sounds only; the later load the five others and the track, each once, on their files", () => {
     onFreshRecord(() => {
       loadSounds();
       loadSounds(); // a second call must not make a second set of players
-      expect([[...fakeAudio.effects.keys()], fakeAudio.music]).toEqual([['sound/button-sound.mp3'], null]);
+      expect([[...fakeAudio.effects.keys()], fakeAudio.music]).toEqual([['sound/button-sound.mp3', 'sound/cannot-sound.mp3'], null]);
       loadPlaySounds();
       const players = () => [...fakeAudio.effects.values(), fakeAudio.music];
       const made = players();
@@ -57,9 +57,9 @@ describe('loading', () => {
       expect(players().every((p, i) => p === made[i])).toBe(true); // the very same players, none made again
       expect([...fakeAudio.effects.keys()]).toEqual([
         'sound/button-sound.mp3',
+        'sound/cannot-sound.mp3',
         'sound/win-sound.mp3',
         'sound/loose-sound.mp3',
-        'sound/cannot-sound.mp3',
         'sound/unlock-sound.mp3',
         'sound/step-sound.mp3',
         'sound/pop-sound.mp3',

@@ -2,7 +2,8 @@
 // pop of a move), the music track, the two switches and the moments of play
 // that set the music and the keep-awake switch.
 //
-// The set-up loads only the menus' button sound; the effects of the map and of
+// The set-up loads only the menus' two sounds (the button's, and the locked
+// zone's answer on the map, which a quick first tap can reach); the effects of
 // play and the music track load once the main menu is up (`loadPlaySounds`):
 // the menus never play them, and decoding the track would be the longest task
 // under the cover. A level begun before the track is in hears it once it is.
@@ -36,9 +37,9 @@ export const soundState = {
 /** The effect players, in the order they are created; `menu`: loaded by the set-up, the others after it. */
 export const EFFECTS: ReadonlyArray<{ player: string; name: EffectName; file: string; menu?: true }> = [
   { player: 'SOUND_OF_BUTTON', name: 'button', file: 'sound/button-sound.mp3', menu: true },
+  { player: 'SOUND_OF_CANNOT', name: 'cannot', file: 'sound/cannot-sound.mp3', menu: true },
   { player: 'SOUND_OF_WIN', name: 'win', file: 'sound/win-sound.mp3' },
   { player: 'SOUND_OF_LOOSE', name: 'loose', file: 'sound/loose-sound.mp3' },
-  { player: 'SOUND_OF_CANNOT', name: 'cannot', file: 'sound/cannot-sound.mp3' },
   { player: 'SOUND_OF_UNLOCK', name: 'unlock', file: 'sound/unlock-sound.mp3' },
   { player: 'SOUND_OF_STEP', name: 'step', file: 'sound/step-sound.mp3' },
   { player: 'SOUND_OF_POP', name: 'pop', file: 'sound/pop-sound.mp3' },
@@ -97,7 +98,7 @@ function laterTrack(src: string, onFailure: () => void): LaterTrack {
 /** The records whose play sounds are still to load, with their track. */
 const toLoad = new WeakMap<AudioService, LaterTrack>();
 
-/** Creates the menus' effect and the track (its file not asked for yet) in the services record; once per record. */
+/** Creates the menus' effects and the track (its file not asked for yet) in the services record; once per record. */
 export function loadSounds(): void {
   // a failure switches off the record whose players failed
   const audio = services.audio;
@@ -112,7 +113,7 @@ export function loadSounds(): void {
   toLoad.set(audio, music);
 }
 
-/** Loads the effects of the map and of play and the track's file into the services record; once per record. */
+/** Loads the effects of play and the track's file into the services record; once per record. */
 export function loadPlaySounds(): void {
   loadSounds();
   const audio = services.audio;

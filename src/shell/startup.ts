@@ -173,7 +173,7 @@ async function setUp(): Promise<void> {
   });
   connectFlow(domView());
   await nextTask();
-  // the menus' button sound; the track and the other effects wait for the main menu
+  // the menus' two sounds; the track and the effects of play wait for the main menu
   loadSounds();
   await nextTask();
   // the three snowy-lands characters are plain pictures, ready as they are

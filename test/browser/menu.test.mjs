@@ -228,9 +228,9 @@ describe('the sounds', () => {
       snap.players.map((p) => [p.kind, p.src.replace(/-[\w-]{8}\.mp3$/, '.mp3').replace(/^.*\//, 'sound/'), p.state]),
       [
         ['effect', 'sound/button-sound.mp3', 'loaded'],
+        ['effect', 'sound/cannot-sound.mp3', 'loaded'],
         ['effect', 'sound/win-sound.mp3', 'loaded'],
         ['effect', 'sound/loose-sound.mp3', 'loaded'],
-        ['effect', 'sound/cannot-sound.mp3', 'loaded'],
         ['effect', 'sound/unlock-sound.mp3', 'loaded'],
         ['effect', 'sound/step-sound.mp3', 'loaded'],
         ['effect', 'sound/pop-sound.mp3', 'loaded'],
