@@ -5,7 +5,7 @@
 import { COLOURED_ZONES, installZone, zoneOpen, type ZoneWord } from '../content/zones';
 import { startGame } from '../engine/board';
 import { isSet, type KeyValueStore } from '../platform/store';
-import { $, animate, hide, hideAtOnce, maybe, onPress, onTap, setPicture, show } from '../shell/dom';
+import { $, animate, drawPart, hide, hideAtOnce, maybe, onPress, onTap, setPicture, show } from '../shell/dom';
 import { closeMap as closeMapFlow, openSelectPage as openSelectPageFlow, pressPlay } from '../flow/menus';
 import { flags } from '../flow/screen';
 import { t } from '../shell/dictionary';
@@ -272,7 +272,7 @@ export function showMap(open: boolean): void {
   if (open) {
     mapOpenedAt = services.clock.now();
     // drawn now if the start-up has not drawn it yet
-    $('world-map').classList.remove('under-cover');
+    drawPart('world-map');
     $('menu').classList.add('map-open');
     // Moves are in the elements' own sizes and the metrics' properties, so a
     // later change of the window's shape keeps them right.

@@ -39,7 +39,15 @@ export function isShown(el: HTMLElement | string): boolean {
 }
 
 export function setText(id: string, text: string | number): void {
-  $(id).textContent = String(text);
+  const el = $(id);
+  const s = String(text);
+  // the same text again is not written: a new text node costs the next frame a layout
+  if (el.textContent !== s) el.textContent = s;
+}
+
+/** Draws a part the start-up left out of the first frames (`under-cover`); nothing if drawn already. */
+export function drawPart(el: HTMLElement | string): void {
+  elementOf(el).classList.remove('under-cover');
 }
 
 /** Shows a picture by name; its name stays in data-pic, which the start-up's picture loading reads. */

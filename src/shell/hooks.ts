@@ -6,23 +6,17 @@ import { loadingWaitEnds, saveLevelResult, zoneRunOpens } from '../flow/play';
 import { setEndPage } from '../progress/endlevel';
 import { announce, announceLevelStart } from './announce';
 import { label, t } from './dictionary';
-import { maybe, setText, show } from './dom';
+import { setText, show } from './dom';
 import { feedbackHooks } from './feedback';
 import { playEffect } from './sound';
 import { afterFrame } from '../platform/frame';
-
-/** Writes a text only when it changes: a new text node costs the frame a layout. */
-function putText(id: string, text: string): void {
-  const el = maybe(id);
-  if (el && el.textContent !== text) el.textContent = text;
-}
 
 /** The counter's figures last asked for. */
 let count = { passed: 0, total: 0 };
 
 function drawCount(): void {
-  putText('nb-cases', String(count.passed));
-  putText('nb-cases-total', String(count.total));
+  setText('nb-cases', count.passed);
+  setText('nb-cases-total', count.total);
 }
 
 /**

@@ -9,7 +9,7 @@ import { openAddress } from '../platform/links';
 import { readNumber } from '../platform/store';
 import { MUSIC_KEY, SOUND_KEY } from '../progress/keys';
 import { CREDITS, isRealAddress, SOCIAL_PAGE, shownAddress, type CreditName, type LinkTarget } from './config';
-import { $, animate, hide, hideAtOnce, maybe, onTap, setPicture, show } from './dom';
+import { $, animate, drawPart, hide, hideAtOnce, maybe, onTap, setPicture, show } from './dom';
 import { closeCredits, creditsLaidOut, fanLaidOut, mainMenuTakesTaps, pressInfos, pressSettings } from '../flow/menus';
 import { flags } from '../flow/screen';
 import { metrics, TIME_ANIM_MENU } from './metrics';
@@ -191,7 +191,7 @@ export function showCreditsPage(open: boolean): void {
   const page = $('page-infos');
   if (open) {
     // drawn now if the start-up has not drawn it yet
-    page.classList.remove('under-cover');
+    drawPart(page);
     hide('img-fond-anim');
     fadeMainElements(0);
     page.classList.add('open');

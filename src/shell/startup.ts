@@ -16,7 +16,7 @@ import { getPreferredLanguage } from '../platform/language';
 import { hideSplash, onAppPaused, onBackButton, onDeviceReady } from '../platform/lifecycle';
 import { installDragBlocker } from '../platform/pointer';
 import { watchScreens } from './access';
-import { $ } from './dom';
+import { $, drawPart } from './dom';
 import { flags } from '../flow/screen';
 import { img, setPictureScreen } from './pictures';
 import { preloadPictures } from './preload';
@@ -145,7 +145,7 @@ function relayout(shape: WindowShape): void {
  * hides it), and waits for the frame that lays it out.
  */
 async function reveal(id: string): Promise<void> {
-  $(id).classList.remove('under-cover');
+  drawPart(id);
   await afterNextFrame();
 }
 
