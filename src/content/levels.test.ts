@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { replaySolution } from '../engine/headless';
 import { checkZone, formatError, leftAlong, type ZoneId } from './check';
-import { zoneLevelList } from './zones';
+import { zoneLevelList, zoneMaxima, zoneProfile } from './zones';
 import type { Level } from './types';
 
 const LISTS: [ZoneId, 1 | 3][] = [
@@ -26,6 +26,16 @@ describe('shipped level lists', () => {
       .map((level, i) => ({ n: i + 1, max: level.nbCasesMax, r: replaySolution(level, nbPerso) }))
       .filter(({ max, r }) => !r.won || r.score !== max);
     expect(failed).toEqual([]);
+  });
+
+  it.each(LISTS)('%s: the menus read the box counts once, and play still gets a list of its own', (zone) => {
+    const first = zoneProfile(zone);
+    expect(zoneMaxima(zone)).toEqual(first.listOfLevel.map((l) => l.nbCasesMax));
+    // a board changes its level's boxes; neither the counts nor the next entry may see it
+    first.listOfLevel[0].nbCasesMax = -1;
+    first.listOfLevel[0].cases.length = 0;
+    expect(zoneMaxima(zone)[0]).toBeGreaterThan(0);
+    expect(zoneProfile(zone).listOfLevel[0].cases.length).toBeGreaterThan(0);
   });
 });
 

@@ -196,9 +196,30 @@ export function zoneLevelLists(): Record<ZoneWord, Level[]> {
   return Object.fromEntries(ZONE_WORDS.map((w) => [w, zoneLevelList(w)])) as Record<ZoneWord, Level[]>;
 }
 
+/** What the menus show of a zone: everything of its profile but the level list. */
+export type ZoneLooks = Omit<ZoneProfile, 'listOfLevel' | 'maxLevel'>;
+
+// the menus read each level's box count many times; the list itself is parsed afresh for play
+const maximaRead = new Map<ZoneWord, readonly number[]>();
+
+/** Each level's box count in a zone's list, in order; parsed once. */
+export function zoneMaxima(word: ZoneWord): readonly number[] {
+  let m = maximaRead.get(word);
+  if (!m) {
+    m = Object.freeze(zoneLevelList(word).map((l) => l.nbCasesMax));
+    maximaRead.set(word, m);
+  }
+  return m;
+}
+
 /** Builds the profile of a zone, with its level list parsed from its text. */
 export function zoneProfile(word: ZoneWord): ZoneProfile {
   const listOfLevel = zoneLevelList(word);
+  return { listOfLevel, maxLevel: listOfLevel.length, ...zoneLooks(word) };
+}
+
+/** A zone's names, pictures and colours, without parsing its levels. */
+export function zoneLooks(word: ZoneWord): ZoneLooks {
   const t = TEXTS[word];
   const coloured = (COLOURED_ZONES as readonly ZoneWord[]).includes(word);
   const suffix = coloured ? '-' + word : '';
@@ -206,8 +227,6 @@ export function zoneProfile(word: ZoneWord): ZoneProfile {
   // the counter and the level select numbers: dark enough to read at 4.5:1 on the light pill and page
   const counter: Record<ZoneWord, string> = { white: '#000000', green: '#006400', red: '#800000', blue: '#000080', triple: '#000000', bonus: '#000000' };
   return {
-    listOfLevel,
-    maxLevel: listOfLevel.length,
     itemNameLevel: `zone-${word}-level`,
     itemNameFinish: `zone-${word}-finish`,
     itemNameZone: `nb-cases-zone-${word}`,

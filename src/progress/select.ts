@@ -1,7 +1,7 @@
 // The level select pages of the five story zones: every level's best out of
 // its boxes, the full-collection mark, the zone total, and a tap that plays
 // the level again.
-import { COLOURED_ZONES, currentZone, installZone, STORY_ZONE_WORDS, zoneProfile } from '../content/zones';
+import { COLOURED_ZONES, currentZone, installZone, STORY_ZONE_WORDS, zoneLooks, zoneMaxima } from '../content/zones';
 import { startGame } from '../engine/board';
 import { board } from '../engine/state';
 import { $, animate, hide, hideAtOnce, maybe, onTap, setPicture, setText, show } from '../shell/dom';
@@ -30,19 +30,18 @@ export function layoutSelectPages(): void {
   for (const [word, entries] of selectPages()) {
     const page = $(pageId(word));
     hideAtOnce(page);
-    const z = zoneProfile(word);
-    page.style.setProperty('--level-color', z.levelNumberColor);
+    const maxima = zoneMaxima(word);
+    page.style.setProperty('--level-color', zoneLooks(word).levelNumberColor);
     page.querySelectorAll<HTMLElement>('.select-max[data-level]').forEach((el) => {
-      const n = Number(el.dataset.level);
-      const level = z.listOfLevel[n - 1];
-      el.textContent = level ? String(level.nbCasesMax) : '';
+      const max = maxima[Number(el.dataset.level) - 1];
+      el.textContent = max === undefined ? '' : String(max);
     });
     for (let n = 1; n <= entries; n++) {
       const btn = maybe(`lvl-${word}${n}`);
       if (!btn) continue;
-      btn.classList.toggle('inert', n > z.listOfLevel.length);
+      btn.classList.toggle('inert', n > maxima.length);
       // an entry with no level behind it is no control for the keyboard either
-      if (btn instanceof HTMLButtonElement) btn.disabled = n > z.listOfLevel.length;
+      if (btn instanceof HTMLButtonElement) btn.disabled = n > maxima.length;
     }
   }
   laidOut = true;
@@ -55,8 +54,8 @@ export function layoutSelectPages(): void {
  * tab or window of the game may have saved meanwhile.
  */
 function fillPage(word: StoryZoneWord, entries: number): void {
-  const z = zoneProfile(word);
-  const p = readZoneProgress(services.store, { word, maxima: z.listOfLevel.map((l) => l.nbCasesMax) });
+  const z = zoneLooks(word);
+  const p = readZoneProgress(services.store, { word, maxima: zoneMaxima(word) });
   setText(totalKey(word), p.total);
   for (let n = 1; n <= entries; n++) {
     const btn = maybe(`lvl-${word}${n}`);
@@ -72,7 +71,7 @@ export function setClickForLvl(): void {
   for (const [word, entries] of selectPages()) {
     fillPage(word, entries);
     // entries beyond the zone's list stay inert
-    const count = zoneProfile(word).listOfLevel.length;
+    const count = zoneMaxima(word).length;
     for (let n = 1; n <= entries; n++) {
       const btn = maybe(`lvl-${word}${n}`);
       if (!btn) continue;

@@ -2,7 +2,7 @@
 // every control from the language table, only the screen on display reachable
 // (the others inert), a label on each screen, and focus put on the new screen
 // for keyboard users. It reads the screens' state and writes nothing else.
-import { zoneProfile } from '../content/zones';
+import { zoneMaxima } from '../content/zones';
 import { board } from '../engine/state';
 import { lastInputWasKeyboard } from '../platform/keys';
 import { isSet } from '../platform/store';
@@ -64,17 +64,9 @@ function zoneSpotName(word: 'white' | 'green' | 'red' | 'blue' | 'triple', open:
   return zone;
 }
 
-// the boxes of each level, read once: a profile parses its whole level list
-const maxima = new Map<StoryZoneWord, number[]>();
-
 function levelName(word: StoryZoneWord, n: number): string {
   const best = document.getElementById(`nb-cases-lvl-${word}${n}`)?.textContent ?? '';
-  if (!maxima.has(word))
-    maxima.set(
-      word,
-      zoneProfile(word).listOfLevel.map((l) => l.nbCasesMax),
-    );
-  const max = maxima.get(word)?.[n - 1] ?? '';
+  const max = zoneMaxima(word)[n - 1] ?? '';
   return best === '' ? label('stageNew', { n, max }) : label('stageBest', { n, best, max });
 }
 

@@ -1,7 +1,7 @@
 // The loaded language table. Until it is in (or when it could not be read) every
 // lookup is empty; zone texts fall back to the English table when the French
 // one is unreadable.
-import { zoneProfile, type ZoneWord } from '../content/zones';
+import { zoneLooks, type ZoneWord } from '../content/zones';
 import { services, type LanguageService } from '../platform/services';
 import { lookup, renderText, type LanguageCode, type LanguageTable, type TextKey } from './i18n';
 
@@ -49,14 +49,7 @@ export function label(key: string, vars: Record<string, string | number> = {}): 
   return t(key).replace(/\{(\w+)\}/g, (_, k: string) => (k in vars ? String(vars[k]) : ''));
 }
 
-const nameKeys = new Map<ZoneWord, string>();
-
 /** A zone's name as it is read out ("Forest"). */
 export function zoneName(word: ZoneWord): string {
-  let key = nameKeys.get(word);
-  if (key === undefined) {
-    key = zoneProfile(word).nameKey;
-    nameKeys.set(word, key);
-  }
-  return t(key);
+  return t(zoneLooks(word).nameKey);
 }

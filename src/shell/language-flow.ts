@@ -10,7 +10,7 @@ import { arrowPicture, chooseLanguage, loadTables, type LanguageTable } from './
 import { setPicture } from './dom';
 import { table } from './pictures';
 import { services } from '../platform/services';
-import { STORY_ZONE_WORDS, zoneProfile } from '../content/zones';
+import { STORY_ZONE_WORDS, zoneLooks } from '../content/zones';
 import EN_TABLE from '../../media/lang/en.json';
 
 /**
@@ -49,7 +49,7 @@ const FIXED: Array<[string, string]> = [
   ['thanks-text', 'thanks'],
   ['text-loading', 'loading'],
   // the level select pages' titles are the zones' own
-  ...STORY_ZONE_WORDS.map((w): [string, string] => [`page-select-title-${w}`, zoneProfile(w).titleKey]),
+  ...STORY_ZONE_WORDS.map((w): [string, string] => [`page-select-title-${w}`, zoneLooks(w).titleKey]),
   ['stage-end-game', 'stage'],
   ['stage-pause', 'stage'],
   ['stage-bonus-end-game', 'stageBonus'],

@@ -104,6 +104,20 @@ export async function pastCover(page) {
   }
 }
 
+/**
+ * Moves the page clock on in small steps until `selector` is shown and the cover is gone,
+ * for at most 15 s of real time: what waits on a real fetch or decode (the language
+ * table, pictures) can lag behind the page clock on a loaded machine.
+ */
+export async function untilShown(page, selector) {
+  const end = Date.now() + 15000;
+  while (Date.now() < end) {
+    if (!(await page.locator('#startup-cover').count()) && (await page.locator(selector).isVisible())) return;
+    await page.waitForTimeout(50);
+    await run(page, 100);
+  }
+}
+
 /** A real touch through the DevTools protocol, one point. */
 export async function touch(cdp, type, x, y) {
   await cdp.send('Input.dispatchTouchEvent', {

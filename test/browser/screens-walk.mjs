@@ -5,7 +5,7 @@
 // menu, the memo page and the end page. At each screen a callback gets the
 // screen's name and the selectors of what it shows; the layout test checks
 // them, the screenshot tool takes pictures of them.
-import { openGame, pastCover, run, tapEl } from './harness.mjs';
+import { openGame, pastCover, run, tapEl, untilShown } from './harness.mjs';
 import { levelsOf, mapSettled, openMap, playLevel } from './playthrough-play.mjs';
 
 /** Every zone finished, every level won once: the select pages are reachable and full. */
@@ -94,6 +94,7 @@ export async function walkScreens({ size, locale = 'en-US', insets = null }, vis
     await run(page, 4200);
     await visit('cover', page);
     await run(page, 1500);
+    await untilShown(page, '#button-close-modal');
     await visit('message', page);
     await tapEl(page, cdp, '#button-close-modal');
     await tapEl(page, cdp, '#button-params');
