@@ -75,19 +75,24 @@ function seeded(seed: number): () => number {
 }
 
 /**
- * A piece's flight: out to (dx, dy), then falling a little as it fades, turning
- * `turn` degrees. Plain numbers in one transform and an opacity, so the
- * compositor plays every piece: keyframes that read custom properties, or the
- * separate translate, rotate and scale, would restyle each piece every frame.
+ * A throw's flight, for one sector of pieces: out from the middle as it grows,
+ * then falling a little as it fades, turning `turn` degrees about the middle.
+ * The pieces sit still at their places inside the sector, which alone moves:
+ * each main-thread frame while the throw flies (the end page's entrance brings
+ * many) restyles every animated element, a few sectors instead of 56 pieces.
+ * Plain numbers in one transform and an opacity, so the compositor plays it.
  */
-function flight(dx: number, dy: number, fall: number, turn: number): Keyframe[] {
-  const at = (x: number, y: number, deg: number, scale: number) => `translate(${x}px, ${y}px) rotate(${deg}deg) scale(${scale})`;
+function flight(fall: number, turn: number): Keyframe[] {
+  const at = (y: number, deg: number, scale: number) => `translate(0px, ${y}px) rotate(${deg}deg) scale(${scale})`;
   return [
-    { offset: 0, opacity: 1, transform: at(0, 0, 0, 0.4) },
-    { offset: 0.45, opacity: 1, transform: at(dx, dy, 0.45 * turn, 1) },
-    { offset: 1, opacity: 0, transform: at(dx, dy + fall, turn, 0.9) },
+    { offset: 0, opacity: 1, transform: at(0, 0, 0.15) },
+    { offset: 0.45, opacity: 1, transform: at(0, 0.45 * turn, 1) },
+    { offset: 1, opacity: 0, transform: at(fall, turn, 0.95) },
   ];
 }
+
+/** Pieces by sector of the circle: each sector one moving element. */
+const SECTORS = 6;
 
 function throwConfetti(full: boolean): void {
   const box = maybe('confetti');
@@ -97,7 +102,13 @@ function throwConfetti(full: boolean): void {
   const r = seeded(full ? 7 : 3);
   // reaches are in hundredths of the window's smaller side, as the board is laid out
   const vmin = Math.min(window.innerWidth, window.innerHeight) / 100;
-  const pieces: Array<[HTMLElement, Keyframe[], number]> = [];
+  const sectors: Array<[HTMLElement, Keyframe[]]> = [];
+  for (let k = 0; k < SECTORS; k++) {
+    const sector = document.createElement('div');
+    sector.className = 'confetti-sector';
+    sectors.push([sector, flight(22 * vmin, Math.round((r() - 0.5) * 60))]);
+    box.append(sector);
+  }
   for (let i = 0; i < n; i++) {
     const piece = document.createElement('div');
     piece.className = `confetti ${SHAPES[i % SHAPES.length]} ${COLOURS[Math.floor(r() * COLOURS.length)]}`;
@@ -105,15 +116,15 @@ function throwConfetti(full: boolean): void {
     const reach = 0.25 + r() * (full ? 0.3 : 0.18); // of the screen width
     const dx = Math.cos(angle) * reach * 100 * vmin;
     const dy = (Math.sin(angle) * reach * 100 - 8) * vmin;
-    const turn = Math.round((r() - 0.5) * 720);
-    pieces.push([piece, flight(dx, dy, 22 * vmin, turn), Math.round(r() * 120)]);
-    box.append(piece);
+    piece.style.transform = `translate(${dx.toFixed(1)}px, ${dy.toFixed(1)}px) rotate(${Math.round((r() - 0.5) * 360)}deg)`;
+    sectors[Math.floor((i * SECTORS) / n)][0].append(piece);
   }
   box.classList.toggle('full', full);
   box.classList.add('thrown');
   const duration = full ? 1900 : 1400;
-  for (const [piece, frames, delay] of pieces) {
-    if (typeof piece.animate === 'function') piece.animate(frames, { duration, delay, easing: 'cubic-bezier(0.2, 0.7, 0.4, 1)', fill: 'both' });
+  // one start and one end for the whole throw: each is a main-thread frame or more
+  for (const [sector, frames] of sectors) {
+    if (typeof sector.animate === 'function') sector.animate(frames, { duration, easing: 'cubic-bezier(0.2, 0.7, 0.4, 1)', fill: 'both' });
   }
 }
 
