@@ -90,6 +90,31 @@ describe('the board feedback', () => {
     expect(msg.classList.contains('hidden')).toBe(true);
   });
 
+  it('a throw moves a few sectors, each holding still pieces spread around the middle, all over one time', () => {
+    const played: Array<{ el: Element; frames: Keyframe[]; timing: KeyframeAnimationOptions }> = [];
+    const animate = vi.fn(function (this: Element, frames: Keyframe[], timing: KeyframeAnimationOptions) {
+      played.push({ el: this, frames, timing });
+      return {} as Animation;
+    });
+    Object.defineProperty(HTMLElement.prototype, 'animate', { value: animate, configurable: true, writable: true });
+    try {
+      hooks.levelWon(true);
+      clock.advance(0);
+      const pieces = [...document.querySelectorAll<HTMLElement>('#confetti .confetti')];
+      expect(played.length).toBeLessThan(10);
+      expect(played.every((p) => p.el.classList.contains('confetti-sector'))).toBe(true);
+      expect(pieces.every((p) => played.some((s) => s.el === p.parentElement))).toBe(true);
+      // one start and one end for the whole throw, which fades out
+      expect(new Set(played.map((p) => [p.timing.delay ?? 0, p.timing.duration].join('/'))).size).toBe(1);
+      expect(played.every((p) => p.frames.at(-1)!.opacity === 0)).toBe(true);
+      // the pieces are thrown all around: some left, right, above and below the middle
+      const at = pieces.map((p) => /translate\((-?[\d.]+)px, (-?[\d.]+)px\)/.exec(p.style.transform)!.slice(1).map(Number));
+      expect([at.some(([x]) => x < 0), at.some(([x]) => x > 0), at.some(([, y]) => y < 0), at.some(([, y]) => y > 0)]).toEqual([true, true, true, true]);
+    } finally {
+      delete (HTMLElement.prototype as { animate?: unknown }).animate;
+    }
+  });
+
   it('a full win throws more confetti than a partial one, after the frame; the next board clears them', () => {
     const pieces = () => document.querySelectorAll('#confetti .confetti').length;
     hooks.levelWon(false);

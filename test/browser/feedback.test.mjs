@@ -144,6 +144,16 @@ describe('a partial win', () => {
     await run(page, 1100);
     assert.ok(await shown(page, 'end-game-page'));
     assert.ok(await page.evaluate(() => document.getElementById('end-game-page').classList.contains('entering')), 'it comes in with its own motion');
+    // its parts come in from one start to one end: a delay or a length of their own would each
+    // bring main-thread frames of their own while the confetti fly
+    const entrance = await page.evaluate(() =>
+      document
+        .getAnimations()
+        .filter((a) => a instanceof CSSAnimation && a.effect.target.closest('#end-game-page') && Number.isFinite(a.effect.getComputedTiming().iterations))
+        .map((a) => `${a.effect.getTiming().delay}/${a.effect.getComputedTiming().endTime}`),
+    );
+    assert.ok(entrance.length >= 5, `the entrance's parts: ${entrance}`);
+    assert.deepEqual([...new Set(entrance)], ['0/960']);
     const total = levelsOf('white')[2].nbCasesMax;
     assert.equal(await text(page, 'end-game-score'), `${total - 2}/${total}`);
     assert.equal(await text(page, 'end-game-result'), `2 ${EN.endMissedMany}`);
