@@ -174,4 +174,60 @@ describe('DomPlayfield', () => {
     pf.fadePieces(1, 0);
     expect([layer.style.opacity, layer.style.transition, pf.piecesOpacity]).toEqual(['', 'none', 1]);
   });
+
+  it('lays a box by left/top with no z-index, and draws a move under a transition as a translate from there', () => {
+    const box = pf.add('case1', { x: 60, y: 120, w: 60, h: 60, z: 2, layer: 'pieces' });
+    const el = document.getElementById('case1')!;
+    // where the box is drawn once its transition is over
+    const drawn = () => {
+      const t = /^translate\((-?[\d.]+)px, (-?[\d.]+)px\)$/.exec(el.style.transform);
+      expect(el.style.transform === '' || t).toBeTruthy();
+      return [parseFloat(el.style.left) + (t ? Number(t[1]) : 0), parseFloat(el.style.top) + (t ? Number(t[2]) : 0)];
+    };
+    expect([drawn(), el.style.transform, el.style.zIndex]).toEqual([[60, 120], '', '']);
+    const steps: Array<[string, () => void, number[], string]> = [
+      ['a glide', () => (box.setTransition(1000), box.moveTo(180, 60)), [180, 60], 'translate(120px, -60px)'],
+      ['a second glide from where it was laid', () => box.moveTo(240, 60), [240, 60], 'translate(180px, -60px)'],
+      ['a move without a transition', () => (box.setTransition(0), box.moveTo(240, 0)), [240, 0], ''],
+      ['a glide from the new place', () => (box.setTransition(500), box.moveTo(240, 60)), [240, 60], 'translate(0px, 60px)'],
+    ];
+    for (const [what, act, at, transform] of steps) {
+      act();
+      expect([what, drawn(), el.style.transform], what).toEqual([what, at, transform]);
+    }
+    box.setZ(9);
+    expect(el.style.zIndex).toBe('');
+    // reused by the next box: laid where that one is, nothing of the glide left
+    pf.remove('case1');
+    pf.add('case2', { x: 0, y: 0, w: 60, h: 60, z: 2, layer: 'pieces' });
+    expect([document.getElementById('case2'), drawn(), el.style.transform]).toEqual([el, [0, 0], '']);
+  });
+
+  it('stacks the boxes whole while one of them has a picture larger than itself, from the end of that task', async () => {
+    const ring = { picture: 'case-neige-rappel', size: 1.5, anim: 'anim-rotating' };
+    const a = pf.add('case1', { x: 0, y: 0, w: 60, h: 60, layer: 'pieces' });
+    const b = pf.add('case2', { x: 60, y: 0, w: 60, h: 60, layer: 'pieces' });
+    a.addLayer('ground', { picture: 'case-simple' });
+    const layer = document.getElementById('case1')!.parentElement!;
+    const untiered = async () => (await Promise.resolve(), layer.classList.contains('untiered'));
+    expect(await untiered()).toBe(false);
+    b.addLayer('rappel', ring);
+    expect(await untiered()).toBe(true);
+    // a second ring, then each going its own way: the board stacks whole until the last is gone
+    a.addLayer('rappel', ring);
+    b.removeLayer('rappel');
+    expect(await untiered()).toBe(true);
+    pf.remove('case1');
+    expect(await untiered()).toBe(false);
+    // a layer made larger in place counts too, and one shrunk back to its box no longer does
+    b.addLayer('anim', { picture: 'case-vol-anim' });
+    b.setLayer('anim', { size: 1.2 });
+    expect(await untiered()).toBe(true);
+    b.setLayer('anim', { size: 1 });
+    expect(await untiered()).toBe(false);
+    // the pieces layer's other class work keeps the mark
+    b.addLayer('rappel', ring);
+    pf.fadePieces(0, 500);
+    expect(await untiered()).toBe(true);
+  });
 });

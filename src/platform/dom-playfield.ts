@@ -59,7 +59,11 @@ interface LayerEl {
   name: string;
   s: Styled;
   text: string | undefined;
+  /** Drawn larger than its sprite, as last drawn. */
+  wide?: boolean;
 }
+
+const isWide = (l: LayerState) => (l.size ?? 1) > 1;
 
 /** The sprite that owns each element now (elements are reused), and the elements already listening for cue ends. */
 const cueOwners = new WeakMap<HTMLElement, DomSprite>();
@@ -75,9 +79,29 @@ class DomSprite extends SpriteModel {
   private unbind: Array<() => void> = [];
   private anim = '';
   private stretch = false;
+  /**
+   * A box is laid with left/top, not a transform, and has no z-index: neither a layer
+   * nor a stacking context of its own, its layers stack with every other box's in three
+   * tiers (board.css), and the browser paints each tier of a whole board as one layer.
+   * Boxes stack in the order added.
+   */
+  private readonly flat: boolean;
+  /** Where a flat sprite was laid by left/top. */
+  private baseX = 0;
+  private baseY = 0;
 
-  constructor(id: string, init: SpriteInit, el: HTMLDivElement | null, s: Styled | null, spares: LayerEl[], pic: Styled | null) {
+  constructor(
+    id: string,
+    init: SpriteInit,
+    el: HTMLDivElement | null,
+    s: Styled | null,
+    spares: LayerEl[],
+    pic: Styled | null,
+    /** Told when a layer larger than the sprite comes or goes (boxes only). */
+    private onWide: (() => void) | null = null,
+  ) {
     super(id, init);
+    this.flat = init.layer === 'pieces';
     this.el = el ?? document.createElement('div');
     this.s = s ?? new Styled(this.el);
     // a finished cue leaves no class behind, so the next one of the same name plays again;
@@ -120,7 +144,22 @@ class DomSprite extends SpriteModel {
   }
 
   protected override drawTransform(): void {
-    this.s.set('transform', `translate3d(${this.x}px, ${this.y}px, 0) rotate(${this.rotation}deg) scale(${this.scale})`);
+    if (!this.flat) {
+      this.s.set('transform', `translate3d(${this.x}px, ${this.y}px, 0) rotate(${this.rotation}deg) scale(${this.scale})`);
+      return;
+    }
+    const still = this.rotation === 0 && this.scale === 1;
+    if (this.transitionMs === 0 && still) {
+      this.baseX = this.x;
+      this.baseY = this.y;
+      this.s.set('left', `${this.x}px`);
+      this.s.set('top', `${this.y}px`);
+      this.s.set('transform', '');
+      return;
+    }
+    // a move under a transition (a flag gliding to its new cell) runs as a transform from where it was laid
+    const turn = still ? '' : ` rotate(${this.rotation}deg) scale(${this.scale})`;
+    this.s.set('transform', `translate(${this.x - this.baseX}px, ${this.y - this.baseY}px)${turn}`);
   }
   protected override drawSize(): void {
     this.el.style.width = `${this.w}px`;
@@ -134,6 +173,7 @@ class DomSprite extends SpriteModel {
     this.s.set('opacity', this.opacity === 1 ? '' : String(this.opacity));
   }
   protected override drawZ(): void {
+    if (this.flat) return;
     this.s.set('zIndex', String(Math.round(this.z)));
   }
   protected override drawPicture(): void {
@@ -161,6 +201,11 @@ class DomSprite extends SpriteModel {
     }
     this.layerEls.set(l.name, entry);
     this.drawLayer(l);
+    if (isWide(l)) this.onWide?.();
+  }
+  /** A layer drawn larger than the sprite, over its neighbours. */
+  hasWideLayer(): boolean {
+    return this.layers.some(isWide);
   }
   private retire(x: LayerEl): void {
     x.s.el.remove();
@@ -169,11 +214,16 @@ class DomSprite extends SpriteModel {
     const x = this.layerEls.get(l.name);
     if (x) this.retire(x);
     this.layerEls.delete(l.name);
+    if (isWide(l)) this.onWide?.();
   }
   protected override drawLayer(l: LayerState): void {
     const x = this.layerEls.get(l.name);
     if (!x) return;
     const s = x.s;
+    if (x.wide !== isWide(l)) {
+      x.wide = isWide(l);
+      this.onWide?.();
+    }
     s.className('sprite-layer' + (l.className ? ' ' + l.className : '') + (l.anim ? ' ' + l.anim : '') + (l.hidden ? ' layer-hidden' : ''));
     s.set('backgroundImage', l.picture ? picUrl(l.picture) : '');
     s.set('backgroundColor', l.ground ?? '');
@@ -343,7 +393,8 @@ export class DomPlayfield extends SilentPlayfield {
     const parent = init.layer === 'characters' ? this.charactersEl : init.layer === 'pieces' ? this.piecesLayer().el : this.boardEl;
     // first removed, first taken: a rebuilt board keeps its elements in the order it lays them out
     const spare = this.pools.get(parent)?.shift();
-    const sprite = new DomSprite(id, init, spare?.el ?? null, spare?.s ?? null, spare?.spares ?? [], spare?.pic ?? null);
+    const onWide = init.layer === 'pieces' ? () => this.tiersSoon() : null;
+    const sprite = new DomSprite(id, init, spare?.el ?? null, spare?.s ?? null, spare?.spares ?? [], spare?.pic ?? null, onWide);
     if (spare) {
       spare.taken = true;
       // the layers it does not claim in this task are hidden at its end
@@ -351,6 +402,25 @@ export class DomPlayfield extends SilentPlayfield {
       this.settleSoon();
     } else this.attach(sprite.el, parent);
     return sprite;
+  }
+
+  /**
+   * The boxes' tiers (board.css) keep a box's look only while every picture stays inside
+   * its box. A picture larger than its box (the snow box's ring) lies over the boxes added
+   * before it and under those added after: while a board has one, its boxes stack whole,
+   * in the order added. Settled at the end of the task, once for the whole board.
+   */
+  private tiersAsked = false;
+  private tiersSoon(): void {
+    if (this.tiersAsked) return;
+    this.tiersAsked = true;
+    queueMicrotask(() => {
+      this.tiersAsked = false;
+      let wide = false;
+      for (const s of this.sprites.values()) if (s instanceof DomSprite && s.hasWideLayer()) wide = true;
+      const p = this.piecesLayer();
+      p.className('playfield-pieces' + (wide ? ' untiered' : ''));
+    });
   }
 
   /** Elements given back in this task, and the sprites that took one: settled at the task's end. */
@@ -403,6 +473,7 @@ export class DomPlayfield extends SilentPlayfield {
     const s = this.get(id);
     super.remove(id);
     if (!(s instanceof DomSprite)) return;
+    if (s.hasWideLayer()) this.tiersSoon();
     const waiting = this.pending.findIndex((p) => p.el === s.el);
     if (waiting >= 0) {
       // never shown: nothing to keep

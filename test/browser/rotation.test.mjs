@@ -27,8 +27,11 @@ async function boardState(page, size) {
     ({ E, dx, dy, W, H }) => {
       const sprites = [...document.querySelectorAll('#playground .sprite, #playground-persos .sprite')].filter((s) => s.id !== 'background-playground');
       const cells = sprites.map((s) => {
-        const m = /translate3d\((-?[\d.]+)px, (-?[\d.]+)px/.exec(s.style.transform);
-        return [s.id, (parseFloat(m[1]) - dx) / E, (parseFloat(m[2]) - dy) / E, parseFloat(s.style.width) / E, s.style.opacity];
+        // a character is moved by its transform, a box laid by left/top
+        const m = /translate(?:3d)?\((-?[\d.]+)px, (-?[\d.]+)px/.exec(s.style.transform) ?? [0, 0, 0];
+        const x = (parseFloat(s.style.left) || 0) + parseFloat(m[1]);
+        const y = (parseFloat(s.style.top) || 0) + parseFloat(m[2]);
+        return [s.id, (x - dx) / E, (y - dy) / E, parseFloat(s.style.width) / E, s.style.opacity];
       });
       const lines = ['text-ingame', 'text-ingame2', 'text-ingame3'].map((id) => document.getElementById(id).textContent.trim());
       const outside = [

@@ -72,9 +72,10 @@ describe('heaven level 1 in the browser', () => {
     await enterHeaven(page, cdp);
     const layout = () =>
       page.evaluate(() => {
+        // a character is moved by its transform, a box laid by left/top
         const pos = (el) => {
-          const m = /translate3d\(([-\d.]+)px, ([-\d.]+)px/.exec(el.style.transform);
-          return [Number(m[1]), Number(m[2])];
+          const m = /translate(?:3d)?\(([-\d.]+)px, ([-\d.]+)px/.exec(el.style.transform) ?? [0, 0, 0];
+          return [(parseFloat(el.style.left) || 0) + Number(m[1]), (parseFloat(el.style.top) || 0) + Number(m[2])];
         };
         const boxes = [...document.querySelectorAll('#playground [id^="case"]')].map((el) => ({
           at: pos(el),
