@@ -49,15 +49,19 @@ export const boxSide = (page) => page.evaluate(() => parseFloat(getComputedStyle
 
 /**
  * Where a sprite is laid: the position its transform moves it to (the end of
- * any running transition), in page coordinates.
+ * any running transition), in page coordinates. A box is laid by left/top, and
+ * glides by a translate from there.
  */
 export const spritePos = (page, id) =>
   page.evaluate((i) => {
     const el = document.getElementById(i);
-    const m = el && /translate3d\((-?[\d.]+)px, (-?[\d.]+)px/.exec(el.style.transform);
-    if (!m) return null;
+    if (!el) return null;
+    const m = /translate(?:3d)?\((-?[\d.]+)px, (-?[\d.]+)px/.exec(el.style.transform);
+    const laid = el.style.left !== '';
+    if (!m && !laid) return null;
     const r = el.parentElement.getBoundingClientRect();
-    return [r.x + parseFloat(m[1]), r.y + parseFloat(m[2])];
+    const [dx, dy] = m ? [parseFloat(m[1]), parseFloat(m[2])] : [0, 0];
+    return [r.x + (parseFloat(el.style.left) || 0) + dx, r.y + (parseFloat(el.style.top) || 0) + dy];
   }, id);
 
 /**
