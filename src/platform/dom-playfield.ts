@@ -393,15 +393,27 @@ export class DomPlayfield extends SilentPlayfield {
     const parent = init.layer === 'characters' ? this.charactersEl : init.layer === 'pieces' ? this.piecesLayer().el : this.boardEl;
     // first removed, first taken: a rebuilt board keeps its elements in the order it lays them out
     const spare = this.pools.get(parent)?.shift();
-    const onWide = init.layer === 'pieces' ? () => this.tiersSoon() : null;
+    const onWide = init.layer === 'pieces' ? () => this.atTaskEnd(this.settleTiers) : null;
     const sprite = new DomSprite(id, init, spare?.el ?? null, spare?.s ?? null, spare?.spares ?? [], spare?.pic ?? null, onWide);
     if (spare) {
       spare.taken = true;
       // the layers it does not claim in this task are hidden at its end
       this.reusing.push(sprite);
-      this.settleSoon();
+      this.atTaskEnd(this.settle);
     } else this.attach(sprite.el, parent);
     return sprite;
+  }
+
+  /** Work settled once at the end of the task, however often a change asked for it. */
+  private taskEnd = new Set<() => void>();
+  private atTaskEnd(job: () => void): void {
+    if (!this.taskEnd.size)
+      queueMicrotask(() => {
+        const jobs = [...this.taskEnd];
+        this.taskEnd.clear();
+        for (const j of jobs) j();
+      });
+    this.taskEnd.add(job);
   }
 
   /**
@@ -410,38 +422,24 @@ export class DomPlayfield extends SilentPlayfield {
    * before it and under those added after: while a board has one, its boxes stack whole,
    * in the order added. Settled at the end of the task, once for the whole board.
    */
-  private tiersAsked = false;
-  private tiersSoon(): void {
-    if (this.tiersAsked) return;
-    this.tiersAsked = true;
-    queueMicrotask(() => {
-      this.tiersAsked = false;
-      let wide = false;
-      for (const s of this.sprites.values()) if (s instanceof DomSprite && s.hasWideLayer()) wide = true;
-      const p = this.piecesLayer();
-      p.className('playfield-pieces' + (wide ? ' untiered' : ''));
-    });
-  }
+  private readonly settleTiers = (): void => {
+    let wide = false;
+    for (const s of this.sprites.values()) if (s instanceof DomSprite && s.hasWideLayer()) wide = true;
+    this.piecesLayer().className('playfield-pieces' + (wide ? ' untiered' : ''));
+  };
 
   /** Elements given back in this task, and the sprites that took one: settled at the task's end. */
   private returned: Recycled[] = [];
   private reusing: DomSprite[] = [];
-  private settleAsked = false;
-  private settleSoon(): void {
-    if (this.settleAsked) return;
-    this.settleAsked = true;
-    queueMicrotask(() => this.settle());
-  }
   /** Before the frame: what no new sprite took is hidden, and so are the layers a new owner did not claim. */
-  private settle(): void {
-    this.settleAsked = false;
+  private readonly settle = (): void => {
     const returned = this.returned;
     const reusing = this.reusing;
     this.returned = [];
     this.reusing = [];
     for (const r of returned) if (!r.taken) hideRecycled(r);
     for (const s of reusing) s.hideSpares();
-  }
+  };
 
   private attach(el: HTMLElement, parent: HTMLElement): void {
     if (!this.pending.length && this.attachedThisFrame < NEW_PER_FRAME) {
@@ -473,7 +471,7 @@ export class DomPlayfield extends SilentPlayfield {
     const s = this.get(id);
     super.remove(id);
     if (!(s instanceof DomSprite)) return;
-    if (s.hasWideLayer()) this.tiersSoon();
+    if (s.hasWideLayer()) this.atTaskEnd(this.settleTiers);
     const waiting = this.pending.findIndex((p) => p.el === s.el);
     if (waiting >= 0) {
       // never shown: nothing to keep
@@ -488,7 +486,7 @@ export class DomPlayfield extends SilentPlayfield {
       const r = s.recycle();
       pool.push(r);
       this.returned.push(r);
-      this.settleSoon();
+      this.atTaskEnd(this.settle);
     } else s.el.remove();
   }
 
