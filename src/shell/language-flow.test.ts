@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setUpGame, textOf } from '../progress/dom-fixture';
 import { language } from './dictionary';
 import { flags } from '../flow/screen';
-import { onLanguageAnswer } from './language-flow';
+import { onLanguageAnswer, TABLE_WAIT_MS } from './language-flow';
 
 afterEach(() => vi.unstubAllGlobals());
 
@@ -48,5 +48,51 @@ describe("the map's arrow in the answered language", () => {
     expect(arrow.dataset.pic).toBe('arrow-click-zone-fr');
     if (loaded) expect(arrow.getAttribute('src')).toContain('arrow-click-zone-fr');
     else expect(arrow.getAttribute('src')).toBeNull();
+  });
+});
+
+describe('a table request that hangs', () => {
+  it('holds the start-up message only so long, then the built-in table shows it and the late answer changes nothing', async () => {
+    const { clock } = setUpGame({});
+    language.DICTIONARY = null;
+    language.zoneTexts = null;
+    flags.onMessageUser = true; // set by the carry-over at device ready
+    let answer: (r: Response) => void = () => {};
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => new Promise<Response>((resolve) => (answer = resolve))),
+    );
+    onLanguageAnswer('fr-FR');
+    const boxShown = () => !document.getElementById('message-user-layer')!.classList.contains('hidden');
+    clock.advance(TABLE_WAIT_MS - 1);
+    await settle();
+    expect(boxShown()).toBe(false);
+    clock.advance(1);
+    expect(boxShown()).toBe(true);
+    expect(textOf('title-message-user')).toBe('Important change!');
+    expect(document.documentElement.lang).toBe('en');
+    answer(new Response(JSON.stringify({ messageForUserModifTitle: 'Changement important !', stage: 'Niveau' })));
+    await settle();
+    await settle();
+    expect(textOf('title-message-user')).toBe('Important change!');
+    expect(language.DICTIONARY?.['stage']).toBe('Stage');
+  });
+});
+
+describe("the page's language attribute", () => {
+  const FR = JSON.stringify({ stage: 'Niveau' });
+  it.each([
+    ['a French device with its table', 'fr-FR', () => Promise.resolve(new Response(FR)), 'fr'],
+    ['a French device whose table fails', 'fr-FR', () => Promise.resolve(new Response('', { status: 404 })), 'en'],
+    ['a French device offline', 'fr', () => Promise.reject(new TypeError('offline')), 'en'],
+    ['an English device', 'en-US', () => Promise.resolve(new Response(JSON.stringify({ stage: 'Stage' }))), 'en'],
+  ])('%s (answer %s): the attribute follows the table in use', async (_, answer, fetcher, lang) => {
+    setUpGame({});
+    document.documentElement.lang = 'xx';
+    vi.stubGlobal('fetch', vi.fn(fetcher));
+    onLanguageAnswer(answer);
+    await settle();
+    await settle();
+    expect(document.documentElement.lang).toBe(lang);
   });
 });

@@ -26,21 +26,35 @@ async function fetchText(path: string): Promise<string> {
   return r.text();
 }
 
+/**
+ * How long the table may take. A request that hangs would hold the start-up
+ * message (and with it the main menu) until it ends: past this the built-in
+ * table is used for the run, before the cover fades.
+ */
+export const TABLE_WAIT_MS = 4000;
+
 export function onLanguageAnswer(answer: unknown): void {
   const code = chooseLanguage(answer);
   const language = services.language;
   language.code = code;
-  document.documentElement.lang = code;
   const arrow = document.getElementById('arrow-click-zone');
   // before the picture loading has begun only the name changes: the loading gives
   // it the width this screen needs, where an address now would be the widest one
   if (arrow?.getAttribute('src')) setPicture(arrow, arrowPicture(code));
   else if (arrow) arrow.dataset.pic = arrowPicture(code);
-  void loadTables(code, fetchText).then(({ dictionary, zoneTexts }) => {
+  let settled = false;
+  const settle = (dictionary: LanguageTable | null, zoneTexts: LanguageTable | null) => {
+    if (settled) return;
+    settled = true;
+    services.clock.cancel(timeLimit);
     language.zoneTexts = zoneTexts ?? BUILT_IN_TABLE;
     language.DICTIONARY = dictionary ?? BUILT_IN_TABLE;
+    // the page speaks the language of the table in use: the built-in one is English
+    document.documentElement.lang = dictionary ? code : 'en';
     applyTable();
-  });
+  };
+  const timeLimit = services.clock.after(TABLE_WAIT_MS, () => settle(null, null));
+  void loadTables(code, fetchText).then(({ dictionary, zoneTexts }) => settle(dictionary, zoneTexts));
 }
 
 const FIXED: Array<[string, string]> = [
