@@ -173,8 +173,16 @@ export function fixedBlockTop(h: number, b: BlockSizes, rows: number): number {
   return h / 2 - (rows * b.r) / 2 - (b.T + b.N);
 }
 
+/**
+ * A page is drawn before it is measured, and its style brought up to date
+ * first: a layout forced in a part still marked as skipped is work the
+ * browser warns about.
+ */
 function measure(word: StoryZoneWord): BlockSizes {
   const page = $(pageId(word));
+  page.classList.add('drawn');
+  const scroll = page.querySelector('.select-scroll');
+  if (scroll) void getComputedStyle(scroll).contentVisibility;
   const q = (sel: string) => page.querySelector<HTMLElement>(sel)?.offsetHeight ?? 0;
   return { T: q('.page-select-title'), N: q('.select-total'), r: q('.select-row') };
 }
@@ -186,9 +194,9 @@ function rowsOf(word: StoryZoneWord): number {
 }
 
 /**
- * The fitting as steps, each of which lays out one page at most: a closed page
- * draws nothing of its contents (see the stylesheet), so measuring it lays out
- * that page alone. The pages' rows are counted from their markup. A page of
+ * The fitting as steps, each of which lays out one page at most: a page not
+ * yet drawn lays out nothing of its contents (see the stylesheet), so a step
+ * draws the page it measures and lays out that page alone. The pages' rows are counted from their markup. A page of
  * one row never scrolls; the coloured zones' pages, which open together,
  * scroll together; any other page decides on its own measure. Every page is
  * measured before any is changed, then every class is set, then each fixed
