@@ -21,15 +21,16 @@ let armed = false;
 let leaving = false;
 
 /**
- * Marks of the entries the game uses: the page's own, a spare one and the
- * top one. Two of its own above the page's entry, whatever the reloads: a
- * second press a few milliseconds after the first reaches the browser before
- * the entry the first one took is put back, and must still land on the game.
+ * Marks of the entries the game uses: the page's own, spare ones and the top
+ * one. A press is put back only once the page has seen it, while the browser
+ * takes further presses at once: a burst of presses a few milliseconds apart
+ * (a held or bouncing key, an automation) can use up several entries before
+ * the first is put back, and must still land on the game. Seven spares
+ * outlast a burst of a dozen presses as fast as a machine sends them.
  */
 const BASE = 'base';
-const SPARE = 'spare';
 const TOP = 'top';
-const OWN = [SPARE, TOP];
+const OWN = ['spare', 'spare2', 'spare3', 'spare4', 'spare5', 'spare6', 'spare7', TOP];
 /** Back presses closer than this are one press (a second press before the first has been seen to). */
 const DOUBLE_PRESS_MS = 100;
 const mark = (): unknown => (history.state as { halcyra?: unknown } | null)?.halcyra;
@@ -38,7 +39,7 @@ const mark = (): unknown => (history.state as { halcyra?: unknown } | null)?.hal
 function restoreEntries(): void {
   try {
     const at = mark();
-    if (at !== BASE && at !== SPARE && at !== TOP) history.replaceState({ ...(history.state as object | null), halcyra: BASE }, '');
+    if (at !== BASE && !OWN.includes(at as string)) history.replaceState({ ...(history.state as object | null), halcyra: BASE }, '');
     for (const m of OWN.slice(OWN.indexOf(mark() as string) + 1)) history.pushState({ halcyra: m }, '');
   } catch {
     // history can be unavailable in embedded views; Escape still works
@@ -47,7 +48,7 @@ function restoreEntries(): void {
 
 /**
  * The phone's back button. On the web it is the browser's back: the game
- * keeps two history entries of its own above the page's entry, and each step
+ * keeps history entries of its own above the page's entry, and each step
  * back is one press (the entries are put back at once). A reload keeps the
  * entries as they are: the page finds itself on its own top entry and adds
  * none. Escape does the same on a desktop, except that it never leaves the

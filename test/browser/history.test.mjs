@@ -3,12 +3,14 @@
 // menu, and back on the main menu leaves for the page before the game.
 import { after, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { baseUrl, closeAll, getBrowser, PHONE, pastCover } from './harness.mjs';
+import { baseUrl, closeAll, getBrowser, PHONE, pastCover, run } from './harness.mjs';
 import { enterHeaven, shown } from './playthrough-play.mjs';
 
 after(closeAll);
 
 const FRESH = { 'nb-cases-zone-white': '0' };
+/** The page's entry and the game's own above it. */
+const GAME_ENTRIES = 9;
 
 /** A page before the game (the player came from somewhere), then the game, with the page clock faked. */
 async function fromElsewhere() {
@@ -35,6 +37,11 @@ async function back(cdp) {
   if (to) await cdp.send('Page.navigateToHistoryEntry', { entryId: to.id });
 }
 
+/** Presses as fast as the driver sends them: each one reads where the browser stands now. */
+async function burst(cdp, n) {
+  for (let i = 0; i < n; i++) await back(cdp).catch(() => {});
+}
+
 const entriesOfGame = async (cdp) => {
   const game = await baseUrl();
   return (await cdp.send('Page.getNavigationHistory')).entries.filter((e) => e.url === game).length;
@@ -56,13 +63,13 @@ describe('back after reloads', () => {
     await context.close();
   });
 
-  it('after two reloads the game still holds the page entry and its own two, and back on the main menu leaves', async () => {
+  it('after two reloads the game still holds the page entry and its own above it, and back on the main menu leaves', async () => {
     const { page, context, cdp, errors } = await fromElsewhere();
     await pastCover(page);
-    assert.equal(await entriesOfGame(cdp), 3);
+    assert.equal(await entriesOfGame(cdp), GAME_ENTRIES);
     await reload(page);
     await reload(page);
-    assert.equal(await entriesOfGame(cdp), 3, 'no entry added by a reload');
+    assert.equal(await entriesOfGame(cdp), GAME_ENTRIES, 'no entry added by a reload');
     await back(cdp);
     await page.waitForURL(/robots\.txt$/, { timeout: 5000 });
     assert.deepEqual(errors, []);
@@ -87,7 +94,39 @@ describe('back after reloads', () => {
     assert.ok(!page.url().endsWith('robots.txt'), 'still in the game');
     assert.equal(await page.evaluate(() => document.getElementById('playground').children.length > 0), true, 'the level is still there');
     assert.equal(await shown(page, 'menu-pause'), true, 'the quick pair ends in the pause menu');
-    assert.equal(await entriesOfGame(cdp), 3);
+    assert.equal(await entriesOfGame(cdp), GAME_ENTRIES);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
+
+describe('back under the start-up cover', () => {
+  for (const at of [1500, 3000]) {
+    it(`pressed at ${at} ms, on the main menu's start flags, leaves the game`, async () => {
+      const { page, context, cdp, errors } = await fromElsewhere();
+      await page.waitForFunction(() => document.readyState !== 'loading');
+      await run(page, at);
+      assert.equal(await page.locator('#startup-cover').count(), 1, 'the cover is up');
+      await back(cdp);
+      await page.waitForURL(/robots\.txt$/, { timeout: 5000 });
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+  }
+});
+
+describe('back presses at machine speed', () => {
+  it('a burst in a level counts as one press and never leaves the game', async () => {
+    const { page, context, cdp, errors } = await fromElsewhere();
+    await pastCover(page);
+    await enterHeaven(page, cdp);
+    // pause, resume, pause, resume: each burst one press
+    for (const [i, pauseShown] of [true, false, true, false].entries()) {
+      await burst(cdp, 3 + i);
+      await page.waitForTimeout(250);
+      assert.ok(!page.url().endsWith('robots.txt'), `burst ${i + 1}: still in the game`);
+      assert.equal(await shown(page, 'menu-pause'), pauseShown, `burst ${i + 1}: one press`);
+    }
     assert.deepEqual(errors, []);
     await context.close();
   });
