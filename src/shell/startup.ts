@@ -15,7 +15,7 @@ import { DomPlayfield } from '../platform/dom-playfield';
 import { getPreferredLanguage } from '../platform/language';
 import { hideSplash, onAppPaused, onBackButton, onDeviceReady } from '../platform/lifecycle';
 import { installDragBlocker } from '../platform/pointer';
-import { watchScreens } from './access';
+import { syncScreens, watchScreens } from './access';
 import { $, drawPart } from './dom';
 import { flags } from '../flow/screen';
 import { img, setPictureScreen } from './pictures';
@@ -87,6 +87,9 @@ async function receivedEvent(): Promise<void> {
   const { carriedOver } = setInitialNbCases(services.store, zoneLevelLists());
   if (carriedOver) messageAwaited();
   await nextTask();
+  // the flows drive the screens from now on: a back press under the cover is
+  // handled on the start flags like any other (on the main menu it leaves)
+  connectFlow(domView());
   // back button and app-paused signal
   onBackButton(onBackButtonPressed);
   onAppPaused(onAppPausedSignal);
@@ -171,7 +174,6 @@ async function setUp(): Promise<void> {
     metrics: engineMetrics(m),
     hooks: domHooks(),
   });
-  connectFlow(domView());
   await nextTask();
   // the menus' two sounds; the track and the effects of play wait for the main menu
   loadSounds();
@@ -229,6 +231,8 @@ export const app = {
     // the one services record: the browser's store and clock, the sound and the language
     // (the players load and the playfield comes with the layout, the tables with the language's answer)
     provideServices({ store: persistentStore(() => window.localStorage), clock: browserClock(), audio: newAudio(), language: newLanguage() });
+    // the cover alone is reachable until it fades (the set-up's watch keeps it so)
+    syncScreens();
     app.bindEvents();
   },
   bindEvents(): void {

@@ -47,6 +47,49 @@ describe('start-up', () => {
     await page.context().close();
   });
 
+  it('under the cover, the keyboard and assistive technology reach the cover alone', async () => {
+    const { page, errors } = await openGame({ size: PHONE });
+    await page.waitForFunction(() => document.readyState !== 'loading');
+    // before the set-up wires the screens, and after it (the cover still up)
+    for (const [step, at] of [
+      [1000, 1000],
+      [3500, 4500],
+    ]) {
+      await run(page, step);
+      for (let i = 0; i < 6; i++) {
+        await page.keyboard.press('Tab');
+        const where = await page.evaluate(() => {
+          const el = document.activeElement;
+          return !el || el === document.body || el.closest('#startup-cover') ? '' : el.id || el.className;
+        });
+        assert.equal(where, '', `Tab at ${at} ms reaches ${where}`);
+      }
+      const reachable = await page.evaluate(() =>
+        [...document.querySelectorAll('button, a[href], input, [tabindex]')]
+          .filter((el) => !el.closest('#startup-cover') && !el.closest('[inert]'))
+          .map((el) => el.id || el.className),
+      );
+      assert.deepEqual(reachable, [], `outside the cover at ${at} ms`);
+    }
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
+  it('measures nothing inside a part the page does not draw', async () => {
+    const { page, errors } = await openGame({ size: PHONE });
+    const skipped = [];
+    page.on('console', (m) => {
+      if (/content-visibility/.test(m.text())) skipped.push(m.text());
+    });
+    await pastCover(page);
+    // the quiet moments after the cover fit and draw the later pages
+    for (let i = 0; i < 30; i++) await run(page, 100);
+    await page.waitForTimeout(300);
+    assert.deepEqual(skipped, []);
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
   it('measures the box side once: 60 px on a phone, 113 px on a tablet', async () => {
     for (const [size, E, wide] of [
       [PHONE, '60px', false],
