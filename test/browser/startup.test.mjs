@@ -1,6 +1,6 @@
 import { after, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { closeAll, openGame, pastCover, PHONE, run, tapEl, TABLET } from './harness.mjs';
+import { baseUrl, closeAll, getBrowser, openGame, pastCover, PHONE, run, tapEl, TABLET } from './harness.mjs';
 import { enterHeaven } from './playthrough-play.mjs';
 
 after(closeAll);
@@ -105,6 +105,46 @@ describe('start-up', () => {
       assert.deepEqual(got, [E, wide]);
       await page.context().close();
     }
+  });
+});
+
+describe('a browser that cannot run the game', () => {
+  const WORDS = [
+    ['en', 'Halcyra needs a current browser with scripts switched on.'],
+    ['fr', 'Halcyra demande un navigateur récent, avec les scripts activés.'],
+  ];
+  /** The note's paragraphs as [lang, text], and whether it lies on top of the cover. */
+  const readNote = (page) =>
+    page.evaluate(() => {
+      const note = document.querySelector('.browser-note');
+      if (!note) return null;
+      const r = note.getBoundingClientRect();
+      const onTop = !!document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2)?.closest('.browser-note');
+      return { onTop, words: [...note.querySelectorAll('p')].map((p) => [p.lang, p.textContent.trim()]) };
+    });
+
+  it('with scripts off, says in both languages what it needs, over the cover', async () => {
+    const context = await (await getBrowser()).newContext({ viewport: PHONE, javaScriptEnabled: false });
+    const page = await context.newPage();
+    await page.goto(await baseUrl());
+    assert.deepEqual(await readNote(page), { onTop: true, words: WORDS });
+    await context.close();
+  });
+
+  it('too old for modules, runs the no-module script, which says the same; a current browser never shows it', async () => {
+    const { page, errors } = await openGame({ size: PHONE });
+    await pastCover(page);
+    assert.equal(await readNote(page), null, 'a browser that runs the game shows no note');
+    assert.deepEqual(errors, []);
+    await page.context().close();
+    // the game's module never runs, as in a browser that ignores modules; the page runs the classic script instead
+    const context = await (await getBrowser()).newContext({ viewport: PHONE });
+    await context.route('**/assets/*.js', (route) => route.abort());
+    const old = await context.newPage();
+    await old.goto(await baseUrl());
+    await old.addScriptTag({ url: 'nomodule.js' });
+    assert.deepEqual(await readNote(old), { onTop: true, words: WORDS });
+    await context.close();
   });
 });
 
