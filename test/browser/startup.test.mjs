@@ -28,6 +28,20 @@ const SCREEN_IDS = [
   'page-select-lvl-triple',
 ];
 
+/** What six presses of Tab reach outside the start-up cover (and a note over it). */
+async function tabbedPastCover(page) {
+  const reached = [];
+  for (let i = 0; i < 6; i++) {
+    await page.keyboard.press('Tab');
+    const where = await page.evaluate(() => {
+      const el = document.activeElement;
+      return !el || el === document.body || el.closest('#startup-cover, .browser-note') ? '' : el.id || el.className;
+    });
+    if (where) reached.push(where);
+  }
+  return reached;
+}
+
 describe('start-up', () => {
   it('shows the cover, then uncovers the main menu from about 5.6 s with every screen in the page', async () => {
     const { page, errors } = await openGame({ size: PHONE });
@@ -56,14 +70,7 @@ describe('start-up', () => {
       [3500, 4500],
     ]) {
       await run(page, step);
-      for (let i = 0; i < 6; i++) {
-        await page.keyboard.press('Tab');
-        const where = await page.evaluate(() => {
-          const el = document.activeElement;
-          return !el || el === document.body || el.closest('#startup-cover') ? '' : el.id || el.className;
-        });
-        assert.equal(where, '', `Tab at ${at} ms reaches ${where}`);
-      }
+      assert.deepEqual(await tabbedPastCover(page), [], `Tab at ${at} ms`);
       const reachable = await page.evaluate(() =>
         [...document.querySelectorAll('button, a[href], input, [tabindex]')]
           .filter((el) => !el.closest('#startup-cover') && !el.closest('[inert]'))
@@ -128,6 +135,7 @@ describe('a browser that cannot run the game', () => {
     const page = await context.newPage();
     await page.goto(await baseUrl());
     assert.deepEqual(await readNote(page), { onTop: true, words: WORDS });
+    assert.deepEqual(await tabbedPastCover(page), [], 'nothing under the cover is reachable');
     await context.close();
   });
 
