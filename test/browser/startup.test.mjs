@@ -62,7 +62,8 @@ describe('start-up', () => {
   });
 
   it('under the cover, the keyboard and assistive technology reach the cover alone', async () => {
-    const { page, errors } = await openGame({ size: PHONE });
+    // a carry-over start: the message box comes with the language table, before the set-up
+    const { page, errors } = await openGame({ size: PHONE, storage: { 'zone-white-level': '3' } });
     await page.waitForFunction(() => document.readyState !== 'loading');
     // before the set-up wires the screens, and after it (the cover still up)
     for (const [step, at] of [
@@ -70,6 +71,7 @@ describe('start-up', () => {
       [3500, 4500],
     ]) {
       await run(page, step);
+      await page.waitForFunction(() => !document.getElementById('message-user-layer').classList.contains('hidden'));
       assert.deepEqual(await tabbedPastCover(page), [], `Tab at ${at} ms`);
       const reachable = await page.evaluate(() =>
         [...document.querySelectorAll('button, a[href], input, [tabindex]')]
