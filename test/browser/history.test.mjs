@@ -106,6 +106,8 @@ describe('back under the start-up cover', () => {
       const { page, context, cdp, errors } = await fromElsewhere();
       await page.waitForFunction(() => document.readyState !== 'loading');
       await run(page, at);
+      // device ready waits for the cover's pictures, decoded in real time: the hook is live once the game's entries are in
+      for (let i = 0; i < 40 && (await entriesOfGame(cdp)) < GAME_ENTRIES; i++) await run(page, 50);
       assert.equal(await page.locator('#startup-cover').count(), 1, 'the cover is up');
       await back(cdp);
       await page.waitForURL(/robots\.txt$/, { timeout: 5000 });
