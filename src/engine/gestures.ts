@@ -5,6 +5,7 @@ import { helpAccepts } from './help';
 import { changeCurrentCase, searchCaseVol } from './moves';
 import { isTapTarget } from '../content/boxes';
 import { bindTouch, flickReach, touchHandlersOf } from './pieces';
+import type { SpriteCue } from '../platform/playfield';
 import { board, TIME_ANIM_TELEPORT, type Case, type Perso } from './state';
 
 /** Thresholds, in boxes. */
@@ -39,9 +40,33 @@ function pickDirection(ox: number, oy: number, E: number): Dir | null {
  * nothing, to its end: the board may still be invisible.
  */
 let touchOnReadyLevel = false;
+/** The touch under way has been told that it was too slow for a flick: once a touch is enough. */
+let slowFlickAnswered = false;
+
+/** The nudge toward a drag's direction, by direction. */
+function nudgeOf([dx, dy]: Dir): SpriteCue {
+  if (dy !== 0) return dy > 0 ? 'nudge-down' : 'nudge-up';
+  return dx > 0 ? 'nudge-right' : 'nudge-left';
+}
+
+/**
+ * A drag off a jump, double-jump or flight box that is too slow for a flick
+ * moves nothing, as before; but the player is told: the character nudges that
+ * way and settles back, with the cannot sound, and the screens may say to flick.
+ */
+function answerSlowFlick(p: Perso, d: Dir): void {
+  if (slowFlickAnswered) return;
+  slowFlickAnswered = true;
+  const { hooks } = getEnv();
+  hooks.playSound('cannot');
+  p.sprite.cue(nudgeOf(d));
+  hooks.moveRefused();
+  hooks.flickTooSlow();
+}
 
 function touchStart(p: Perso, pageX: number, pageY: number): void {
   touchOnReadyLevel = board.levelReady;
+  slowFlickAnswered = false;
   if (p.pause || !touchOnReadyLevel) return;
   // one touch at a time: a new one means the last is over, even if its end was lost
   // with a sprite that a rebuild removed under the finger
@@ -94,6 +119,8 @@ function touchMove(p: Perso, pageX: number, pageY: number): void {
   if (dist <= FLICK_END * E) return;
   if (clock.now() - board.time >= FLICK_MS) {
     p.sprite.setScale(1);
+    const slow = pickDirection(ox, oy, E);
+    if (slow) answerSlowFlick(p, slow);
     return;
   }
   const d = pickDirection(ox, oy, E);
