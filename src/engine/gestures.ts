@@ -34,12 +34,6 @@ function pickDirection(ox: number, oy: number, E: number): Dir | null {
   return null;
 }
 
-/**
- * Whether the touch under way began on a level ready for play. Before that
- * (the fade-in of a new level, the glide of a continuation) a touch does
- * nothing, to its end: the board may still be invisible.
- */
-let touchOnReadyLevel = false;
 /** The touch under way has been told that it was too slow for a flick: once a touch is enough. */
 let slowFlickAnswered = false;
 
@@ -64,15 +58,22 @@ function answerSlowFlick(p: Perso, d: Dir): void {
   hooks.flickTooSlow();
 }
 
+/**
+ * Whether the touch under way began on a level ready for play. Before that
+ * (the fade-in of a new level, the glide of a continuation) a touch does
+ * nothing, to its end: the board may still be invisible.
+ */
+let touchOnReadyLevel = false;
+
 function touchStart(p: Perso, pageX: number, pageY: number): void {
   touchOnReadyLevel = board.levelReady;
-  slowFlickAnswered = false;
   if (p.pause || !touchOnReadyLevel) return;
   // one touch at a time: a new one means the last is over, even if its end was lost
   // with a sprite that a rebuild removed under the finger
   board.timeStarted = false;
   board.alreadyMoved = false;
   board.isMoving = false;
+  slowFlickAnswered = false;
   board.zIndex++;
   p.sprite.setZ(board.zIndex);
   p.sprite.setTransition(0);
