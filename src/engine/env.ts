@@ -47,6 +47,7 @@ export interface EngineHooks {
   // feedback of the board (sound, haptics, the message over the board); none of it moves a timer of the rules
   stepTaken(usedUp: boolean): void; // an accepted move; usedUp: the box left was used up
   moveRefused(): void; // after the cannot sound
+  flickTooSlow(): void; // after moveRefused: a slow drag off a box that flicks only put the character down
   lossShown(reason: LossReason): void; // a loss is declared, before the board fades
   boardLaidOut(): void; // a board is laid out: the last one's loss message and celebration go
   levelWon(full: boolean): void; // after the win sound, before the end page
@@ -68,6 +69,7 @@ export const silentHooks = (): EngineHooks => ({
   showBar: () => {},
   stepTaken: () => {},
   moveRefused: () => {},
+  flickTooSlow: () => {},
   lossShown: () => {},
   boardLaidOut: () => {},
   levelWon: () => {},

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { keyArrow, keyCarry, keyChoose, keyNextPerso, keyTeleportTarget, listTeleportTargets } from './gestures';
 import { board } from './state';
-import { ALL_TYPES, bench, JUMP_STUCK, JUMPS, SNOW, SQUARE, TELE } from './test-fixtures';
+import { ALL_TYPES, bench, FLIGHT, JUMP_STUCK, JUMPS, SNOW, SQUARE, TELE } from './test-fixtures';
 
 describe('touching a character', () => {
   it('lifts it above every piece, at 1.1 times its size, with no transition', () => {
@@ -140,6 +140,52 @@ describe('flicks', () => {
     const b = bench(ALL_TYPES);
     b.flick('right');
     expect(b.cell()).toEqual([1, 0]);
+  });
+});
+
+describe('a drag too slow to flick', () => {
+  /** What the rules decide on: every box's passes and state, every character's place and powers, the counters. */
+  const rulesState = () =>
+    JSON.stringify([
+      board.listOfCase.map((c) => [c.col, c.row, c.nbPassages, c.dead, c.free]),
+      board.persos.map((p) => [p.posX, p.posY, p.currentCase.col, p.currentCase.row, p.touchable, p.touchableAfterTouchEnd]),
+      [board.nbCasesLeft, board.flagUnlocked, board.outcome, board.isMoving],
+    ]);
+
+  it.each([
+    ['off a jump box: refused, with a nudge that way', JUMPS, [0, 1], 1, ['nudge-down']],
+    ['off a flight box: refused, with a nudge that way', FLIGHT, [1, 0], 1, ['nudge-right']],
+    ['that stops short of 3/4 box: no answer', JUMPS, [0, 0.7], 0, []],
+  ] as const)('%s', (_, lvl, [dx, dy], answers, nudge) => {
+    let told = 0;
+    const b = bench(lvl, 1, {}, { flickTooSlow: () => told++ });
+    b.drag('down'); // onto the box at (0, 1)
+    const before = rulesState();
+    // the clock starts at 0.3 box; the finger comes on slowly and wavers, still down
+    b.gesture(
+      0,
+      [
+        [dx * 0.3, dy * 0.3],
+        [dx * 0.6, dy * 0.6, 200],
+        [dx, dy, 200],
+        [dx * 0.9, dy * 0.9, 50],
+        [dx, dy, 50],
+      ],
+      false,
+    );
+    expect(rulesState()).toBe(before);
+    const nudges = b.perso().sprite.cues.filter((c) => c.startsWith('nudge'));
+    expect([b.sounds.filter((n) => n === 'cannot').length, told, nudges]).toEqual([answers, answers, nudge]);
+    b.playfield.touch(b.perso().id, 'end', 0, 0);
+    expect(rulesState()).toBe(before);
+    // the next touch is answered again, and a quick flick still goes
+    b.gesture(0, [
+      [dx * 0.3, dy * 0.3],
+      [dx, dy, 300],
+    ]);
+    expect(told).toBe(2 * answers);
+    b.flick('down');
+    expect(b.cell()).toEqual([0, 3]);
   });
 });
 

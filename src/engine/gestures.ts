@@ -5,6 +5,7 @@ import { helpAccepts } from './help';
 import { changeCurrentCase, searchCaseVol } from './moves';
 import { isTapTarget } from '../content/boxes';
 import { bindTouch, flickReach, touchHandlersOf } from './pieces';
+import type { SpriteCue } from '../platform/playfield';
 import { board, TIME_ANIM_TELEPORT, type Case, type Perso } from './state';
 
 /** Thresholds, in boxes. */
@@ -33,6 +34,30 @@ function pickDirection(ox: number, oy: number, E: number): Dir | null {
   return null;
 }
 
+/** The touch under way has been told that it was too slow for a flick: once a touch is enough. */
+let slowFlickAnswered = false;
+
+/** The nudge toward a drag's direction, by direction. */
+function nudgeOf([dx, dy]: Dir): SpriteCue {
+  if (dy !== 0) return dy > 0 ? 'nudge-down' : 'nudge-up';
+  return dx > 0 ? 'nudge-right' : 'nudge-left';
+}
+
+/**
+ * A drag off a jump, double-jump or flight box that is too slow for a flick
+ * moves nothing, as before; but the player is told: the character nudges that
+ * way and settles back, with the cannot sound, and the screens may say to flick.
+ */
+function answerSlowFlick(p: Perso, d: Dir): void {
+  if (slowFlickAnswered) return;
+  slowFlickAnswered = true;
+  const { hooks } = getEnv();
+  hooks.playSound('cannot');
+  p.sprite.cue(nudgeOf(d));
+  hooks.moveRefused();
+  hooks.flickTooSlow();
+}
+
 /**
  * Whether the touch under way began on a level ready for play. Before that
  * (the fade-in of a new level, the glide of a continuation) a touch does
@@ -48,6 +73,7 @@ function touchStart(p: Perso, pageX: number, pageY: number): void {
   board.timeStarted = false;
   board.alreadyMoved = false;
   board.isMoving = false;
+  slowFlickAnswered = false;
   board.zIndex++;
   p.sprite.setZ(board.zIndex);
   p.sprite.setTransition(0);
@@ -94,6 +120,8 @@ function touchMove(p: Perso, pageX: number, pageY: number): void {
   if (dist <= FLICK_END * E) return;
   if (clock.now() - board.time >= FLICK_MS) {
     p.sprite.setScale(1);
+    const slow = pickDirection(ox, oy, E);
+    if (slow) answerSlowFlick(p, slow);
     return;
   }
   const d = pickDirection(ox, oy, E);

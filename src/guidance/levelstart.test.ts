@@ -209,6 +209,43 @@ describe('tutorial watchers take their parts away as the player advances', () =>
   });
 });
 
+describe("a drag too slow to flick off the lesson's box", () => {
+  /** A drag of one box that way, its end 300 ms after the flick clock started. */
+  function slowDrag(b: Bed, [dx, dy]: [number, number]) {
+    const p = board.persos[0];
+    const [x0, y0] = [p.sprite.x + E / 2, p.sprite.y + E / 2];
+    b.playfield.touch(p.id, 'start', x0, y0);
+    b.playfield.touch(p.id, 'move', x0 + 0.3 * dx * E, y0 + 0.3 * dy * E);
+    b.clock.advance(300);
+    b.playfield.touch(p.id, 'move', x0 + dx * E, y0 + dy * E);
+    b.playfield.touch(p.id, 'end', x0 + dx * E, y0 + dy * E);
+  }
+
+  it.each([
+    ['white', 3, ['right', 'down', 'left', 'down', 'down'], [1, 0], 'Jump (over one box or one gap)Flick to jump: swipe quickly off the box'],
+    ['green', 1, ['left', 'left', 'down', 'down'], [1, 0], 'Double-jump (over two boxes or two gaps)Flick to double-jump: swipe quickly off the box'],
+    ['red', 1, ['right', 'right', 'up'], [-1, 0], 'Flick to fly: swipe quickly off the box'],
+  ] as const)('%s %i: its words say to flick, the first time in the run only', (zone, level, walk, dir, words) => {
+    const b = start(zone, level);
+    const walkOn = () => {
+      for (const d of walk) b.drag(d);
+    };
+    walkOn();
+    const before = lineText(b, 'text-ingame2');
+    slowDrag(b, [...dir]);
+    expect(lineText(b, 'text-ingame2')).toBe(words);
+    slowDrag(b, [...dir]);
+    expect(lineText(b, 'text-ingame2')).toBe(words);
+    // the attempt starts again: the lesson as it was, and it says no more
+    startLoss('stuck');
+    b.clock.advance(board.timeBeforeEnd + 500 + 600);
+    walkOn();
+    slowDrag(b, [...dir]);
+    expect(lineText(b, 'text-ingame2')).toBe(before);
+    expect(b.sounds.filter((s) => s === 'cannot')).toHaveLength(3);
+  });
+});
+
 describe('discovery flags, the free hint and the reminder', () => {
   it.each([
     ['white', 2, 'caseDoubleMemo'],

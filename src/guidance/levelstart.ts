@@ -48,6 +48,8 @@ export interface OverlayDef {
   watcher?: (w: WatchTools) => void;
   /** The level is no tutorial: it shows the hint reminder after repeated failures. */
   reminder?: boolean;
+  /** The line laid in place of one of these once a drag off the lesson's box was too slow to flick. */
+  flickAdvice?: { line: 0 | 1 | 2; def: LineDef };
 }
 
 interface WatchTools {
@@ -113,6 +115,7 @@ export function overlayOf(zone: TutorialZone | null, n: number): OverlayDef {
       ],
       flag: 'caseSautMemo',
       watcher: fingerAt(3, 2, finger(0, 3, 'anim-finger-jump'), true),
+      flickAdvice: { line: 1, def: { pieces: [txt('blanc3Text1'), { text: '<br />' }, txt('blanc3Flick')], top: dy + 5 * E, align: 'center' } },
     };
   if (lesson === 'first-hint') {
     // the prompt speaks of a hint that is there to use: none while one runs or once the stock is spent
@@ -158,12 +161,15 @@ export function overlayOf(zone: TutorialZone | null, n: number): OverlayDef {
       ],
       flag: 'caseDoubleSautMemo',
       watcher: fingerAt(3, 2, finger(0, 2, 'anim-finger-double'), true),
+      flickAdvice: { line: 1, def: { pieces: [txt('vert1Text1'), { text: '<br />' }, txt('vert1Flick')], top: dy + 4 * E, align: 'center', white: true } },
     };
   if (lesson === 'flight')
     return {
       lines: [{ pieces: [txt('rouge1Text1'), { pic: arrow, size: 1, right: dx }], top: dy - E, align: 'right', white: true }],
       flag: 'caseVolMemo',
       watcher: fingerAt(3, 2, finger(4, 0, 'anim-finger-vol', 'finger-reverse'), true),
+      // under this two-row board
+      flickAdvice: { line: 1, def: { pieces: [txt('rouge1Flick')], top: dy + 2.2 * E, align: 'center', white: true } },
     };
   if (lesson === 'teleport')
     return {
@@ -217,7 +223,9 @@ let reminderTimer: number | null = null;
 let intervalTuto: TimerHandle | null = null;
 /** What the overlay shows now, so a new window shape can lay the same again. */
 let fingerShown: FingerDef | null = null;
-const lineShown: Array<'overlay' | 'reminder' | null> = [null, null, null];
+const lineShown: Array<'overlay' | 'reminder' | 'advice' | null> = [null, null, null];
+/** The lessons (by zone and level) whose words have said to flick, this run: they say it once. */
+const flickAdvised = new Set<string>();
 
 /** The running tutorial watcher, if any. */
 export function tutoWatcher(): TimerHandle | null {
@@ -372,7 +380,7 @@ export function relayTutorialOverlay(): void {
   const reminder: LineDef[] | null = zone ? reminderLines(zone) : null;
   for (const i of [0, 1, 2] as const) {
     const from = lineShown[i];
-    const line = from === 'overlay' ? def.lines[i] : from === 'reminder' ? reminder?.[i] : undefined;
+    const line = from === 'overlay' ? def.lines[i] : from === 'reminder' ? reminder?.[i] : from === 'advice' ? def.flickAdvice?.def : undefined;
     if (!line) continue;
     setLine(i, line);
     lineShown[i] = from;
@@ -382,4 +390,20 @@ export function relayTutorialOverlay(): void {
     fingerKey = '';
     setFinger(f);
   }
+}
+
+/**
+ * A drag off the box of a jump, double-jump or flight lesson was too slow to
+ * flick: the first time in the run on that lesson, its words say to flick.
+ * The line stays until the overlay goes, as the lesson's own lines do.
+ */
+export function adviseFlick(): void {
+  const zone = tutorialZone();
+  const n = board.currentNumLevel;
+  const advice = overlayOf(zone, n).flickAdvice;
+  const lesson = `${zone}:${n}`;
+  if (!advice || flickAdvised.has(lesson)) return;
+  flickAdvised.add(lesson);
+  setLine(advice.line, advice.def);
+  lineShown[advice.line] = 'advice';
 }

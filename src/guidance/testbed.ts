@@ -12,7 +12,7 @@ import { flags, resetFlags } from '../flow/screen';
 import { memoryStore } from '../platform/store';
 import { EN, pageMarkup } from '../shell/test-page';
 import { setHintButtonDimmed, setHintButtonVisible } from './hint';
-import { clearOverlay, layTutorialOverlay, stopTutoWatcher } from './levelstart';
+import { adviseFlick, clearOverlay, layTutorialOverlay, stopTutoWatcher } from './levelstart';
 import { setUpGuidanceScreens } from './screens';
 import { connectFlow } from '../flow/play';
 import { domView } from '../shell/views';
@@ -58,6 +58,7 @@ export function bed(opts: BedOptions = {}) {
       clearOverlay,
       stopTutoWatcher,
       layTutorialOverlay,
+      flickTooSlow: adviseFlick,
       setHintButtonVisible,
       setHintButtonDimmed,
       showBar: () => document.getElementById('bar-ingame')!.classList.remove('hidden'),

@@ -85,7 +85,7 @@ export interface Sprite {
 }
 
 /** One-shot movements of a sprite, drawn as CSS animations named "cue-" + the name. */
-export type SpriteCue = 'hop' | 'shake' | 'stuck' | 'pop' | 'joy';
+export type SpriteCue = 'hop' | 'shake' | 'stuck' | 'pop' | 'joy' | 'nudge-down' | 'nudge-up' | 'nudge-right' | 'nudge-left';
 /** Lasting marks of a sprite, drawn under the class "mark-" + the name. */
 export type SpriteMark = 'target';
 

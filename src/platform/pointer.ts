@@ -63,25 +63,44 @@ export function bindPointer(el: HTMLElement, handlers: () => PointerHandlers | n
   };
 }
 
+/** A finger may wobble this far, pixels, and still tap; farther, the touch is a swipe. */
+export const TAP_SLOP = 10;
+
 /**
  * A tap: the first pointer goes down and comes up on the element, delivered as
- * soon as it lifts. `feedback` receives true on press and false on release, for
- * the shrink-on-touch look of buttons.
+ * soon as it lifts. A pointer that moves more than TAP_SLOP from where it went
+ * down, or leaves the element, is no tap (a swipe over a page that cannot
+ * scroll must not press the button it began on). `feedback` receives true on
+ * press and false on release, for the shrink-on-touch look of buttons.
  */
 export function bindTap(el: HTMLElement, onTap: (pageX: number, pageY: number) => void, feedback?: (pressed: boolean) => void): () => void {
   let pressed: number | null = null;
+  let from = { x: 0, y: 0 };
+  // where the element stood at the press, read before it shrinks: a touch keeps its
+  // element captured, so no leave event tells that the finger went off it. A press
+  // outside that box (on a part that overflows it) is held to the distance alone.
+  let rect: DOMRect | null = null;
+  const outside = (r: DOMRect, x: number, y: number) => x < r.left || x > r.right || y < r.top || y > r.bottom;
+  const strays = (e: PointerEvent) => Math.hypot(e.clientX - from.x, e.clientY - from.y) > TAP_SLOP || (rect !== null && outside(rect, e.clientX, e.clientY));
   const down = (e: PointerEvent) => {
     if (e.button > 0) return;
     if (pressed !== null) return;
     if (activePointer !== null && activeOwner && activeOwner !== el && activeOwner.isConnected) return;
     pressed = e.pointerId;
+    from = { x: e.clientX, y: e.clientY };
+    rect = el.getBoundingClientRect();
+    if (outside(rect, e.clientX, e.clientY)) rect = null;
     feedback?.(true);
+  };
+  const move = (e: PointerEvent) => {
+    if (e.pointerId === pressed && strays(e)) cancel(e);
   };
   const up = (e: PointerEvent) => {
     if (e.pointerId !== pressed) return;
+    const tap = !strays(e);
     pressed = null;
     feedback?.(false);
-    onTap(e.pageX, e.pageY);
+    if (tap) onTap(e.pageX, e.pageY);
   };
   const cancel = (e: PointerEvent) => {
     if (e.pointerId !== pressed) return;
@@ -89,11 +108,13 @@ export function bindTap(el: HTMLElement, onTap: (pageX: number, pageY: number) =
     feedback?.(false);
   };
   el.addEventListener('pointerdown', down);
+  el.addEventListener('pointermove', move);
   el.addEventListener('pointerup', up);
   el.addEventListener('pointercancel', cancel);
   el.addEventListener('pointerleave', cancel);
   return () => {
     el.removeEventListener('pointerdown', down);
+    el.removeEventListener('pointermove', move);
     el.removeEventListener('pointerup', up);
     el.removeEventListener('pointercancel', cancel);
     el.removeEventListener('pointerleave', cancel);

@@ -1,6 +1,6 @@
 // The engine's calls into the screens of the running game.
 import type { EngineHooks } from '../engine/env';
-import { clearOverlay, layTutorialOverlay, stopTutoWatcher } from '../guidance/levelstart';
+import { adviseFlick, clearOverlay, layTutorialOverlay, stopTutoWatcher } from '../guidance/levelstart';
 import { setHintButtonDimmed, setHintButtonVisible } from '../guidance/hint';
 import { loadingWaitEnds, saveLevelResult, zoneRunOpens } from '../flow/play';
 import { setEndPage } from '../progress/endlevel';
@@ -60,6 +60,7 @@ export function domHooks(): EngineHooks {
     showLoadingPage: zoneRunOpens,
     endLoadingWait: loadingWaitEnds,
     showBar: () => show('bar-ingame'),
+    flickTooSlow: adviseFlick,
     ...feedbackHooks(),
   };
 }

@@ -5,7 +5,7 @@
 // drag walks like a finger.
 import { after, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { centreOf, closeAll, drag, openGame, pastCover, PHONE, run, tapAt, tapEl } from './harness.mjs';
+import { centreOf, closeAll, drag, openGame, pastCover, PHONE, run, tapAt, tapEl, touch } from './harness.mjs';
 import { enterHeaven, levelsOf, openMap } from './playthrough-play.mjs';
 
 after(closeAll);
@@ -116,6 +116,36 @@ describe('flicks and taps', () => {
       await page.context().close();
     });
   }
+
+  it('a slow drag off the jump box nudges the character that way and back, and the lesson says to flick', async () => {
+    const { page, cdp, errors } = await openGame({ size: PHONE, storage: { ...FRESH, 'zone-white-level': '3' } });
+    await pastCover(page);
+    await enterHeaven(page, cdp);
+    const g = grid(levelsOf('white')[2]);
+    for (const [c, r, dx, dy] of walkToJump) await dragFrom(page, cdp, g, [c, r], 0.8 * dx, 0.8 * dy);
+    const lesson = () => page.textContent('#text-ingame2');
+    assert.doesNotMatch(await lesson(), /Flick/, 'no word of it before');
+    // slowly a box to the right, the finger still down
+    await dragFrom(page, cdp, g, [0, 3], 1, 0, { steps: 6, stepMs: 80, lift: false });
+    const nudge = () =>
+      page.evaluate(() =>
+        [...document.getElementById('perso0').children].flatMap((el) => el.getAnimations().map((a) => a.animationName)).filter((n) => n.startsWith('cue-')),
+      );
+    assert.deepEqual([...new Set(await nudge())], ['cue-nudge-right'], 'the character leans right');
+    assert.match(await lesson(), /Flick to jump: swipe quickly off the box/);
+    await touch(cdp, 'touchEnd', 0, 0);
+    // the lean plays in real time and ends back on the box, which the rules never left
+    await page.waitForFunction(() => !document.getElementById('perso0').className.includes('cue-'), null, { timeout: 3000 });
+    assert.deepEqual(await nudge(), []);
+    assert.deepEqual(await cellOf(page, g), [0, 3]);
+    assert.equal(await page.textContent('#nb-cases'), '5', 'nothing counted');
+    // the lesson's words say it once and stay; a quick flick then jumps as ever
+    await dragFrom(page, cdp, g, [0, 3], 0.9, 0, { steps: 6, stepMs: 16 });
+    await run(page, 600);
+    assert.deepEqual(await cellOf(page, g), [2, 3]);
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
 
   it('a tap on the other teleport box carries the waiting character there', async () => {
     const storage = {

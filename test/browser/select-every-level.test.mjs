@@ -4,7 +4,7 @@
 // wheel, the keyboard or a mouse drag, as a player would, never by a script.
 import { after, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { closeAll, drag, openGame, pastCover, run, tapAt, tapEl } from './harness.mjs';
+import { closeAll, drag, openGame, pastCover, run, tapAt, tapEl, touch } from './harness.mjs';
 import { levelsOf, mapSettled, openMap, shown, text } from './playthrough-play.mjs';
 import { finishedStore } from './screens-walk.mjs';
 
@@ -71,6 +71,41 @@ describe('a short level select page scrolls as a player scrolls', () => {
       assert.ok((await page.evaluate((a) => document.querySelector(a).scrollTop, area)) > 0, `${how} scrolled the page`);
     }
     assert.equal(await shown(page, 'loading-page'), false, 'no level opened on the way');
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+});
+
+describe('a touch that moves is no tap', () => {
+  it('a swipe or a slide off a level button opens nothing; a wobble under 10 px still taps', async () => {
+    const size = { width: 360, height: 640 };
+    const { page, cdp, errors } = await openGame({ size, storage: finishedStore() });
+    await pastCover(page);
+    await openMap(page, cdp);
+    await tapEl(page, cdp, '#first-perso');
+    await run(page, 400);
+    await mapSettled(page);
+    const b = await page.locator('#lvl-white7').boundingBox();
+    const [x, y] = [b.x + b.width / 2, b.y + b.height / 2];
+    const opened = async () => {
+      await run(page, 100);
+      return shown(page, 'loading-page');
+    };
+    // this page fits the window: nothing scrolls, so only the finger's path tells a swipe
+    await drag(page, cdp, x, y, x, y - 200, { steps: 10 });
+    assert.equal(await opened(), false, 'a 200 px swipe up');
+    await drag(page, cdp, b.x + b.width - 2, y, b.x + b.width + 6, y, { steps: 4 });
+    assert.equal(await opened(), false, 'a slide of 8 px off its edge');
+    assert.equal(await page.locator('#lvl-white7.pressed').count(), 0, 'the button is let go');
+    await touch(cdp, 'touchStart', x, y);
+    for (const [dx, dy] of [
+      [4, 3],
+      [7, -5],
+      [2, 1],
+    ])
+      await touch(cdp, 'touchMove', x + dx, y + dy);
+    await touch(cdp, 'touchEnd', x + 2, y + 1);
+    assert.equal(await opened(), true, 'a wobble opens the level');
     assert.deepEqual(errors, []);
     await page.context().close();
   });
