@@ -84,3 +84,16 @@ export function readNumber(store: KeyValueStore, key: string): number | null {
   const n = Number.parseInt(m[0], 10);
   return Number.isSafeInteger(n) ? n : null;
 }
+
+let changedElsewhere: (() => void) | null = null;
+
+/**
+ * Runs `fn` when another tab or window of the game writes the store (the
+ * browser's storage event; this page's own writes do not raise it). A later
+ * call replaces the handler.
+ */
+export function onStoreChangedElsewhere(fn: () => void): void {
+  if (typeof window === 'undefined') return;
+  if (!changedElsewhere) window.addEventListener('storage', () => changedElsewhere?.());
+  changedElsewhere = fn;
+}

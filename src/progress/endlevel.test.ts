@@ -59,6 +59,7 @@ import { playEffect } from '../shell/sound';
 import { EN, type Game, isHidden, move, plain, setUpGame, tap, textOf } from './dom-fixture';
 import { recordPendingWin, saveLevelResult } from '../flow/play';
 import { enterZone } from './map';
+import { TIME_ANIM_MENU } from '../shell/metrics';
 
 /** Enters a zone from the map and presses continue on its story page when there is one. */
 function enter(g: Game, word: ZoneWord): void {
@@ -161,7 +162,7 @@ describe('the end-of-level save and page', () => {
     expect(g.store.getItem('zone-white-level')).toBe('2');
   });
 
-  it('home goes back to the map through a plain loading page and writes nothing more', () => {
+  it('home goes back to the map through a plain loading page; the win has recorded the stage as finished', () => {
     const g = setUpGame(Object.fromEntries(['white', 'green', 'red', 'blue', 'triple'].map((z) => [`zone-${z}-finish`, '1'])));
     enter(g, 'bonus');
     win(g);
@@ -171,8 +172,8 @@ describe('the end-of-level save and page', () => {
     expect(document.getElementById('loading-page')!.classList.contains('loading-plain')).toBe(true);
     g.clock.advance(2000);
     expect([flags.onLoading, isHidden('loading-page'), isHidden('menu')]).toEqual([false, true, false]);
-    expect(g.store.getItem('zone-bonus-finish')).toBeNull();
-    expect(isHidden('perso-bonus-anim')).toBe(false);
+    expect(g.store.getItem('zone-bonus-finish')).toBe('1');
+    expect([isHidden('finish-bonus'), isHidden('perso-bonus-anim')]).toEqual([false, true]);
   });
 });
 
@@ -246,6 +247,51 @@ describe('the end of a zone', () => {
     g.clock.advance(2000);
     tap('home-loading');
     expect([flags.onMessageUser, isHidden('message-user-layer'), flags.onPageSelectLvl]).toEqual([false, true, true]);
+  });
+
+  const greenStory = plain(
+    EN.zonesRGBFinish1.replace(/<span id='message-title-zone'[^>]*><\/span>/, 'GREEN FOREST').replace(/<span id='inhabitant-message'><\/span>/, 'forest'),
+  );
+
+  it.each<[string, (g: Game) => void]>([
+    ['on the end page', () => {}],
+    ['during the ending story', (g) => (tap('button-continue-end-game'), g.clock.advance(1000))],
+  ])('the app left %s: after a relaunch the zones it opened stay open, and the ending story and message show once, as the map opens', (_, leave) => {
+    const g = setUpGame({ ...finished('white'), 'zone-green-level': '2' });
+    enter(g, 'green');
+    win(g);
+    leave(g);
+    const again = setUpGame(g.store.dump());
+    expect(document.querySelector<HTMLElement>('#spot-green .spot-pic')!.dataset.pic).toBe('case-x-anim');
+    tap('button-play-menu');
+    expect([flags.onMenuZone, flags.onLoading, isHidden('loading-page')]).toEqual([true, true, false]);
+    expect(textOf('message-loading')).toBe(greenStory);
+    again.clock.advance(2000);
+    tap('home-loading');
+    expect([flags.onMenuZone, flags.onMessageUser, isHidden('menu')]).toEqual([true, true, false]);
+    expect(textOf('text-message-user')).toBe(plain(EN.messageForUserZoneEndRGB1.replace(/<span id='zone-message-user'><\/span>/, 'forest')));
+    expect(again.store.getItem('message-user-end-green')).toBe('1');
+    tap('button-close-modal');
+    // seen: the next openings of the map are plain
+    again.clock.advance(TIME_ANIM_MENU);
+    tap('back-button');
+    tap('button-play-menu');
+    expect([flags.onMenuZone, flags.onLoading]).toEqual([true, false]);
+    expect(isHidden('loading-page')).toBe(true);
+  });
+
+  it('a zone whose message was shown owes nothing when its last level is won again and left', () => {
+    const g = setUpGame({ ...finished('white'), 'message-user-end-white': '1' });
+    flags.onMenuZone = true;
+    enterZone('white');
+    tap('lvl-white2');
+    g.clock.advance(2000);
+    tap('continue-loading');
+    win(g);
+    setUpGame(g.store.dump());
+    tap('button-play-menu');
+    expect([flags.onMenuZone, flags.onLoading]).toEqual([true, false]);
+    expect(g.store.getItem('zone-white-ending-owed')).toBeNull();
   });
 
   it('the bonus stage ends the game: its finish is written, the closing story and the credits, then home with no message', () => {
