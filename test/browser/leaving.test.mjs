@@ -4,19 +4,21 @@
 import { after, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { closeAll, getBrowser, openPage, PHONE, pastCover, run, tapEl } from './harness.mjs';
-import { enterHeaven, levelsOf, playLevel, shown } from './playthrough-play.mjs';
+import { enterHeaven, levelsOf, mapSettled, openMap, playLevel, shown } from './playthrough-play.mjs';
 
 after(closeAll);
 
 const HEAVEN = levelsOf('white');
 
-/** A context holding the game's store, with a fresh (current version) store the first time. */
-async function gameContext() {
+/** A context holding the game's store, with a fresh (current version) store the first time, plus `first` then. */
+async function gameContext(first = {}) {
   const b = await getBrowser();
   const context = await b.newContext({ viewport: PHONE, hasTouch: true, isMobile: true });
-  await context.addInitScript(() => {
-    if (localStorage.getItem('nb-cases-zone-white') === null) localStorage.setItem('nb-cases-zone-white', '0');
-  });
+  await context.addInitScript((entries) => {
+    if (localStorage.getItem('nb-cases-zone-white') !== null) return;
+    localStorage.setItem('nb-cases-zone-white', '0');
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+  }, first);
   return context;
 }
 
@@ -50,6 +52,46 @@ describe('leaving right after a win', () => {
     assert.equal(await shown(page, 'end-game-page'), true);
     assert.equal(await shown(page, 'menu-pause'), false);
     assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
+
+describe("leaving right after a zone's last win", () => {
+  it('keeps the zone finished; its ending story shows when the map next opens, again if left on the way, and then its message once', async () => {
+    const context = await gameContext({ 'zone-white-level': String(HEAVEN.length) });
+    const first = await openTab(context);
+    await enterHeaven(first.page, first.cdp);
+    await playLevel(first.page, first.cdp, HEAVEN.at(-1), 1, 'heaven, last level');
+    // the app is left at once, before the end page
+    await setHidden(first.page, true);
+    assert.deepEqual(await stored(first.page, 'zone-white-finish'), ['1']);
+    await first.page.close();
+
+    // the next launch: the zones heaven opens are open, and its ending story is owed
+    const second = await openTab(context);
+    assert.equal(await second.page.getAttribute('#spot-green .spot-pic', 'data-pic'), 'perso-green');
+    await openMap(second.page, second.cdp);
+    assert.equal(await shown(second.page, 'loading-page'), true, 'the ending story over the map');
+    const story = await second.page.textContent('#message-loading');
+    assert.ok(story.trim().length > 0);
+    // left again while reading it
+    await second.page.close();
+
+    const third = await openTab(context);
+    await openMap(third.page, third.cdp);
+    assert.equal(await third.page.textContent('#message-loading'), story, 'the same story again');
+    await run(third.page, 2100);
+    await tapEl(third.page, third.cdp, '#home-loading');
+    assert.equal(await shown(third.page, 'message-user-layer'), true, "the zone's message");
+    assert.deepEqual(await stored(third.page, 'message-user-end-white'), ['1']);
+    await tapEl(third.page, third.cdp, '#button-close-modal');
+    await run(third.page, 400);
+    await tapEl(third.page, third.cdp, '#back-button');
+    await run(third.page, 400);
+    await mapSettled(third.page);
+    await openMap(third.page, third.cdp);
+    assert.equal(await shown(third.page, 'loading-page'), false, 'seen: the map opens plain');
+    assert.deepEqual([...first.errors, ...second.errors, ...third.errors], []);
     await context.close();
   });
 });
