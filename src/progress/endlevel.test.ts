@@ -57,7 +57,8 @@ import { board } from '../engine/state';
 import { flags } from '../flow/screen';
 import { playEffect } from '../shell/sound';
 import { EN, type Game, isHidden, move, plain, setUpGame, tap, textOf } from './dom-fixture';
-import { recordPendingWin, saveLevelResult } from '../flow/play';
+import { onAppPausedSignal, openMemoStep, pressPause, recordPendingWin, saveLevelResult } from '../flow/play';
+import { isKeptAwake } from '../platform/keepawake';
 import { enterZone } from './map';
 import { TIME_ANIM_MENU } from '../shell/metrics';
 
@@ -107,6 +108,23 @@ describe('the end-of-level save and page', () => {
     // an unfinished zone has no home button; a partial win offers replay and says what was missed
     expect([isHidden('button-home-end-game'), isHidden('button-replay-end-game')]).toEqual([true, false]);
     expect(textOf('end-game-result')).toBe('1 box missed');
+  });
+
+  it.each<[string, () => void]>([
+    ['the pause menu', () => pressPause()],
+    ['the memo page', () => openMemoStep()],
+    ['the app going to the background', () => onAppPausedSignal()],
+  ])('%s opened between the winning move and the save: the end page closes it with the whole resume', (_n, pause) => {
+    const g = setUpGame();
+    enter(g, 'white');
+    expect(isKeptAwake()).toBe(true);
+    win(g, { save: false });
+    pause();
+    expect([board.isPaused, isKeptAwake()]).toEqual([true, false]);
+    g.clock.advance(1000);
+    expect([flags.onEndGame, isHidden('menu-pause'), isHidden('page-memo'), flags.onMemo]).toEqual([true, true, true, false]);
+    expect([board.isPaused, isKeptAwake()]).toEqual([false, true]);
+    expect(document.querySelector('#button-pause img')!.getAttribute('data-pic')).toBe('pause');
   });
 
   it('continue lays the next level on the same board: leftovers fade, the flag glides to the new start', () => {
