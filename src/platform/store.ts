@@ -93,7 +93,9 @@ let changedElsewhere: (() => void) | null = null;
  * call replaces the handler.
  */
 export function onStoreChangedElsewhere(fn: () => void): void {
-  if (typeof window === 'undefined') return;
-  if (!changedElsewhere) window.addEventListener('storage', () => changedElsewhere?.());
+  // the window, where there is one (the rules run in Node without it)
+  const page = globalThis as { addEventListener?: (type: 'storage', listener: () => void) => void };
+  if (typeof page.addEventListener !== 'function') return;
+  if (!changedElsewhere) page.addEventListener('storage', () => changedElsewhere?.());
   changedElsewhere = fn;
 }
