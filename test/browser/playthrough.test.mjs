@@ -55,7 +55,11 @@ function expectedStore() {
     want[`nb-cases-zone-${w}`] = String(ZONE_TOTALS[w]);
     want[`zone-${w}-level`] = String(levels.length + 1);
     want[`zone-${w}-finish`] = '1';
-    if (w !== 'bonus') want[`message-user-end-${w}`] = '1';
+    if (w !== 'bonus') {
+      want[`message-user-end-${w}`] = '1';
+      // written with the last level's first win, and owed nothing once the message is shown
+      want[`zone-${w}-ending-owed`] = '1';
+    }
   }
   for (const k of ['caseDoubleMemo', 'caseSautMemo', 'caseTripleMemo', 'caseDoubleSautMemo', 'caseVolMemo', 'caseTeleportMemo', 'caseNeigeMemo']) want[k] = '1';
   // the free hint granted at heaven level 5 was never used; the switches were never touched
