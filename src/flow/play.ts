@@ -20,7 +20,7 @@ import { getEnv } from '../engine/env';
 import { rebuildLevel } from '../engine/outcome';
 import { board, LOADING_MS } from '../engine/state';
 import { services } from '../platform/services';
-import { isSet, readNumber } from '../platform/store';
+import { isSet, onStoreChangedElsewhere, readNumber } from '../platform/store';
 import { endingOwedKey, FREE_HELP_KEY, finishKey, messageUserEndKey, NUMBER_HELP_KEY, STORY_ZONE_WORDS, type StoryZoneWord } from '../progress/keys';
 import { recordLevelResult } from '../progress/store';
 import { connectMenus, menuBackStep } from './menus';
@@ -41,6 +41,8 @@ const pending = {
 export function connectFlow(v: FlowView): void {
   view = v;
   connectMenus(v);
+  // the count shows the stock another tab of the game has just spent from
+  onStoreChangedElsewhere('hint stock', loadHintStock);
 }
 
 // ---- pause and resume

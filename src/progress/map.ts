@@ -327,7 +327,7 @@ function wireSpotPresses(): void {
 export function wireMap(): void {
   onTap('button-play-menu', () => openMap());
   // the map follows what another tab finishes, open or not
-  onStoreChangedElsewhere(checkIfNewZone);
+  onStoreChangedElsewhere('world map', checkIfNewZone);
   onTap('zone-white', onWhiteZoneTap);
   wireSpotPresses();
   onTap('back-button', () => {

@@ -97,6 +97,27 @@ describe("leaving right after a zone's last win", () => {
 });
 
 describe('two tabs of the game', () => {
+  it('a hint in each tab spends two from the stock; a map left open follows the zones the other tab finishes', async () => {
+    const context = await gameContext({ freeHelp: '1', numberHelp: '3' });
+    const [a, b] = [await openTab(context), await openTab(context)];
+    for (const tab of [a, b]) {
+      await enterHeaven(tab.page, tab.cdp);
+      await tapEl(tab.page, tab.cdp, '#button-help');
+    }
+    assert.deepEqual(await stored(a.page, 'numberHelp'), ['1']);
+    assert.equal(await b.page.textContent('#number-help'), '1');
+    await a.page.waitForFunction(() => document.getElementById('number-help').textContent === '1', null, { timeout: 5000 });
+
+    const map = await openTab(context);
+    await openMap(map.page, map.cdp);
+    assert.equal(await map.page.getAttribute('#spot-green .spot-pic', 'data-pic'), 'unknown-white');
+    // heaven finished in another tab: a write the open map hears of
+    await b.page.evaluate(() => localStorage.setItem('zone-white-finish', '1'));
+    await map.page.waitForFunction(() => document.querySelector('#spot-green .spot-pic').dataset.pic === 'perso-green', null, { timeout: 5000 });
+    assert.deepEqual([...a.errors, ...b.errors, ...map.errors], []);
+    await context.close();
+  });
+
   it('the tab behind wins heaven 1 after the other won heaven 1 to 3: the level key stays at 4', async () => {
     const context = await gameContext();
     const behind = await openTab(context);
