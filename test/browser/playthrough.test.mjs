@@ -105,7 +105,7 @@ describe('the whole game by touch', () => {
 
       // the zone's end
       await run(page, 100);
-      assert.equal(await page.evaluate((w) => localStorage.getItem(`zone-${w}-finish`), word), '1', `${word}: continue records the finish`);
+      assert.equal(await page.evaluate((w) => localStorage.getItem(`zone-${w}-finish`), word), '1', `${word}: the finish is recorded`);
       if (word === 'bonus') {
         // the game's finale: the closing story and the credits, then home
         assert.ok(await shown(page, 'loading-page'), 'the finale after the bonus stage');
