@@ -1,10 +1,12 @@
 // What the game's flows may change on the board between moves, in the game's
 // own terms. The flows call these; nobody outside the engine writes the board.
+import { endTouchAtPause } from './gestures';
 import { board } from './state';
 
 /** The pause menu or the memo page covers the board: touches wait. */
 export function pauseBoard(): void {
   board.isPaused = true;
+  endTouchAtPause();
 }
 
 export function resumeBoard(): void {

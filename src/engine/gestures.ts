@@ -66,7 +66,8 @@ function answerSlowFlick(p: Perso, d: Dir): void {
 let touchOnReadyLevel = false;
 
 function touchStart(p: Perso, pageX: number, pageY: number): void {
-  touchOnReadyLevel = board.levelReady;
+  // no move while paused: the touch is ignored to its end, like one on a level not ready
+  touchOnReadyLevel = board.levelReady && !board.isPaused;
   if (p.pause || !touchOnReadyLevel) return;
   // one touch at a time: a new one means the last is over, even if its end was lost
   // with a sprite that a rebuild removed under the finger
@@ -144,6 +145,17 @@ function touchEnd(p: Perso): void {
   if (p.touchableAfterTouchEnd) p.touchable = true;
 }
 
+/**
+ * The level pauses: a touch held on a character ends there, as if lifted. Its
+ * later moves and its end do nothing, before or after the resume (a finger
+ * held on through the pause menu moves nothing); the next touch plays again.
+ */
+export function endTouchAtPause(): void {
+  const p = board.currentPerso;
+  if (p && touchOnReadyLevel) touchEnd(p);
+  touchOnReadyLevel = false;
+}
+
 function handlers(p: Perso) {
   return {
     start: (x: number, y: number) => touchStart(p, x, y),
@@ -160,7 +172,7 @@ export function bindPersoHandlers(p: Perso): void {
 /** A tap on a teleport or snow box carries the waiting character there. */
 function teleportTap(c: Case): void {
   const p = board.currentPerso;
-  if (!p || !p.teleporting || board.outcome !== 'playing') return;
+  if (!p || !p.teleporting || board.outcome !== 'playing' || board.isPaused) return;
   if (!helpAccepts(c.col, c.row)) return;
   p.sprite.setTransition(TIME_ANIM_TELEPORT);
   p.sprite.setOpacity(0);

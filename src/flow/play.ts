@@ -20,8 +20,8 @@ import { getEnv } from '../engine/env';
 import { rebuildLevel } from '../engine/outcome';
 import { board, LOADING_MS } from '../engine/state';
 import { services } from '../platform/services';
-import { isSet, readNumber } from '../platform/store';
-import { FREE_HELP_KEY, finishKey, NUMBER_HELP_KEY } from '../progress/keys';
+import { isSet, onStoreChangedElsewhere, readNumber } from '../platform/store';
+import { endingOwedKey, FREE_HELP_KEY, finishKey, messageUserEndKey, NUMBER_HELP_KEY, STORY_ZONE_WORDS, type StoryZoneWord } from '../progress/keys';
 import { recordLevelResult } from '../progress/store';
 import { connectMenus, menuBackStep } from './menus';
 import { flags } from './screen';
@@ -41,6 +41,8 @@ const pending = {
 export function connectFlow(v: FlowView): void {
   view = v;
   connectMenus(v);
+  // the count shows the stock another tab of the game has just spent from
+  onStoreChangedElsewhere('hint stock', loadHintStock);
 }
 
 // ---- pause and resume
@@ -164,6 +166,8 @@ export function pressHint(): void {
   // a running hint, the start sequence, a won or lost move and any rebuild all hold it off
   if (board.help || !board.levelReady || !board.isStarted) return;
   view.buttonSound();
+  // the stored stock, not this tab's copy: another tab of the game may have spent hints since
+  hintState.numberOfHelp = readNumber(services.store, NUMBER_HELP_KEY);
   if (!(hintState.numberOfHelp !== null && hintState.numberOfHelp > 0)) writeStock(REFILL);
   startHintWalk();
   writeStock((hintState.numberOfHelp ?? REFILL) - 1);
@@ -217,8 +221,20 @@ function recordWin(): void {
     board.nbCasesTotal - board.nbCasesLeft,
     board.nbCasesLeft,
   );
+  // the zone's finish goes with its last win: a player who leaves before continue keeps
+  // the zones it opens, and is owed the ending story and its message until they show
+  if (n === z.maxLevel) recordZoneFinish(z);
   view.levelRecorded(z, n, r);
 }
+
+function recordZoneFinish(z: ZoneProfile): void {
+  const { store } = services;
+  store.setItem(finishKey(z.colorZone), '1');
+  const word = storyZoneWord(z.colorZone);
+  if (word && !isSet(store, messageUserEndKey(word))) store.setItem(endingOwedKey(word), '1');
+}
+
+const storyZoneWord = (w: string): StoryZoneWord | null => ((STORY_ZONE_WORDS as readonly string[]).includes(w) ? (w as StoryZoneWord) : null);
 
 /**
  * For a replay or home pressed between a winning move and its save: the
@@ -233,12 +249,9 @@ export function saveLevelResult(): void {
   // A board that was left or replayed since the win has nothing to save here.
   if (board.outcome !== 'won' || !board.isStarted || flags.onEndGame) return;
   view.clearTutorial();
-  // a pause menu or memo opened between the winning move and now goes with the bar
-  view.closePauseMenu();
-  view.pauseButton('pause');
-  view.closeMemo();
-  flags.onMemo = false;
-  resumeBoard();
+  // a pause menu or memo opened between the winning move and now goes with the bar,
+  // and play resumes as from any closing of it: music back, screen kept awake
+  if (board.isPaused) closePauseAndMemo();
   view.endPage(true);
   flags.onEndGame = true;
   recordWin();
@@ -260,13 +273,17 @@ export function pressContinueEnd(): void {
   }
 }
 
-/** After the zone's last level: the finish key, then the ending story and home to the map. */
+/** After the zone's last level (its finish was recorded with the win): the ending story and home to the map. */
 function finishZone(z: ZoneProfile): void {
-  const store = services.store;
   leaveBoard();
-  store.setItem(finishKey(z.colorZone), '1');
   view.moment('zoneEnd');
   view.clearTutorial();
+  showZoneEnding(z);
+}
+
+/** The zone's ending story on the loading page, its home button LOADING_MS later (or the plain page when there is no story to read). */
+function showZoneEnding(z: ZoneProfile): void {
+  const store = services.store;
   view.zoneFinished(
     z,
     zoneEnding(z.colorZone, (w) => isSet(store, finishKey(w))),
@@ -275,6 +292,22 @@ function finishZone(z: ZoneProfile): void {
   pending.zoneMessageKey = z.itemNameMessageUser;
   flags.onLoading = true;
   getEnv().boardTimers.after(LOADING_MS, () => view.loadingOffers('home'));
+}
+
+/**
+ * A finished zone whose one-time message was never shown: the app was left
+ * between the last level's first win and the ending story's home button. Its
+ * ending story and message are still owed; the first such zone, or null.
+ */
+export function owedZoneEnding(): StoryZoneWord | null {
+  const store = services.store;
+  return STORY_ZONE_WORDS.find((w) => store.getItem(endingOwedKey(w)) === '1' && !isSet(store, messageUserEndKey(w))) ?? null;
+}
+
+/** The owed ending story of a zone (its profile installed), over the map just opened; its home button leads back to the map with the message. */
+export function showOwedZoneEnding(z: ZoneProfile): void {
+  if (flags.onLoading || board.isStarted || flags.onMessageUser) return;
+  showZoneEnding(z);
 }
 
 /** Replay on the end page: the level just won, laid out again. */

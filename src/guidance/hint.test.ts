@@ -44,6 +44,15 @@ describe('a press of the hint button', () => {
     expect(b.el('number-help').textContent).toBe(shownAfter);
   });
 
+  it('spends from the stock stored at the press: another tab of the game may have used hints since this one read it', () => {
+    const { b, writes } = withStock('3');
+    // the other tab's press
+    b.store.setItem('numberHelp', '2');
+    b.tap('button-help');
+    expect(writes.at(-1)).toBe('1');
+    expect(b.el('number-help').textContent).toBe('1');
+  });
+
   it('dims the button, restarts the level with the ghost and costs no attempt or sound but the button', () => {
     const { b } = withStock('2');
     board.cptLoose = 2;

@@ -10,8 +10,8 @@ import { flags } from '../flow/screen';
 import { services } from '../platform/services';
 import { memoryStore } from '../platform/store';
 import { homeFromPause, pause, playEffect, resume, soundState } from '../shell/sound';
-import { backAction, onAppPausedSignal, onBackButtonPressed, pauseStep, resumeStep } from '../flow/play';
-import { bed, type Bed } from './testbed';
+import { backAction, onAppPausedSignal, onBackButtonPressed, pauseStep, pressPause, resumeStep } from '../flow/play';
+import { bed, E, type Bed } from './testbed';
 
 vi.mock('../shell/sound', async (importOriginal) => {
   const real = await importOriginal<Record<string, unknown>>();
@@ -185,6 +185,32 @@ describe("the phone's back button", () => {
     onBackButtonPressed();
     onBackButtonPressed();
     expect([vi.mocked(showSelectPage).mock.calls.length, vi.mocked(showMap).mock.calls.length, vi.mocked(exitApp).mock.calls.length]).toEqual([1, 1, 1]);
+  });
+});
+
+describe('a drag held through a pause', () => {
+  it.each<[string, (b: Bed) => void]>([
+    ['the pause button', (b) => b.tap('button-pause')],
+    ['the memo button', (b) => b.tap('button-memo')],
+    ['back', () => onBackButtonPressed()],
+    ['the app going to the background', () => onAppPausedSignal()],
+  ])('%s: the drag ends there, its character put down on its box; the finger moving on moves nothing, then or after the resume', (_n, pause) => {
+    const b = playing();
+    const p = board.persos[0];
+    const [x0, y0] = [p.sprite.x + E / 2, p.sprite.y + E / 2];
+    b.playfield.touch(p.id, 'start', x0, y0);
+    b.playfield.touch(p.id, 'move', x0 + 0.3 * E, y0);
+    pause(b);
+    expect([p.sprite.x, p.sprite.y, p.sprite.scale]).toEqual([p.posX, p.posY, 1]);
+    b.playfield.touch(p.id, 'move', x0 + 0.9 * E, y0);
+    expect(board.nbCasesLeft).toBe(board.nbCasesTotal);
+    if (board.isPaused) pressPause();
+    b.playfield.touch(p.id, 'move', x0 + 1.9 * E, y0);
+    b.playfield.touch(p.id, 'end', x0 + 1.9 * E, y0);
+    expect([board.nbCasesLeft, p.sprite.x, p.currentCase.col]).toEqual([board.nbCasesTotal, p.posX, 0]);
+    // the next touch plays
+    b.drag('right');
+    expect(p.currentCase.col).toBe(1);
   });
 });
 

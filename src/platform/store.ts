@@ -84,3 +84,18 @@ export function readNumber(store: KeyValueStore, key: string): number | null {
   const n = Number.parseInt(m[0], 10);
   return Number.isSafeInteger(n) ? n : null;
 }
+
+const changedElsewhere = new Map<string, () => void>();
+
+/**
+ * Runs `fn` when another tab or window of the game writes the store (the
+ * browser's storage event; this page's own writes do not raise it). A later
+ * call under the same name replaces the handler.
+ */
+export function onStoreChangedElsewhere(name: string, fn: () => void): void {
+  // the window, where there is one (the rules run in Node without it)
+  const page = globalThis as { addEventListener?: (type: 'storage', listener: () => void) => void };
+  if (typeof page.addEventListener !== 'function') return;
+  if (changedElsewhere.size === 0) page.addEventListener('storage', () => changedElsewhere.forEach((f) => f()));
+  changedElsewhere.set(name, fn);
+}

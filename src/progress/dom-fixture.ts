@@ -22,7 +22,7 @@ export { EN };
 export interface Game {
   clock: VirtualClock;
   playfield: SilentPlayfield;
-  store: KeyValueStore;
+  store: KeyValueStore & { dump(): Record<string, string> }; // dump: what a relaunch would find
   E: number;
 }
 

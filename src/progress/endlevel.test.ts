@@ -57,8 +57,10 @@ import { board } from '../engine/state';
 import { flags } from '../flow/screen';
 import { playEffect } from '../shell/sound';
 import { EN, type Game, isHidden, move, plain, setUpGame, tap, textOf } from './dom-fixture';
-import { recordPendingWin, saveLevelResult } from '../flow/play';
+import { onAppPausedSignal, openMemoStep, pressPause, recordPendingWin, saveLevelResult } from '../flow/play';
+import { isKeptAwake } from '../platform/keepawake';
 import { enterZone } from './map';
+import { TIME_ANIM_MENU } from '../shell/metrics';
 
 /** Enters a zone from the map and presses continue on its story page when there is one. */
 function enter(g: Game, word: ZoneWord): void {
@@ -106,6 +108,23 @@ describe('the end-of-level save and page', () => {
     // an unfinished zone has no home button; a partial win offers replay and says what was missed
     expect([isHidden('button-home-end-game'), isHidden('button-replay-end-game')]).toEqual([true, false]);
     expect(textOf('end-game-result')).toBe('1 box missed');
+  });
+
+  it.each<[string, () => void]>([
+    ['the pause menu', () => pressPause()],
+    ['the memo page', () => openMemoStep()],
+    ['the app going to the background', () => onAppPausedSignal()],
+  ])('%s opened between the winning move and the save: the end page closes it with the whole resume', (_n, pause) => {
+    const g = setUpGame();
+    enter(g, 'white');
+    expect(isKeptAwake()).toBe(true);
+    win(g, { save: false });
+    pause();
+    expect([board.isPaused, isKeptAwake()]).toEqual([true, false]);
+    g.clock.advance(1000);
+    expect([flags.onEndGame, isHidden('menu-pause'), isHidden('page-memo'), flags.onMemo]).toEqual([true, true, true, false]);
+    expect([board.isPaused, isKeptAwake()]).toEqual([false, true]);
+    expect(document.querySelector('#button-pause img')!.getAttribute('data-pic')).toBe('pause');
   });
 
   it('continue lays the next level on the same board: leftovers fade, the flag glides to the new start', () => {
@@ -161,7 +180,7 @@ describe('the end-of-level save and page', () => {
     expect(g.store.getItem('zone-white-level')).toBe('2');
   });
 
-  it('home goes back to the map through a plain loading page and writes nothing more', () => {
+  it('home goes back to the map through a plain loading page; the win has recorded the stage as finished', () => {
     const g = setUpGame(Object.fromEntries(['white', 'green', 'red', 'blue', 'triple'].map((z) => [`zone-${z}-finish`, '1'])));
     enter(g, 'bonus');
     win(g);
@@ -171,8 +190,8 @@ describe('the end-of-level save and page', () => {
     expect(document.getElementById('loading-page')!.classList.contains('loading-plain')).toBe(true);
     g.clock.advance(2000);
     expect([flags.onLoading, isHidden('loading-page'), isHidden('menu')]).toEqual([false, true, false]);
-    expect(g.store.getItem('zone-bonus-finish')).toBeNull();
-    expect(isHidden('perso-bonus-anim')).toBe(false);
+    expect(g.store.getItem('zone-bonus-finish')).toBe('1');
+    expect([isHidden('finish-bonus'), isHidden('perso-bonus-anim')]).toEqual([false, true]);
   });
 });
 
@@ -246,6 +265,51 @@ describe('the end of a zone', () => {
     g.clock.advance(2000);
     tap('home-loading');
     expect([flags.onMessageUser, isHidden('message-user-layer'), flags.onPageSelectLvl]).toEqual([false, true, true]);
+  });
+
+  const greenStory = plain(
+    EN.zonesRGBFinish1.replace(/<span id='message-title-zone'[^>]*><\/span>/, 'GREEN FOREST').replace(/<span id='inhabitant-message'><\/span>/, 'forest'),
+  );
+
+  it.each<[string, (g: Game) => void]>([
+    ['on the end page', () => {}],
+    ['during the ending story', (g) => (tap('button-continue-end-game'), g.clock.advance(1000))],
+  ])('the app left %s: after a relaunch the zones it opened stay open, and the ending story and message show once, as the map opens', (_, leave) => {
+    const g = setUpGame({ ...finished('white'), 'zone-green-level': '2' });
+    enter(g, 'green');
+    win(g);
+    leave(g);
+    const again = setUpGame(g.store.dump());
+    expect(document.querySelector<HTMLElement>('#spot-green .spot-pic')!.dataset.pic).toBe('case-x-anim');
+    tap('button-play-menu');
+    expect([flags.onMenuZone, flags.onLoading, isHidden('loading-page')]).toEqual([true, true, false]);
+    expect(textOf('message-loading')).toBe(greenStory);
+    again.clock.advance(2000);
+    tap('home-loading');
+    expect([flags.onMenuZone, flags.onMessageUser, isHidden('menu')]).toEqual([true, true, false]);
+    expect(textOf('text-message-user')).toBe(plain(EN.messageForUserZoneEndRGB1.replace(/<span id='zone-message-user'><\/span>/, 'forest')));
+    expect(again.store.getItem('message-user-end-green')).toBe('1');
+    tap('button-close-modal');
+    // seen: the next openings of the map are plain
+    again.clock.advance(TIME_ANIM_MENU);
+    tap('back-button');
+    tap('button-play-menu');
+    expect([flags.onMenuZone, flags.onLoading]).toEqual([true, false]);
+    expect(isHidden('loading-page')).toBe(true);
+  });
+
+  it('a zone whose message was shown owes nothing when its last level is won again and left', () => {
+    const g = setUpGame({ ...finished('white'), 'message-user-end-white': '1' });
+    flags.onMenuZone = true;
+    enterZone('white');
+    tap('lvl-white2');
+    g.clock.advance(2000);
+    tap('continue-loading');
+    win(g);
+    setUpGame(g.store.dump());
+    tap('button-play-menu');
+    expect([flags.onMenuZone, flags.onLoading]).toEqual([true, false]);
+    expect(g.store.getItem('zone-white-ending-owed')).toBeNull();
   });
 
   it('the bonus stage ends the game: its finish is written, the closing story and the credits, then home with no message', () => {

@@ -39,6 +39,15 @@ export const fullKey = (word: ZoneWord, n: number): string => `${fullKeyPrefix(w
 /** "1" once the zone-end message has been shown. */
 export const messageUserEndKey = (word: StoryZoneWord): string => `message-user-end-${word}`;
 
+/**
+ * "1" from the first win of the zone's last level (with its finish key) until
+ * its message is shown: while the message key is absent, the ending story and
+ * the message are still owed, and show when the world map next opens (the app
+ * was left on the end page or during the ending story). Never written for the
+ * bonus stage, which has neither.
+ */
+export const endingOwedKey = (word: StoryZoneWord): string => `zone-${word}-ending-owed`;
+
 // box types met so far, for the memo page: the box-type table names them
 export { DISCOVERY_KEYS, type DiscoveryKey } from '../content/boxes';
 

@@ -229,6 +229,18 @@ describe('opening and closing the map', () => {
     expect(playEffect).toHaveBeenCalledTimes(2);
   });
 
+  it('the map shows what another tab finished since it was drawn: as it opens, and at once on the storage event', () => {
+    const g = setUpGame();
+    g.store.setItem('zone-white-finish', '1');
+    tap('button-play-menu');
+    expect(mapState).toEqual(RGB);
+    expect(isHidden('first-finish')).toBe(false);
+    for (const w of ['green', 'red', 'blue']) g.store.setItem(`zone-${w}-finish`, '1');
+    window.dispatchEvent(new Event('storage'));
+    expect(mapState).toEqual(ALL);
+    expect(isHidden('zones-lock')).toBe(true);
+  });
+
   it('while a message box is open, the play button, the map and its back button do nothing', () => {
     setUpGame({ 'zone-white-finish': '1' });
     flags.onMessageUser = true;

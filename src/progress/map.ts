@@ -4,9 +4,10 @@
 // main menu.
 import { COLOURED_ZONES, installZone, zoneOpen, type ZoneWord } from '../content/zones';
 import { startGame } from '../engine/board';
-import { isSet, type KeyValueStore } from '../platform/store';
+import { isSet, onStoreChangedElsewhere, type KeyValueStore } from '../platform/store';
 import { $, animate, drawPart, hide, hideAtOnce, maybe, onPress, onTap, setPicture, show } from '../shell/dom';
 import { closeMap as closeMapFlow, openSelectPage as openSelectPageFlow, pressPlay } from '../flow/menus';
+import { owedZoneEnding, showOwedZoneEnding } from '../flow/play';
 import { flags } from '../flow/screen';
 import { t } from '../shell/dictionary';
 import { replayClass } from '../shell/feedback';
@@ -257,6 +258,14 @@ let mapOpenedAt = -Infinity;
 /** The main menu's play button opens the map. */
 export function openMap(): void {
   pressPlay();
+  if (!flags.onMenuZone) return;
+  // a zone finished in a run left before its ending story was followed home
+  const owed = owedZoneEnding();
+  if (owed) {
+    const z = installZone(owed);
+    dressSharedScreens(z);
+    showOwedZoneEnding(z);
+  }
 }
 
 /** Closes the map; the phone's back button does it without the sound. */
@@ -273,6 +282,8 @@ export function showMap(open: boolean): void {
     mapOpenedAt = services.clock.now();
     // drawn now if the start-up has not drawn it yet
     drawPart('world-map');
+    // another tab may have opened zones since this one last drew them
+    checkIfNewZone();
     $('menu').classList.add('map-open');
     // Moves are in the elements' own sizes and the metrics' properties, so a
     // later change of the window's shape keeps them right.
@@ -315,6 +326,8 @@ function wireSpotPresses(): void {
 /** Wires the play button, the white zone picture and the map's back button. */
 export function wireMap(): void {
   onTap('button-play-menu', () => openMap());
+  // the map follows what another tab finishes, open or not
+  onStoreChangedElsewhere('world map', checkIfNewZone);
   onTap('zone-white', onWhiteZoneTap);
   wireSpotPresses();
   onTap('back-button', () => {

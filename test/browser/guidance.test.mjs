@@ -2,8 +2,8 @@
 // memo page, and a hint whose ghost the player follows to the win.
 import { after, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { closeAll, drag, openGame, pastCover, PHONE, run, tapEl } from './harness.mjs';
-import { enterHeaven } from './playthrough-play.mjs';
+import { closeAll, drag, getBrowser, openGame, openPage, pastCover, PHONE, run, tapEl, touch } from './harness.mjs';
+import { enterHeaven, levelsOf, playLevel, spritePos } from './playthrough-play.mjs';
 
 after(closeAll);
 
@@ -114,5 +114,124 @@ describe('a hint', () => {
     assert.equal(await page.evaluate(() => getComputedStyle(document.getElementById('button-help')).opacity), '1');
     assert.deepEqual(errors, []);
     await page.context().close();
+  });
+});
+
+/** The page becomes hidden or visible again (headless Chromium does not change visibility itself). */
+const setHidden = (page, hidden) =>
+  page.evaluate((h) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (h ? 'hidden' : 'visible') });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => h });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+
+/** The three ways a level pauses: the pause button, the phone's back (Escape here), the app sent to the background. */
+const PAUSES = [
+  ['the pause button', (page, cdp) => tapEl(page, cdp, '#button-pause')],
+  ['back', (page) => page.keyboard.press('Escape')],
+  ['the app hidden', (page) => setHidden(page, true)],
+];
+
+/**
+ * A fresh phone game whose Screen Wake Lock is a counter of locks held
+ * (`window.__locks`): headless Chromium grants none of its own.
+ */
+async function gameWithWakeLock() {
+  const b = await getBrowser();
+  const context = await b.newContext({ viewport: PHONE, hasTouch: true, isMobile: true });
+  await context.addInitScript(() => {
+    localStorage.setItem('nb-cases-zone-white', localStorage.getItem('nb-cases-zone-white') ?? '0');
+    window.__locks = 0;
+    const request = async () => {
+      window.__locks++;
+      const s = {
+        released: false,
+        release: async () => {
+          if (!s.released) window.__locks--;
+          s.released = true;
+        },
+        addEventListener() {},
+      };
+      return s;
+    };
+    Object.defineProperty(navigator, 'wakeLock', { configurable: true, value: { request } });
+  });
+  const { page, cdp, errors } = await openPage(context, { consoleErrors: true });
+  await pastCover(page);
+  return { page, cdp, errors, context };
+}
+
+/** The music player's volume and the wake locks held, once the track has loaded (loading is real time). */
+async function musicAndLocks(page) {
+  const end = Date.now() + 15000;
+  for (;;) {
+    await run(page, 50);
+    const snap = await page.evaluate(() => ({ audio: window.__halcyraAudio(), locks: window.__locks }));
+    const t = snap.audio.players.find((p) => p.kind === 'music');
+    if ((t && t.state === 'loaded' && t.playing) || Date.now() > end) return { volume: t?.volume, locks: snap.locks };
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+describe('a pause between the winning move and the end page', () => {
+  it('the end page that closes the pause menu brings the music back and keeps the screen awake, whichever way play paused', async () => {
+    const { page, cdp, errors, context } = await gameWithWakeLock();
+    await enterHeaven(page, cdp);
+    assert.deepEqual(await musicAndLocks(page), { volume: 1, locks: 1 }, 'play has begun with music, the screen kept awake');
+    const heaven = levelsOf('white');
+    for (const [i, [how, pause]] of PAUSES.entries()) {
+      await playLevel(page, cdp, heaven[i], 1, `heaven ${i + 1}`);
+      // the save waits for the win's animation: the player pauses meanwhile
+      await pause(page, cdp);
+      assert.ok(await shown(page, 'menu-pause'), `${how}: the pause menu`);
+      assert.deepEqual(await musicAndLocks(page), { volume: 0, locks: 0 }, `${how}: paused`);
+      if (how === 'the app hidden') await setHidden(page, false);
+      await run(page, 1500);
+      assert.ok(await shown(page, 'end-game-page'), `${how}: the end page`);
+      assert.ok(!(await shown(page, 'menu-pause')), `${how}: the pause menu has gone with the bar`);
+      assert.deepEqual(await musicAndLocks(page), { volume: 1, locks: 1 }, `${how}: the end page resumed`);
+      await tapEl(page, cdp, '#button-continue-end-game');
+      await run(page, 2300);
+      assert.deepEqual(await musicAndLocks(page), { volume: 1, locks: 1 }, `${how}: the next level plays on with music, awake`);
+    }
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
+
+describe('a drag held through a pause', () => {
+  it('ends at the pause: the finger moving on under the pause menu, or after it, moves nothing; the next touch plays', async () => {
+    const { page, cdp, errors, context } = await gameWithWakeLock();
+    await enterHeaven(page, cdp);
+    const [x, y] = centre(0, 0);
+    const rest = await spritePos(page, 'perso0');
+    for (const [how, pause] of PAUSES.filter(([h]) => h !== 'the pause button')) {
+      await touch(cdp, 'touchStart', x, y);
+      await touch(cdp, 'touchMove', x + 0.3 * E, y);
+      await run(page, 16);
+      await pause(page, cdp);
+      assert.ok(await shown(page, 'menu-pause'), `${how}: the pause menu`);
+      assert.deepEqual(await spritePos(page, 'perso0'), rest, `${how}: the character is put down on its box`);
+      // on past a box, and on past two: a drag would walk them
+      for (const f of [0.9, 1.9]) {
+        await touch(cdp, 'touchMove', x + f * E, y);
+        await run(page, 16);
+      }
+      if (how === 'the app hidden') await setHidden(page, false);
+      await page.keyboard.press('Escape');
+      assert.ok(!(await shown(page, 'menu-pause')), `${how}: resumed`);
+      await touch(cdp, 'touchMove', x + 2.5 * E, y + 0.2 * E);
+      await run(page, 16);
+      await touch(cdp, 'touchEnd', x + 2.5 * E, y + 0.2 * E);
+      await run(page, 400);
+      assert.deepEqual(await spritePos(page, 'perso0'), rest, `${how}: the character has not moved`);
+      assert.equal(await page.textContent('#nb-cases'), '0', `${how}: nothing counted`);
+      assert.ok(!(await shown(page, 'end-game-page')), `${how}: the level is neither won nor lost`);
+    }
+    await drag(page, cdp, x, y, x + 0.8 * E, y);
+    await run(page, 400);
+    assert.equal(await page.textContent('#nb-cases'), '1', 'a new touch walks one box');
+    assert.deepEqual(errors, []);
+    await context.close();
   });
 });

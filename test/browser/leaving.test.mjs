@@ -4,19 +4,21 @@
 import { after, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { closeAll, getBrowser, openPage, PHONE, pastCover, run, tapEl } from './harness.mjs';
-import { enterHeaven, levelsOf, playLevel, shown } from './playthrough-play.mjs';
+import { enterHeaven, levelsOf, mapSettled, openMap, playLevel, shown } from './playthrough-play.mjs';
 
 after(closeAll);
 
 const HEAVEN = levelsOf('white');
 
-/** A context holding the game's store, with a fresh (current version) store the first time. */
-async function gameContext() {
+/** A context holding the game's store, with a fresh (current version) store the first time, plus `first` then. */
+async function gameContext(first = {}) {
   const b = await getBrowser();
   const context = await b.newContext({ viewport: PHONE, hasTouch: true, isMobile: true });
-  await context.addInitScript(() => {
-    if (localStorage.getItem('nb-cases-zone-white') === null) localStorage.setItem('nb-cases-zone-white', '0');
-  });
+  await context.addInitScript((entries) => {
+    if (localStorage.getItem('nb-cases-zone-white') !== null) return;
+    localStorage.setItem('nb-cases-zone-white', '0');
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+  }, first);
   return context;
 }
 
@@ -54,7 +56,68 @@ describe('leaving right after a win', () => {
   });
 });
 
+describe("leaving right after a zone's last win", () => {
+  it('keeps the zone finished; its ending story shows when the map next opens, again if left on the way, and then its message once', async () => {
+    const context = await gameContext({ 'zone-white-level': String(HEAVEN.length) });
+    const first = await openTab(context);
+    await enterHeaven(first.page, first.cdp);
+    await playLevel(first.page, first.cdp, HEAVEN.at(-1), 1, 'heaven, last level');
+    // the app is left at once, before the end page
+    await setHidden(first.page, true);
+    assert.deepEqual(await stored(first.page, 'zone-white-finish'), ['1']);
+    await first.page.close();
+
+    // the next launch: the zones heaven opens are open, and its ending story is owed
+    const second = await openTab(context);
+    assert.equal(await second.page.getAttribute('#spot-green .spot-pic', 'data-pic'), 'perso-green');
+    await openMap(second.page, second.cdp);
+    assert.equal(await shown(second.page, 'loading-page'), true, 'the ending story over the map');
+    const story = await second.page.textContent('#message-loading');
+    assert.ok(story.trim().length > 0);
+    // left again while reading it
+    await second.page.close();
+
+    const third = await openTab(context);
+    await openMap(third.page, third.cdp);
+    assert.equal(await third.page.textContent('#message-loading'), story, 'the same story again');
+    await run(third.page, 2100);
+    await tapEl(third.page, third.cdp, '#home-loading');
+    assert.equal(await shown(third.page, 'message-user-layer'), true, "the zone's message");
+    assert.deepEqual(await stored(third.page, 'message-user-end-white'), ['1']);
+    await tapEl(third.page, third.cdp, '#button-close-modal');
+    await run(third.page, 400);
+    await tapEl(third.page, third.cdp, '#back-button');
+    await run(third.page, 400);
+    await mapSettled(third.page);
+    await openMap(third.page, third.cdp);
+    assert.equal(await shown(third.page, 'loading-page'), false, 'seen: the map opens plain');
+    assert.deepEqual([...first.errors, ...second.errors, ...third.errors], []);
+    await context.close();
+  });
+});
+
 describe('two tabs of the game', () => {
+  it('a hint in each tab spends two from the stock; a map left open follows the zones the other tab finishes', async () => {
+    const context = await gameContext({ freeHelp: '1', numberHelp: '3' });
+    const [a, b] = [await openTab(context), await openTab(context)];
+    for (const tab of [a, b]) {
+      await enterHeaven(tab.page, tab.cdp);
+      await tapEl(tab.page, tab.cdp, '#button-help');
+    }
+    assert.deepEqual(await stored(a.page, 'numberHelp'), ['1']);
+    assert.equal(await b.page.textContent('#number-help'), '1');
+    await a.page.waitForFunction(() => document.getElementById('number-help').textContent === '1', null, { timeout: 5000 });
+
+    const map = await openTab(context);
+    await openMap(map.page, map.cdp);
+    assert.equal(await map.page.getAttribute('#spot-green .spot-pic', 'data-pic'), 'unknown-white');
+    // heaven finished in another tab: a write the open map hears of
+    await b.page.evaluate(() => localStorage.setItem('zone-white-finish', '1'));
+    await map.page.waitForFunction(() => document.querySelector('#spot-green .spot-pic').dataset.pic === 'perso-green', null, { timeout: 5000 });
+    assert.deepEqual([...a.errors, ...b.errors, ...map.errors], []);
+    await context.close();
+  });
+
   it('the tab behind wins heaven 1 after the other won heaven 1 to 3: the level key stays at 4', async () => {
     const context = await gameContext();
     const behind = await openTab(context);

@@ -55,7 +55,11 @@ function expectedStore() {
     want[`nb-cases-zone-${w}`] = String(ZONE_TOTALS[w]);
     want[`zone-${w}-level`] = String(levels.length + 1);
     want[`zone-${w}-finish`] = '1';
-    if (w !== 'bonus') want[`message-user-end-${w}`] = '1';
+    if (w !== 'bonus') {
+      want[`message-user-end-${w}`] = '1';
+      // written with the last level's first win, and owed nothing once the message is shown
+      want[`zone-${w}-ending-owed`] = '1';
+    }
   }
   for (const k of ['caseDoubleMemo', 'caseSautMemo', 'caseTripleMemo', 'caseDoubleSautMemo', 'caseVolMemo', 'caseTeleportMemo', 'caseNeigeMemo']) want[k] = '1';
   // the free hint granted at heaven level 5 was never used; the switches were never touched
@@ -101,7 +105,7 @@ describe('the whole game by touch', () => {
 
       // the zone's end
       await run(page, 100);
-      assert.equal(await page.evaluate((w) => localStorage.getItem(`zone-${w}-finish`), word), '1', `${word}: continue records the finish`);
+      assert.equal(await page.evaluate((w) => localStorage.getItem(`zone-${w}-finish`), word), '1', `${word}: the finish is recorded`);
       if (word === 'bonus') {
         // the game's finale: the closing story and the credits, then home
         assert.ok(await shown(page, 'loading-page'), 'the finale after the bonus stage');

@@ -145,7 +145,7 @@ describe('progress screens', () => {
     assert.ok(await shown(page, 'loading-page'));
     assert.equal(squash(await text(page, 'message-loading')), plain(EN.messageZoneWhiteEnd), 'the ending story');
     assert.ok(!(await shown(page, 'home-loading')));
-    assert.equal(await stored(page, 'zone-white-finish'), '1', 'continue records the finish');
+    assert.equal(await stored(page, 'zone-white-finish'), '1', 'the finish is recorded');
     await run(page, 2000);
     assert.ok(!(await shown(page, 'text-loading')) && (await shown(page, 'home-loading')), 'home replaces the waiting line');
 
