@@ -234,7 +234,7 @@ describe('discovery flags, the free hint and the reminder', () => {
     expect(b.store.getItem('numberHelp')).toBe('1');
     expect(b.el('number-help').textContent).toBe('1');
     expect(b.shown('button-help') && b.shown('number-help')).toBe(true);
-    expect(lineText(b, 'text-ingame2')).toBe('Tap here to use a hint (first free)');
+    expect(lineText(b, 'text-ingame2')).toBe('Tap here to use a hint (the first one is free)');
     // the hint is spent, then the level is lost and starts again
     b.tap('button-help');
     b.clock.advance(1100);

@@ -2,7 +2,7 @@
 // every control from the language table, only the screen on display reachable
 // (the others inert), a label on each screen, and focus put on the new screen
 // for keyboard users. It reads the screens' state and writes nothing else.
-import { zoneMaxima } from '../content/zones';
+import { zoneLooks, zoneMaxima } from '../content/zones';
 import { board } from '../engine/state';
 import { lastInputWasKeyboard } from '../platform/keys';
 import { isSet } from '../platform/store';
@@ -57,10 +57,12 @@ function name(id: string, text: string): void {
   setAttr(document.getElementById(id), 'aria-label', text);
 }
 
+/** A map spot's name and state; each zone has its own state words, which agree with its name. */
 function zoneSpotName(word: 'white' | 'green' | 'red' | 'blue' | 'triple', open: boolean): string {
   const zone = zoneName(word);
-  if (!open) return label('zoneLocked', { zone });
-  if (isSet(services.store, finishKey(word))) return label('zoneFinished', { zone });
+  const { lockedKey, finishedKey } = zoneLooks(word);
+  if (!open && lockedKey) return label(lockedKey, { zone });
+  if (open && finishedKey && isSet(services.store, finishKey(word))) return label(finishedKey, { zone });
   return zone;
 }
 

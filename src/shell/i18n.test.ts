@@ -155,10 +155,34 @@ describe('language tables', () => {
     ['en', /\s[!?:;]/, 'no space before ! ? : ; in English'],
     ['en', /\bclick/i, 'a touch game says "tap"'],
     ['en', /graphism/i, 'not an English word'],
+    ['en', /\bthrice\b|\(first free\)/i, 'plain English'],
+    ['en', /\bthe Halcyra\b/, 'Halcyra is a name'],
     ['fr', /\bclique/i, 'un jeu tactile dit « touche »'],
   ] as const)('%s: %s is nowhere (%s)', (code, bad, _why) => {
     const plain = (v: string) => v.replace(/<[^>]*>/g, ' ');
     const found = Object.entries(TABLES[code]).filter(([, v]) => bad.test(plain(v)));
+    expect(found).toEqual([]);
+  });
+
+  describe('French typography and words', () => {
+    const plain = (v: string) => v.replace(/<[^>]*>/g, ' ');
+    const offending = (bad: RegExp) => Object.entries(TABLES.fr).filter(([, v]) => bad.test(plain(v)));
+
+    it('a narrow no-break space, never an ordinary one (which lets the mark wrap alone), before : ! ? ;', () => {
+      expect(offending(/[^\u202f][:!?;]/)).toEqual([]);
+      expect(offending(/\u202f(?![:!?;])/)).toEqual([]);
+    });
+
+    it.each([
+      ['one word for a stage: étape', /\bniveaux?\b/i],
+      ['the sea is the ocean everywhere, as in its title', /\bmers?\b/i],
+    ])('%s', (_, bad) => {
+      expect(offending(bad)).toEqual([]);
+    });
+  });
+
+  it.each(['en', 'fr'] as const)('%s: no space before an ellipsis, and no sentence split over two texts by ellipses', (code) => {
+    const found = Object.entries(TABLES[code]).filter(([, v]) => /\s(\.\.\.|…)|^(\.\.\.|…)/.test(v));
     expect(found).toEqual([]);
   });
 

@@ -107,7 +107,7 @@ describe('the accessibility tree and axe', () => {
     await pastCover(page);
     await screen(page, cdp, 'main menu', [FR.buttonPlay, FR.buttonSettings], [EN.buttonPlay]);
     await openMap(page, cdp);
-    await screen(page, cdp, 'world map', [`${FR.zoneNameWhite}, terminée`, FR.zoneNameGreen, 'Les terres enneigées, verrouillée'], []);
+    await screen(page, cdp, 'world map', ['Les cieux, terminés', FR.zoneNameGreen, 'Les terres enneigées, verrouillées'], []);
     await tapEl(page, cdp, '#first-perso');
     await run(page, 400);
     const max2 = levelsOf('white')[1].nbCasesMax;
