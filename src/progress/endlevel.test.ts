@@ -258,7 +258,9 @@ describe('the end of a zone', () => {
     expect(flags.onLoading).toBe(true);
     expect(textOf('message-loading')).toContain('Thank you for playing!');
     expect(isHidden('finale-credits')).toBe(false);
-    expect(textOf('finale-credits')).toContain('The Halcyra team');
+    expect(textOf('finale-credits')).toContain("Drawn by the game's own picture generator");
+    expect(textOf('finale-credits')).toContain('Howler.js');
+    expect(textOf('finale-credits')).not.toMatch(/team/i);
     g.clock.advance(2000);
     expect([isHidden('text-loading'), isHidden('home-loading')]).toEqual([true, false]);
     tap('home-loading');

@@ -8,7 +8,8 @@ import type { EndPageFields } from '../engine/env';
 import { pressContinueEnd, pressContinueLoading, pressHomeEnd, pressHomeLoading, pressReplayEnd } from '../flow/play';
 import { setPauseButton, hidePauseMenu as hidePauseMenuOnly } from '../guidance/pause';
 import { $, hide, maybe, onTap, setPicture, setText, show } from '../shell/dom';
-import { CREDITS, type CreditName } from '../shell/config';
+import { creditSections } from '../shell/config';
+import { creditText } from '../shell/menu';
 import { showText, t, zt } from '../shell/dictionary';
 import { replayClass } from '../shell/feedback';
 import { closeMessage, showMessage } from '../flow/menus';
@@ -189,31 +190,28 @@ export function showEndPage(shown: boolean): void {
 
 /**
  * The game's finale: every inhabitant together over the closing story, then
- * the credits, the same names as the credits page, before home.
+ * the credits, the same lines as the credits page, before home.
  */
 function showFinaleCredits(): void {
   const page = $('loading-page');
   page.classList.add('finale');
   const box = $('finale-credits');
   box.textContent = '';
-  const section = (title: string, names: CreditName[]) => {
+  for (const { title, lines } of creditSections()) {
     const s = document.createElement('section');
-    const h = document.createElement('div');
+    const h = document.createElement('h2');
     h.className = 'finale-credits-title';
-    showText(h, title);
+    showText(h, t(title));
     s.append(h);
-    for (const n of names) {
+    for (const n of lines) {
       const d = document.createElement('div');
       d.className = 'finale-credits-name';
-      d.textContent = n.name;
+      d.textContent = creditText(n);
       d.style.color = n.color;
       s.append(d);
     }
     box.append(s);
-  };
-  section(t('myJobs'), [CREDITS.author]);
-  section(t('music'), [CREDITS.musicAuthors]);
-  section(t('thanks'), CREDITS.thanks);
+  }
   show(box);
 }
 

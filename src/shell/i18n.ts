@@ -14,6 +14,8 @@ export const TEXT_KEYS = [
   'myJobs',
   'music',
   'thanks',
+  'creditsPictures',
+  'creditsSounds',
   'loading',
   'buttonPlay',
   'buttonSettings',
