@@ -65,10 +65,19 @@ function closeLoadingPage(): void {
   hide('home-loading');
 }
 
+/** Shows a story on the loading page; its title line is the page's heading. */
+function showStory(text: string): void {
+  const story = $('message-loading');
+  showText(story, text);
+  const title = story.querySelector('.message-title');
+  title?.setAttribute('role', 'heading');
+  title?.setAttribute('aria-level', '1');
+}
+
 /** The first step of a zone run: the loading page with the zone's story, over the menu. */
 export function showLoadingForStart(): void {
   const z = currentZone();
-  showText($('message-loading'), zt(z.storyKey));
+  showStory(zt(z.storyKey));
   setLoadingMode(storyShown() ? 'story' : 'plain');
   openLoadingPage();
   hide('menu');
@@ -219,7 +228,7 @@ function showFinaleCredits(): void {
 export function zoneFinished(z: ZoneProfile, ending: ZoneEnding): void {
   checkIfNewZone();
   const story = $('message-loading');
-  showText(story, zt(ending.story));
+  showStory(zt(ending.story));
   Object.assign(pendingMessage, {
     title: zt(ending.title),
     text: zt(z.messageUserEnd),
@@ -267,9 +276,10 @@ export function showMessageBox(m: { title: string; text: string } | null): void 
     hide('message-user-layer');
     return;
   }
-  showText($('title-message-user'), m.title);
+  // a message without a title still opens on a heading, read out and not drawn
+  showText($('title-message-user'), m.title || t('screenMessage'));
   showText($('text-message-user'), m.text);
-  $('title-message-user').classList.toggle('hidden', m.title === '');
+  $('title-message-user').classList.toggle('visually-hidden', m.title === '');
   show('message-user-layer');
   placeMessageBox();
 }

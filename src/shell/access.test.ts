@@ -46,7 +46,9 @@ describe('names of the controls', () => {
     setPicture('button-sound', 'sound-off');
     board.isPaused = true;
     refreshNames();
-    expect([nameOf('button-help'), nameOf('button-pause'), nameOf('button-sound')]).toEqual(['Hint, 2 left', 'Resume', 'Sound effects']);
+    expect([nameOf('button-help'), nameOf('button-pause'), nameOf('button-sound')]).toEqual(['Hint, 2 left', 'Pause', 'Sound effects']);
+    // one name each for the two ways back to play: the bar's toggle, pressed, and the pause menu's Resume
+    expect([document.getElementById('button-pause')!.getAttribute('aria-pressed'), nameOf('button-play')]).toEqual(['true', 'Resume']);
     expect(document.getElementById('button-sound')!.getAttribute('aria-pressed')).toBe('false');
     board.isPaused = false;
   });

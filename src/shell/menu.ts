@@ -291,7 +291,6 @@ function setLink(id: string, url: string): void {
 
 /** Writes the lines and the configured addresses into the page (as text, never markup). */
 function fillCredits(): void {
-  $('infos-heading').textContent = t('buttonCredits');
   writeName($('infos-author'), CREDITS.pictures);
   $('link-author-social-text').textContent = CREDITS.authorSocial.label || shownAddress(CREDITS.authorSocial.web);
   $('link-author-micro-text').textContent = CREDITS.authorMicro.label || shownAddress(CREDITS.authorMicro.web);
