@@ -122,6 +122,10 @@ export const TEXT_KEYS = [
   'messageForUserZoneEndTripleTitle',
   'mapLockedColours',
   'mapLockedSnow',
+  'blanc6Text1Click',
+  'blanc6Text1Keys',
+  'bleu1Text2Click',
+  'bleu1Text2Keys',
 ] as const;
 export type TextKey = (typeof TEXT_KEYS)[number];
 
