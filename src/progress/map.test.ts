@@ -110,7 +110,10 @@ describe('map state from the store', () => {
 
   it.each([
     ['the box passed twice was met', { caseDoubleMemo: '1' }],
-    ['heaven 1 was won (its best and the next stage stored, stage 2 not begun)', { 'nb-cases-zone-white1': '4', 'nb-cases-zone-white': '4', 'zone-white-level': '2' }],
+    [
+      'heaven 1 was won (its best and the next stage stored, stage 2 not begun)',
+      { 'nb-cases-zone-white1': '4', 'nb-cases-zone-white': '4', 'zone-white-level': '2' },
+    ],
     ['a stored stage past the first', { 'zone-white-level': '3' }],
   ])('the arrow goes once %s', (_, stored) => {
     setUpGame(stored);
