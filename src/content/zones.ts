@@ -29,6 +29,8 @@ export interface ZoneProfile {
   messageInhabitantEnd: string; // inhabitants' word key for the placeholders
   titleKey: string; // end page and pause title key ('' none)
   nameKey: string; // the zone's name as it is read out (map spot, level start)
+  lockedKey: string; // its map spot's name while closed ('' never closed): the state word agrees with the name
+  finishedKey: string; // its map spot's name once finished ('' none)
   storyKey: string; // story shown on the loading page at entry ('' none)
   popPicture: string; // backdrop behind the characters on the loading and end pages
   groupPictures: string[]; // the character group: one or three characters
@@ -42,10 +44,15 @@ export interface ZoneProfile {
   tutorials: boolean; // the level start lays tutorials and the hint reminder
 }
 
-const TEXTS: Record<ZoneWord, { title: string; name: string; story: string; end: string; userEnd: string; userEndTitle: string; inhabitant: string }> = {
+const TEXTS: Record<
+  ZoneWord,
+  { title: string; name: string; locked: string; finished: string; story: string; end: string; userEnd: string; userEndTitle: string; inhabitant: string }
+> = {
   white: {
     title: 'messageTitleZoneWhite',
     name: 'zoneNameWhite',
+    locked: '',
+    finished: 'zoneFinishedWhite',
     story: 'messageZoneWhite',
     end: 'messageZoneWhiteEnd',
     userEnd: 'messageForUserZoneEndWhite',
@@ -55,6 +62,8 @@ const TEXTS: Record<ZoneWord, { title: string; name: string; story: string; end:
   green: {
     title: 'messageTitleZoneGreen',
     name: 'zoneNameGreen',
+    locked: 'zoneLockedGreen',
+    finished: 'zoneFinishedGreen',
     story: 'messageZoneGreen',
     end: 'zonesRGBFinish1',
     userEnd: 'messageForUserZoneEndRGB1',
@@ -64,6 +73,8 @@ const TEXTS: Record<ZoneWord, { title: string; name: string; story: string; end:
   red: {
     title: 'messageTitleZoneRed',
     name: 'zoneNameRed',
+    locked: 'zoneLockedRed',
+    finished: 'zoneFinishedRed',
     story: 'messageZoneRed',
     end: 'zonesRGBFinish1',
     userEnd: 'messageForUserZoneEndRGB1',
@@ -73,6 +84,8 @@ const TEXTS: Record<ZoneWord, { title: string; name: string; story: string; end:
   blue: {
     title: 'messageTitleZoneBlue',
     name: 'zoneNameBlue',
+    locked: 'zoneLockedBlue',
+    finished: 'zoneFinishedBlue',
     story: 'messageZoneBlue',
     end: 'zonesRGBFinish1',
     userEnd: 'messageForUserZoneEndRGB1',
@@ -82,13 +95,15 @@ const TEXTS: Record<ZoneWord, { title: string; name: string; story: string; end:
   triple: {
     title: 'messageTitleZoneTriple',
     name: 'zoneNameTriple',
+    locked: 'zoneLockedTriple',
+    finished: 'zoneFinishedTriple',
     story: 'messageZoneTriple',
     end: 'messageZoneTripleEnd',
     userEnd: 'messageForUserZoneEndTriple',
     userEndTitle: 'messageForUserZoneEndTripleTitle',
     inhabitant: '',
   },
-  bonus: { title: '', name: 'stageBonus', story: '', end: 'messageBonusEnd', userEnd: '', userEndTitle: '', inhabitant: '' },
+  bonus: { title: '', name: 'stageBonus', locked: '', finished: '', story: '', end: 'messageBonusEnd', userEnd: '', userEndTitle: '', inhabitant: '' },
 };
 
 /** The lessons the level start lays over the levels that bring something new (their overlays are the level start's own). */
@@ -247,6 +262,8 @@ export function zoneLooks(word: ZoneWord): ZoneLooks {
     messageInhabitantEnd: t.inhabitant,
     titleKey: t.title,
     nameKey: t.name,
+    lockedKey: t.locked,
+    finishedKey: t.finished,
     storyKey: t.story,
     popPicture: word === 'triple' ? 'perso-triple-pop' : coloured ? `perso-${word}-pop` : 'perso-pop',
     groupPictures: word === 'triple' ? [...PERSO_ANIM_TRIPLE] : [single],

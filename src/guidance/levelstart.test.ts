@@ -28,6 +28,9 @@ vi.mock('../shell/sound', () => ({
   playBegins: vi.fn(),
 }));
 
+const input = vi.hoisted((): { kind: 'touch' | 'mouse' | 'keyboard' } => ({ kind: 'touch' }));
+vi.mock('../platform/input-kind', () => ({ inputKind: () => input.kind, watchInputKind: () => () => {} }));
+
 const INSET = 0.01 * W;
 
 /** The cell a tutorial picture stands on, from where its line puts it. */
@@ -263,6 +266,29 @@ describe('discovery flags, the free hint and the reminder', () => {
     expect(Object.keys(b.store.dump()).filter((k) => k.endsWith('Memo'))).toEqual([key]);
   });
 
+  it.each([
+    ['a finger', 'touch', 'Tap here to use a hint (the first one is free)', 'Tap a swirl box to go there'],
+    ['a mouse', 'mouse', 'Click here to use a hint (the first one is free)', 'Click a swirl box to go there'],
+    [
+      'the keyboard',
+      'keyboard',
+      'Press Tab to reach the hint button, then Enter to use a hint (the first one is free)',
+      'Choose a swirl box with the arrows, then press Enter to go there',
+    ],
+  ] as const)('the lessons that say tap speak of the input in use: %s', (_, kind, hint, teleport) => {
+    input.kind = kind;
+    try {
+      const h = bed({ zone: 'white', level: 5 });
+      h.ready();
+      expect(lineText(h, 'text-ingame2')).toBe(hint);
+      const s = bed({ zone: 'blue', level: 1 });
+      s.ready();
+      expect(lineText(s, 'text-ingame2')).toBe(teleport);
+    } finally {
+      input.kind = 'touch';
+    }
+  });
+
   it('heaven level 5: the first start grants one free hint and shows the button; later starts change nothing', () => {
     const b = bed({ zone: 'white', level: 5 });
     expect(b.shown('button-help')).toBe(false);
@@ -271,7 +297,7 @@ describe('discovery flags, the free hint and the reminder', () => {
     expect(b.store.getItem('numberHelp')).toBe('1');
     expect(b.el('number-help').textContent).toBe('1');
     expect(b.shown('button-help') && b.shown('number-help')).toBe(true);
-    expect(lineText(b, 'text-ingame2')).toBe('Tap here to use a hint (first free)');
+    expect(lineText(b, 'text-ingame2')).toBe('Tap here to use a hint (the first one is free)');
     // the hint is spent, then the level is lost and starts again
     b.tap('button-help');
     b.clock.advance(1100);

@@ -9,7 +9,7 @@ import { board } from '../engine/state';
 import type { TimerHandle } from '../platform/clock';
 import type { DiscoveryKey } from '../progress/keys';
 import { maybe, pictureElement } from '../shell/dom';
-import { t } from '../shell/dictionary';
+import { inputText, t } from '../shell/dictionary';
 import { appendText } from '../shell/i18n';
 import { grantFreeHint, hintState } from '../flow/play';
 
@@ -125,7 +125,7 @@ export function overlayOf(zone: TutorialZone | null, n: number): OverlayDef {
       lines: prompt
         ? [
             { pieces: [{ pic: 'arrow-down', size: 0.6, turned: true, left: 2.4 * E }], top: 0.6 * E, align: 'left' },
-            { pieces: [{ text: t('blanc6Text1') + (stock === 1 ? t('blanc6Text2') : '') }], top: 1.2 * E, align: 'center' },
+            { pieces: [{ text: inputText('blanc6Text1') + (stock === 1 ? t('blanc6Text2') : '') }], top: 1.2 * E, align: 'center' },
           ]
         : [],
       freeHint: true,
@@ -180,7 +180,7 @@ export function overlayOf(zone: TutorialZone | null, n: number): OverlayDef {
           align: 'center',
           white: true,
         },
-        { pieces: [txt('bleu1Text2')], top: dy + 5 * E, align: 'center', white: true },
+        { pieces: [{ text: inputText('bleu1Text2') }], top: dy + 5 * E, align: 'center', white: true },
       ],
       flag: 'caseTeleportMemo',
       watcher: fingerAt(6, 5, finger(1, 3), true),
@@ -211,7 +211,7 @@ function reminderLines(zone: TutorialZone): [LineDef, LineDef] {
   const white = isColoured(zone);
   return [
     { pieces: [{ pic: white ? 'arrow-down-white' : 'arrow-down', size: 0.6, turned: true, left: 2.4 * E }], top: 0.6 * E, align: 'left' },
-    { pieces: [{ text: t('blanc6Text1') }], top: 1.2 * E, align: 'center', white, bold: zone === 'triple' },
+    { pieces: [{ text: inputText('blanc6Text1') }], top: 1.2 * E, align: 'center', white, bold: zone === 'triple' },
   ];
 }
 

@@ -62,6 +62,6 @@ describe('the memo rows follow the discovery flags in their nested order', () =>
     setTextMemo();
     layoutMemo();
     expect(b.el('memo-img-saut').querySelectorAll('img')[1]).toBe(anim);
-    expect(b.el('memo-text-triple').textContent).toBe('Pass thrice');
+    expect(b.el('memo-text-triple').textContent).toBe('Pass three times');
   });
 });

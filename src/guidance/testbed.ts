@@ -38,6 +38,8 @@ export interface BedOptions {
  */
 export function bed(opts: BedOptions = {}) {
   document.body.innerHTML = markup;
+  // a phone: its main pointer is a finger, so the lessons say "tap" (the emulation answers as a desktop with a mouse)
+  window.matchMedia = (query: string) => ({ matches: false, media: query }) as MediaQueryList;
   resetBoardState();
   resetFlags();
   flags.onMain = false;

@@ -235,8 +235,9 @@ describe('the end of a zone', () => {
       expect([isHidden('text-loading'), isHidden('home-loading')]).toEqual([true, false]);
       tap('home-loading');
       expect([flags.onLoading, isHidden('menu'), flags.onMessageUser]).toEqual([false, false, true]);
-      expect([textOf('title-message-user'), textOf('text-message-user')]).toEqual([title, text]);
-      expect(isHidden('title-message-user')).toBe(title === '');
+      // a message without a title opens on a heading that is read out, not drawn
+      expect([textOf('title-message-user'), textOf('text-message-user')]).toEqual([title || EN.screenMessage, text]);
+      expect(document.getElementById('title-message-user')!.classList.contains('visually-hidden')).toBe(title === '');
       expect(g.store.getItem(`message-user-end-${word}`)).toBe('1');
       tap('button-close-modal');
       expect([flags.onMessageUser, isHidden('message-user-layer')]).toEqual([false, true]);
@@ -322,7 +323,9 @@ describe('the end of a zone', () => {
     expect(flags.onLoading).toBe(true);
     expect(textOf('message-loading')).toContain('Thank you for playing!');
     expect(isHidden('finale-credits')).toBe(false);
-    expect(textOf('finale-credits')).toContain('The Halcyra team');
+    expect(textOf('finale-credits')).toContain("Drawn by the game's own picture generator");
+    expect(textOf('finale-credits')).toContain('Howler.js');
+    expect(textOf('finale-credits')).not.toMatch(/team/i);
     g.clock.advance(2000);
     expect([isHidden('text-loading'), isHidden('home-loading')]).toEqual([true, false]);
     tap('home-loading');

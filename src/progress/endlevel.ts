@@ -8,7 +8,8 @@ import type { EndPageFields } from '../engine/env';
 import { pressContinueEnd, pressContinueLoading, pressHomeEnd, pressHomeLoading, pressReplayEnd } from '../flow/play';
 import { setPauseButton, hidePauseMenu as hidePauseMenuOnly } from '../guidance/pause';
 import { $, hide, maybe, onTap, setPicture, setText, show } from '../shell/dom';
-import { CREDITS, type CreditName } from '../shell/config';
+import { creditSections } from '../shell/config';
+import { creditText } from '../shell/menu';
 import { showText, t, zt } from '../shell/dictionary';
 import { replayClass } from '../shell/feedback';
 import { closeMessage, showMessage } from '../flow/menus';
@@ -64,10 +65,19 @@ function closeLoadingPage(): void {
   hide('home-loading');
 }
 
+/** Shows a story on the loading page; its title line is the page's heading. */
+function showStory(text: string): void {
+  const story = $('message-loading');
+  showText(story, text);
+  const title = story.querySelector('.message-title');
+  title?.setAttribute('role', 'heading');
+  title?.setAttribute('aria-level', '1');
+}
+
 /** The first step of a zone run: the loading page with the zone's story, over the menu. */
 export function showLoadingForStart(): void {
   const z = currentZone();
-  showText($('message-loading'), zt(z.storyKey));
+  showStory(zt(z.storyKey));
   setLoadingMode(storyShown() ? 'story' : 'plain');
   openLoadingPage();
   hide('menu');
@@ -189,31 +199,28 @@ export function showEndPage(shown: boolean): void {
 
 /**
  * The game's finale: every inhabitant together over the closing story, then
- * the credits, the same names as the credits page, before home.
+ * the credits, the same lines as the credits page, before home.
  */
 function showFinaleCredits(): void {
   const page = $('loading-page');
   page.classList.add('finale');
   const box = $('finale-credits');
   box.textContent = '';
-  const section = (title: string, names: CreditName[]) => {
+  for (const { title, lines } of creditSections()) {
     const s = document.createElement('section');
-    const h = document.createElement('div');
+    const h = document.createElement('h2');
     h.className = 'finale-credits-title';
-    showText(h, title);
+    showText(h, t(title));
     s.append(h);
-    for (const n of names) {
+    for (const n of lines) {
       const d = document.createElement('div');
       d.className = 'finale-credits-name';
-      d.textContent = n.name;
+      d.textContent = creditText(n);
       d.style.color = n.color;
       s.append(d);
     }
     box.append(s);
-  };
-  section(t('myJobs'), [CREDITS.author]);
-  section(t('music'), [CREDITS.musicAuthors]);
-  section(t('thanks'), CREDITS.thanks);
+  }
   show(box);
 }
 
@@ -221,7 +228,7 @@ function showFinaleCredits(): void {
 export function zoneFinished(z: ZoneProfile, ending: ZoneEnding): void {
   checkIfNewZone();
   const story = $('message-loading');
-  showText(story, zt(ending.story));
+  showStory(zt(ending.story));
   Object.assign(pendingMessage, {
     title: zt(ending.title),
     text: zt(z.messageUserEnd),
@@ -269,9 +276,10 @@ export function showMessageBox(m: { title: string; text: string } | null): void 
     hide('message-user-layer');
     return;
   }
-  showText($('title-message-user'), m.title);
+  // a message without a title still opens on a heading, read out and not drawn
+  showText($('title-message-user'), m.title || t('screenMessage'));
   showText($('text-message-user'), m.text);
-  $('title-message-user').classList.toggle('hidden', m.title === '');
+  $('title-message-user').classList.toggle('visually-hidden', m.title === '');
   show('message-user-layer');
   placeMessageBox();
 }

@@ -108,8 +108,15 @@ describe('map state from the store', () => {
     expect(shownMarkers()).toEqual([false, false, false]);
   });
 
-  it('the arrow goes once the box passed twice was met', () => {
-    setUpGame({ caseDoubleMemo: '1' });
+  it.each([
+    ['the box passed twice was met', { caseDoubleMemo: '1' }],
+    [
+      'heaven 1 was won (its best and the next stage stored, stage 2 not begun)',
+      { 'nb-cases-zone-white1': '4', 'nb-cases-zone-white': '4', 'zone-white-level': '2' },
+    ],
+    ['a stored stage past the first', { 'zone-white-level': '3' }],
+  ])('the arrow goes once %s', (_, stored) => {
+    setUpGame(stored);
     expect(isHidden('arrow-click-zone')).toBe(true);
   });
 

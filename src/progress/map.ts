@@ -4,7 +4,7 @@
 // main menu.
 import { COLOURED_ZONES, installZone, zoneOpen, type ZoneWord } from '../content/zones';
 import { startGame } from '../engine/board';
-import { isSet, onStoreChangedElsewhere, type KeyValueStore } from '../platform/store';
+import { isSet, onStoreChangedElsewhere, readNumber, type KeyValueStore } from '../platform/store';
 import { $, animate, drawPart, hide, hideAtOnce, maybe, onPress, onTap, setPicture, show } from '../shell/dom';
 import { closeMap as closeMapFlow, openSelectPage as openSelectPageFlow, pressPlay } from '../flow/menus';
 import { owedZoneEnding, showOwedZoneEnding } from '../flow/play';
@@ -15,7 +15,7 @@ import { setFanHiddenForMap } from '../shell/menu';
 import { metrics, TIME_ANIM_MENU } from '../shell/metrics';
 import { services } from '../platform/services';
 import { playEffect } from '../shell/sound';
-import { finishKey } from './keys';
+import { bestKey, finishKey, levelKey } from './keys';
 import { dressSharedScreens } from './dress';
 
 /** Map flags: what the disc lets the player enter. Only ever move forward. */
@@ -85,7 +85,8 @@ function spot(word: 'green' | 'red' | 'blue' | 'triple'): { pic: HTMLElement; ma
 /** Draws the map's state from the progress store. */
 export function checkIfNewZone(): void {
   const store = services.store;
-  if (isSet(store, 'caseDoubleMemo')) hide('arrow-click-zone');
+  // the arrow shows the way into the first stage: it goes once that stage is won (or the box of the second met)
+  if (isSet(store, 'caseDoubleMemo') || isSet(store, bestKey('white', 1)) || (readNumber(store, levelKey('white')) ?? 1) > 1) hide('arrow-click-zone');
   const finished = finishedIn(store);
   if (!zoneOpen('green', finished)) return;
 

@@ -6,6 +6,8 @@ import { setUpGame } from '../progress/dom-fixture';
 import { activeParts, refreshNames, syncScreens, watchScreens } from './access';
 import { setPicture } from './dom';
 import { flags } from '../flow/screen';
+import { language } from './dictionary';
+import FR from '../../media/lang/fr.json';
 
 const nameOf = (id: string) => document.getElementById(id)!.getAttribute('aria-label');
 
@@ -24,13 +26,29 @@ describe('names of the controls', () => {
     for (const [id, name] of Object.entries(want)) expect([id, nameOf(id)]).toEqual([id, name]);
   });
 
+  it('in French, the state words of the map spots agree with each zone name', () => {
+    const spots = () => ['spot-white', 'spot-green', 'spot-red', 'spot-blue', 'spot-triple'].map(nameOf);
+    setUpGame();
+    language.DICTIONARY = FR;
+    checkIfNewZone();
+    refreshNames();
+    expect(spots()).toEqual(['Les cieux', 'La forêt, verrouillée', 'La montagne, verrouillée', "L'océan, verrouillé", 'Les terres enneigées, verrouillées']);
+    setUpGame({ 'zone-white-finish': '1', 'zone-green-finish': '1', 'zone-red-finish': '1', 'zone-blue-finish': '1', 'zone-triple-finish': '1' });
+    language.DICTIONARY = FR;
+    checkIfNewZone();
+    refreshNames();
+    expect(spots()).toEqual(['Les cieux, terminés', 'La forêt, terminée', 'La montagne, terminée', "L'océan, terminé", 'Les terres enneigées, terminées']);
+  });
+
   it('follow the state they tell: the hint count, pause or resume, a switch off', () => {
     setUpGame();
     document.getElementById('number-help')!.textContent = '2';
     setPicture('button-sound', 'sound-off');
     board.isPaused = true;
     refreshNames();
-    expect([nameOf('button-help'), nameOf('button-pause'), nameOf('button-sound')]).toEqual(['Hint, 2 left', 'Resume', 'Sound effects']);
+    expect([nameOf('button-help'), nameOf('button-pause'), nameOf('button-sound')]).toEqual(['Hint, 2 left', 'Pause', 'Sound effects']);
+    // one name each for the two ways back to play: the bar's toggle, pressed, and the pause menu's Resume
+    expect([document.getElementById('button-pause')!.getAttribute('aria-pressed'), nameOf('button-play')]).toEqual(['true', 'Resume']);
     expect(document.getElementById('button-sound')!.getAttribute('aria-pressed')).toBe('false');
     board.isPaused = false;
   });

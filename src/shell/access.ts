@@ -2,7 +2,7 @@
 // every control from the language table, only the screen on display reachable
 // (the others inert), a label on each screen, and focus put on the new screen
 // for keyboard users. It reads the screens' state and writes nothing else.
-import { zoneMaxima } from '../content/zones';
+import { currentZone, zoneLooks, zoneMaxima } from '../content/zones';
 import { board } from '../engine/state';
 import { lastInputWasKeyboard } from '../platform/keys';
 import { isSet } from '../platform/store';
@@ -57,10 +57,25 @@ function name(id: string, text: string): void {
   setAttr(document.getElementById(id), 'aria-label', text);
 }
 
+/** A heading read out but not drawn; written only when it changes, as the names are. */
+function headingText(id: string, text: string): void {
+  const el = document.getElementById(id);
+  if (el && el.textContent !== text) el.textContent = text;
+}
+
+/** The level's heading: the zone and the stage played. */
+function levelHeading(): string {
+  const z = currentZone();
+  if (z.stageKey === 'stageBonus') return t('stageBonus');
+  return `${t(z.nameKey)}, ${t('stage')} ${document.getElementById('num-lvl-to-show-pause')?.textContent ?? ''}`;
+}
+
+/** A map spot's name and state; each zone has its own state words, which agree with its name. */
 function zoneSpotName(word: 'white' | 'green' | 'red' | 'blue' | 'triple', open: boolean): string {
   const zone = zoneName(word);
-  if (!open) return label('zoneLocked', { zone });
-  if (isSet(services.store, finishKey(word))) return label('zoneFinished', { zone });
+  const { lockedKey, finishedKey } = zoneLooks(word);
+  if (!open && lockedKey) return label(lockedKey, { zone });
+  if (open && finishedKey && isSet(services.store, finishKey(word))) return label(finishedKey, { zone });
   return zone;
 }
 
@@ -82,7 +97,9 @@ export function refreshNames(): void {
     setAttr(el, 'aria-pressed', String(!shown.endsWith('-off')));
   }
   setAttr(document.getElementById('button-params'), 'aria-expanded', String(flags.paramsOpen));
-  name('button-pause', t(board.isPaused ? 'buttonResume' : 'buttonPause'));
+  // the bar's button is a toggle with one name: while paused it is pressed, and "Resume" is the pause menu's own button
+  name('button-pause', t('buttonPause'));
+  setAttr(document.getElementById('button-pause'), 'aria-pressed', String(board.isPaused));
   name('button-help', label('buttonHint', { n: document.getElementById('number-help')?.textContent ?? '0' }));
 
   name('spot-white', zoneSpotName('white', true));
@@ -96,6 +113,11 @@ export function refreshNames(): void {
     setAttr(page, 'role', 'region');
     setAttr(page, 'aria-labelledby', `page-select-title-${word}`);
   }
+
+  // screens whose title is a picture or that have none still open on a level 1 heading
+  headingText('map-heading', t('worldMap'));
+  headingText('infos-heading', t('buttonCredits'));
+  headingText('level-heading', levelHeading());
 
   for (const [id, key] of SCREEN_NAMES) {
     const el = document.getElementById(id);
@@ -192,11 +214,11 @@ let scheduled = false;
 /**
  * Parts whose changes alter no name and no screen: the sprites in the two
  * playfield layers (a move restyles some), the live region's words and the box
- * counter with its tick. A step changes only these, so the move handler's task
- * does not also rewrite every name.
+ * counter with its tick, and the hidden headings this module writes. A step
+ * changes only these, so the move handler's task does not also rewrite every name.
  */
 const SPRITE_LAYERS = ['playground', 'playground-persos'];
-const QUIET = ['live-region', 'indic-nb-cases'];
+const QUIET = ['live-region', 'indic-nb-cases', 'map-heading', 'infos-heading', 'level-heading']; // the headings are written here: they must not call for another pass
 
 /** Names and inert state follow the screens: any change of a class, a picture or a count reschedules them. */
 export function watchScreens(root: HTMLElement): () => void {

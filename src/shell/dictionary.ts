@@ -2,6 +2,7 @@
 // lookup is empty; zone texts fall back to the English table when the French
 // one is unreadable.
 import { zoneLooks, type ZoneWord } from '../content/zones';
+import { inputKind } from '../platform/input-kind';
 import { services, type LanguageService } from '../platform/services';
 import { lookup, renderText, type LanguageCode, type LanguageTable, type TextKey } from './i18n';
 
@@ -37,6 +38,17 @@ export function zt(key: string): string {
   if (!key) return '';
   const { DICTIONARY, zoneTexts } = services.language;
   return lookup(DICTIONARY, key as TextKey) || lookup(zoneTexts, key as TextKey);
+}
+
+/**
+ * A text that tells the player to tap, in the form for the input in use: its
+ * key + "Click" for a mouse, + "Keys" for the keyboard (the key it names), the
+ * text itself for a finger or when the table has no such form.
+ */
+export function inputText(key: string): string {
+  const kind = inputKind();
+  const form = kind === 'mouse' ? t(`${key}Click`) : kind === 'keyboard' ? t(`${key}Keys`) : '';
+  return form || t(key);
 }
 
 /** Shows a table text with its marks in an element. */

@@ -155,10 +155,45 @@ describe('language tables', () => {
     ['en', /\s[!?:;]/, 'no space before ! ? : ; in English'],
     ['en', /\bclick/i, 'a touch game says "tap"'],
     ['en', /graphism/i, 'not an English word'],
+    ['en', /\bthrice\b|\(first free\)/i, 'plain English'],
+    ['en', /\bthe Halcyra\b/, 'Halcyra is a name'],
     ['fr', /\bclique/i, 'un jeu tactile dit « touche »'],
   ] as const)('%s: %s is nowhere (%s)', (code, bad, _why) => {
     const plain = (v: string) => v.replace(/<[^>]*>/g, ' ');
-    const found = Object.entries(TABLES[code]).filter(([, v]) => bad.test(plain(v)));
+    // the forms for a mouse (keys ending in Click) are the only ones that click
+    const found = Object.entries(TABLES[code]).filter(([k, v]) => !k.endsWith('Click') && bad.test(plain(v)));
+    expect(found).toEqual([]);
+  });
+
+  describe('French typography and words', () => {
+    const plain = (v: string) => v.replace(/<[^>]*>/g, ' ');
+    const offending = (bad: RegExp) => Object.entries(TABLES.fr).filter(([, v]) => bad.test(plain(v)));
+
+    it('a narrow no-break space, never an ordinary one (which lets the mark wrap alone), before : ! ? ;', () => {
+      expect(offending(/[^\u202f][:!?;]/)).toEqual([]);
+      expect(offending(/\u202f(?![:!?;])/)).toEqual([]);
+    });
+
+    it.each([
+      ['one word for a stage: étape', /\bniveaux?\b/i],
+      ['the sea is the ocean everywhere, as in its title', /\bmers?\b/i],
+    ])('%s', (_, bad) => {
+      expect(offending(bad)).toEqual([]);
+    });
+  });
+
+  it.each([
+    ['en', /\btap\b/i, /\bclick\b/i, /\b(Enter|Tab|arrows)\b/],
+    ['fr', /\btouche\b/i, /\bclique\b/i, /\b(Entrée|Tab|flèches)\b/],
+  ] as const)('%s: a text that says tap has a form for a mouse that clicks and one for the keyboard that names the key', (code, tap, click, key) => {
+    const table = TABLES[code];
+    const tapping = Object.keys(table).filter((k) => !/(Click|Keys)$/.test(k) && tap.test(table[k]));
+    expect(tapping.length).toBeGreaterThan(0);
+    for (const k of tapping) expect([k, click.test(table[`${k}Click`]), key.test(table[`${k}Keys`])]).toEqual([k, true, true]);
+  });
+
+  it.each(['en', 'fr'] as const)('%s: no space before an ellipsis, and no sentence split over two texts by ellipses', (code) => {
+    const found = Object.entries(TABLES[code]).filter(([, v]) => /\s(\.\.\.|…)|^(\.\.\.|…)/.test(v));
     expect(found).toEqual([]);
   });
 

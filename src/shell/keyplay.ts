@@ -4,6 +4,7 @@
 // does; Escape is the back button (lifecycle).
 import { keyArrow, keyCarry, keyChoose, keyNextPerso } from '../engine/gestures';
 import { board } from '../engine/state';
+import { watchInputKind } from '../platform/input-kind';
 import { onGameKey, type GameKey } from '../platform/keys';
 import { activeParts } from './access';
 
@@ -34,5 +35,11 @@ export function playKey(k: GameKey): boolean {
 }
 
 export function wireKeyboardPlay(): () => void {
-  return onGameKey(playKey);
+  const offKeys = onGameKey(playKey);
+  // the lessons name the input in use: a key, a click or a tap
+  const offKind = watchInputKind();
+  return () => {
+    offKeys();
+    offKind();
+  };
 }

@@ -2,7 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VirtualClock } from '../platform/clock';
 import { memoryStore } from '../platform/store';
-import { CREDITS, SOCIAL_PAGE } from './config';
+import { CREDITS, creditSections, SOCIAL_PAGE } from './config';
+import EN from '../../media/lang/en.json';
 import { fakeAudio, resetFakeAudio } from './fake-audio';
 import { flags, resetFlags } from '../flow/screen';
 import { connectFlow } from '../flow/play';
@@ -247,24 +248,57 @@ describe('the credits page', () => {
     expect([flags.onMain, menu.isCreditsOpen(), buttonSounds() - before]).toEqual([true, false, 0]);
   });
 
-  it('shows the configured names as text, each in its colour', () => {
-    const names = [$('infos-author'), $('infos-music-authors'), ...$('infos-thanks').children].map((el) => [el.textContent, (el as HTMLElement).style.color]);
-    expect(names).toEqual([CREDITS.author, CREDITS.musicAuthors, ...CREDITS.thanks].map((n) => [n.name, n.color]));
-    expect($('infos-thanks').children).toHaveLength(7);
+  it('credits what the game is made of: its own generators, then its tools, each line in its colour', () => {
+    services.language.DICTIONARY = EN;
+    tap('button-infos'); // written again in the table's language on opening
+    const lines = [$('infos-author'), $('infos-music-authors'), ...$('infos-thanks').children].map((el) => el.textContent);
+    expect(lines.slice(0, 2)).toEqual([EN.creditsPictures, EN.creditsSounds]);
+    for (const tool of ['TypeScript', 'Vite', 'Howler.js', 'Workbox', 'vite-plugin-pwa', 'Kalam', 'SIL Open Font License'])
+      expect(lines.join(' | '), tool).toContain(tool);
+    expect(lines.join(' | ')).not.toMatch(/team|testers|community/i);
+    expect($('infos-heading').tagName).toBe('H1');
+    expect([...document.querySelectorAll('#page-infos h2')].map((h) => h.id)).toEqual(['my-jobs-text', 'music-text', 'thanks-text']);
   });
 
-  it.each([
-    ['link-author-social', [CREDITS.authorSocial.web]],
-    ['link-author-micro', [CREDITS.authorMicro.web]],
-    ['link-author-site', [CREDITS.authorSite]],
-    ['link-music-site', [CREDITS.musicSite]],
-  ])('%s hands over its address', (id, urls) => {
-    tap(id);
-    expect(opened.map((o) => o.url)).toEqual([]); // page closed
-    tap('button-infos');
-    tap(id);
-    vclock.advance(200);
-    expect(opened.map((o) => o.url)).toEqual(urls);
+  describe('its links', () => {
+    const LINKS = ['link-author-social', 'link-author-micro', 'link-author-site', 'link-music-site'] as const;
+    const saved = structuredClone(CREDITS);
+    afterEach(() => Object.assign(CREDITS, structuredClone(saved)));
+    const configure = (url: (id: string) => string) => {
+      CREDITS.authorSocial.web = url('social');
+      CREDITS.authorMicro.web = url('micro');
+      CREDITS.authorSite = url('site');
+      CREDITS.musicSite = url('music');
+      setUp();
+      tap('button-params');
+      tap('button-infos');
+    };
+
+    it.each([
+      ['as shipped (none set)', () => ''],
+      ['left on a reserved example host', (id: string) => `https://halcyra.example/${id}`],
+      ['plain http', (id: string) => `http://halcyra.games/${id}`],
+    ])('%s: no link shows, and a tap on one opens nothing', (_, url) => {
+      configure(url);
+      for (const id of LINKS) {
+        expect([id, $(id).classList.contains('hidden'), $(id).hasAttribute('href')]).toEqual([id, true, false]);
+        tap(id);
+      }
+      vclock.advance(2000);
+      expect(opened).toEqual([]);
+    });
+
+    it.each(LINKS)('%s set to a real address: a link to it, handed over once by a tap, never opened a second time by the link itself', (id) => {
+      configure((k) => `https://halcyra.games/${k}`);
+      const a = $(id) as HTMLAnchorElement;
+      expect([a.tagName, a.classList.contains('hidden'), a.target, a.rel]).toEqual(['A', false, '_blank', 'noopener noreferrer']);
+      expect(a.href).toMatch(/^https:\/\/halcyra\.games\//);
+      tap(id);
+      const click = new MouseEvent('click', { bubbles: true, cancelable: true, detail: 1 });
+      a.dispatchEvent(click);
+      vclock.advance(200);
+      expect([opened.map((o) => o.url), click.defaultPrevented]).toEqual([[a.href], true]);
+    });
   });
 });
 
@@ -322,7 +356,7 @@ describe('the social button', () => {
 });
 
 describe('the configured addresses', () => {
-  it('are all https, and every name has a colour of its own', () => {
+  it('are https when set, and every credits line has a colour of its own', () => {
     const urls = [
       SOCIAL_PAGE.web,
       SOCIAL_PAGE.app,
@@ -333,7 +367,7 @@ describe('the configured addresses', () => {
       CREDITS.musicSite,
     ].filter((u): u is string => !!u);
     for (const u of urls) expect(new URL(u).protocol, u).toBe('https:');
-    const colors = [CREDITS.author, CREDITS.musicAuthors, ...CREDITS.thanks].map((n) => n.color);
+    const colors = creditSections().flatMap((s) => s.lines.map((n) => n.color));
     expect(new Set(colors).size).toBe(colors.length);
   });
 });

@@ -9,7 +9,8 @@ import { openAddress } from '../platform/links';
 import { readNumber } from '../platform/store';
 import { MUSIC_KEY, SOUND_KEY } from '../progress/keys';
 import { CREDITS, isRealAddress, SOCIAL_PAGE, shownAddress, type CreditName, type LinkTarget } from './config';
-import { $, animate, drawPart, hide, hideAtOnce, maybe, onTap, setPicture, show } from './dom';
+import { $, animate, drawPart, hide, hideAtOnce, isShown, maybe, onTap, setPicture, show } from './dom';
+import { t } from './dictionary';
 import { closeCredits, creditsLaidOut, fanLaidOut, mainMenuTakesTaps, pressInfos, pressSettings } from '../flow/menus';
 import { flags } from '../flow/screen';
 import { metrics, TIME_ANIM_MENU } from './metrics';
@@ -190,8 +191,9 @@ export function closeCreditsPage(withSound: boolean): void {
 export function showCreditsPage(open: boolean): void {
   const page = $('page-infos');
   if (open) {
-    // drawn now if the start-up has not drawn it yet
+    // drawn now if the start-up has not drawn it yet; its lines in the language of the table now in
     drawPart(page);
+    fillCredits();
     hide('img-fond-anim');
     fadeMainElements(0);
     page.classList.add('open');
@@ -268,27 +270,43 @@ export function wireMainMenu(): void {
 
 // ---- the credits page -----------------------------------------------------
 
-function writeName(id: string, n: CreditName): void {
-  const el = $(id);
-  el.textContent = n.name;
+/** A credits line as it reads: a name as it is, or its text in the player's language. */
+export function creditText(n: CreditName): string {
+  return n.text ? t(n.text) : n.name;
+}
+
+function writeName(el: HTMLElement, n: CreditName): void {
+  el.textContent = creditText(n);
   el.style.color = n.color;
 }
 
-/** Writes the configured names and addresses into the page (as text, never markup). */
+/** A link of the page: shown, with its address, only when that address is a real one. */
+function setLink(id: string, url: string): void {
+  const a = $(id) as HTMLAnchorElement;
+  const real = isRealAddress(url);
+  a.classList.toggle('hidden', !real);
+  if (real) a.href = url;
+  else a.removeAttribute('href');
+}
+
+/** Writes the lines and the configured addresses into the page (as text, never markup). */
 function fillCredits(): void {
-  writeName('infos-author', CREDITS.author);
-  $('link-author-social-text').textContent = CREDITS.authorSocial.label;
-  $('link-author-micro-text').textContent = CREDITS.authorMicro.label;
+  writeName($('infos-author'), CREDITS.pictures);
+  $('link-author-social-text').textContent = CREDITS.authorSocial.label || shownAddress(CREDITS.authorSocial.web);
+  $('link-author-micro-text').textContent = CREDITS.authorMicro.label || shownAddress(CREDITS.authorMicro.web);
   $('link-author-site').textContent = shownAddress(CREDITS.authorSite);
-  writeName('infos-music-authors', CREDITS.musicAuthors);
+  writeName($('infos-music-authors'), CREDITS.sounds);
   $('link-music-site').textContent = shownAddress(CREDITS.musicSite);
+  setLink('link-author-social', CREDITS.authorSocial.web);
+  setLink('link-author-micro', CREDITS.authorMicro.web);
+  setLink('link-author-site', CREDITS.authorSite);
+  setLink('link-music-site', CREDITS.musicSite);
   const thanks = $('infos-thanks');
   thanks.replaceChildren(
-    ...CREDITS.thanks.map((n) => {
+    ...CREDITS.madeWith.map((n) => {
       const line = document.createElement('div');
       line.className = 'infos-name';
-      line.textContent = n.name;
-      line.style.color = n.color;
+      writeName(line, n);
       return line;
     }),
   );
@@ -303,17 +321,18 @@ export function wireCredits(): void {
   creditsLaidOut();
   fillCredits();
   onTap('back-button-infos', () => closeCreditsPage(true));
-  const linkTap = (fn: () => void) => () => {
-    if (flags.creditsOpen) fn();
+  const link = (id: string, open: () => void) => {
+    // the address is handed over by the tap (a lifted finger makes no click); the link's own opening would be a second window
+    $(id).addEventListener('click', (e) => e.preventDefault());
+    onTap(id, () => {
+      if (flags.creditsOpen && isShown(id)) open();
+    });
   };
   const once = (url: string) => () => {
     if (handOverAllowed()) openAddress(url);
   };
-  onTap(
-    'link-author-social',
-    linkTap(() => openLinkTarget(CREDITS.authorSocial)),
-  );
-  onTap('link-author-micro', linkTap(once(CREDITS.authorMicro.web)));
-  onTap('link-author-site', linkTap(once(CREDITS.authorSite)));
-  onTap('link-music-site', linkTap(once(CREDITS.musicSite)));
+  link('link-author-social', () => openLinkTarget(CREDITS.authorSocial));
+  link('link-author-micro', once(CREDITS.authorMicro.web));
+  link('link-author-site', once(CREDITS.authorSite));
+  link('link-music-site', once(CREDITS.musicSite));
 }

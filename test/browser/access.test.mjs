@@ -26,6 +26,7 @@ async function readTree(cdp) {
       role: n.role?.value,
       name: n.name?.value ?? '',
       focusable: !!n.properties?.find((p) => p.name === 'focusable' && p.value.value),
+      level: n.properties?.find((p) => p.name === 'level')?.value.value,
     }));
 }
 
@@ -54,12 +55,23 @@ async function axe(page, label) {
   assert.deepEqual(violations, [], `${label}: axe violations`);
 }
 
-async function screen(page, cdp, label, want, absent) {
+/** A screen opens on exactly one level 1 heading, with words in it; returns them. */
+function checkHeading(tree, label) {
+  const h1 = tree.filter((n) => n.role === 'heading' && n.level === 1);
+  assert.equal(h1.length, 1, `${label}: level 1 headings ${JSON.stringify(h1.map((h) => h.name))}`);
+  assert.ok(h1[0].name.trim(), `${label}: an empty heading`);
+  return h1[0].name;
+}
+
+async function screen(page, cdp, label, want, absent, heading) {
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r())));
   const tree = await readTree(cdp);
   checkControls(tree, want, label);
   checkAbsent(tree, absent, label);
+  const h1 = checkHeading(tree, label);
+  if (heading !== undefined) assert.equal(h1, heading, `${label}: its heading`);
   await axe(page, label);
+  return tree;
 }
 
 describe('the accessibility tree and axe', () => {
@@ -71,9 +83,43 @@ describe('the accessibility tree and axe', () => {
       cdp,
       'main menu',
       [EN.buttonPlay, EN.buttonSettings],
-      // the shipped social address is a placeholder: its button is not shown until a real one is set
+      // no social address is set as shipped: its button is not shown until a real one is
       [EN.buttonSocial, EN.thanks, EN.messageTitleZoneWhite, EN.buttonPause, EN.worldMap, EN.loading],
+      'Halcyra',
     );
+    // the game's own words in two languages: no browser offers to translate them
+    assert.deepEqual(
+      await page.evaluate(() => [
+        document.querySelector('meta[name="google"]')?.content,
+        [...document.querySelectorAll('#app *')].filter((e) => e.translate !== false).length,
+      ]),
+      ['notranslate', 0],
+    );
+
+    // the fan and the page move by transitions, in real time
+    const settle = async () => {
+      await run(page, 600);
+      await page.waitForTimeout(600);
+    };
+    await tapEl(page, cdp, '#button-params');
+    await settle();
+    await tapEl(page, cdp, '#button-infos');
+    await settle();
+    const credits = await screen(page, cdp, 'credits page', [EN.buttonBack], [EN.buttonPlay, EN.worldMap], EN.buttonCredits);
+    const h2 = credits.filter((n) => n.role === 'heading' && n.level === 2).map((n) => n.name);
+    assert.deepEqual(
+      h2,
+      [EN.myJobs, EN.music, EN.thanks].map((t) => t.replace(/<br \/>/g, '')),
+    );
+    // no address is set as shipped: no link to a page that does not exist
+    assert.deepEqual(
+      credits.filter((n) => n.role === 'link'),
+      [],
+    );
+    await tapEl(page, cdp, '#back-button-infos');
+    await settle();
+    await tapEl(page, cdp, '#button-params');
+    await settle();
 
     await openMap(page, cdp);
     await screen(
@@ -82,22 +128,50 @@ describe('the accessibility tree and axe', () => {
       'world map',
       [EN.zoneNameWhite, 'Forest, locked', 'Snowy lands, locked', EN.buttonBack],
       [EN.buttonPlay, EN.screenMainMenu, EN.messageTitleZoneWhite, EN.thanks],
+      EN.worldMap,
     );
 
-    await enterHeaven(page, cdp);
-    await screen(page, cdp, 'level', [EN.buttonPause, EN.buttonMemo], [EN.buttonPlay, EN.worldMap, EN.buttonReplay, EN.memoTextSimple, EN.screenEnd]);
+    await tapEl(page, cdp, '#first-perso');
+    await run(page, 2100);
+    await screen(page, cdp, 'story page', [EN.buttonContinue], [EN.buttonPlay, EN.worldMap], EN.messageTitleZoneWhite);
+    await tapEl(page, cdp, '#continue-loading');
+    await run(page, 700);
+    await screen(
+      page,
+      cdp,
+      'level',
+      [EN.buttonPause, EN.buttonMemo],
+      [EN.buttonPlay, EN.worldMap, EN.buttonReplay, EN.memoTextSimple, EN.screenEnd],
+      `${EN.zoneNameWhite}, ${EN.stage} 1`,
+    );
 
     await tapEl(page, cdp, '#button-pause');
-    await screen(page, cdp, 'pause menu', [EN.buttonResume, EN.buttonHome, EN.buttonReplay, EN.buttonMemo], [EN.buttonPlay, EN.worldMap, EN.memoTextSimple]);
+    const paused = await screen(
+      page,
+      cdp,
+      'pause menu',
+      [EN.buttonResume, EN.buttonHome, EN.buttonReplay, EN.buttonMemo, EN.buttonPause],
+      [EN.buttonPlay, EN.worldMap, EN.memoTextSimple],
+      `${EN.messageTitleZoneWhite} ${EN.stage} 1`,
+    );
+    // the bar's toggle and the menu's button: one name each
+    assert.equal(paused.filter((n) => n.role === 'button' && n.name === EN.buttonResume).length, 1, 'one Resume');
 
     await tapEl(page, cdp, '#button-memo');
-    await screen(page, cdp, 'memo page', [EN.buttonResume, EN.buttonMemo], [EN.buttonReplay, EN.buttonHome, EN.buttonPlay]);
+    await screen(page, cdp, 'memo page', [EN.buttonPause, EN.buttonMemo], [EN.buttonReplay, EN.buttonHome, EN.buttonPlay], EN.memoTitle);
     await tapEl(page, cdp, '#button-memo');
     await run(page, 100);
 
     await playLevel(page, cdp, levelsOf('white')[0], 1, 'heaven 1');
     await run(page, 1500);
-    await screen(page, cdp, 'end page', [EN.buttonContinue], [EN.buttonPause, EN.buttonMemo, EN.buttonPlay, EN.worldMap]);
+    await screen(
+      page,
+      cdp,
+      'end page',
+      [EN.buttonContinue],
+      [EN.buttonPause, EN.buttonMemo, EN.buttonPlay, EN.worldMap],
+      `${EN.messageTitleZoneWhite} ${EN.stage} 1`,
+    );
     assert.deepEqual(errors, []);
     await page.context().close();
   });
@@ -107,11 +181,11 @@ describe('the accessibility tree and axe', () => {
     await pastCover(page);
     await screen(page, cdp, 'main menu', [FR.buttonPlay, FR.buttonSettings], [EN.buttonPlay]);
     await openMap(page, cdp);
-    await screen(page, cdp, 'world map', [`${FR.zoneNameWhite}, terminée`, FR.zoneNameGreen, 'Les terres enneigées, verrouillée'], []);
+    await screen(page, cdp, 'world map', ['Les cieux, terminés', FR.zoneNameGreen, 'Les terres enneigées, verrouillées'], []);
     await tapEl(page, cdp, '#first-perso');
     await run(page, 400);
     const max2 = levelsOf('white')[1].nbCasesMax;
-    await screen(page, cdp, 'heaven select page', ['Étape 2, record 4 sur ' + max2, FR.buttonBack], [FR.buttonPlay]);
+    await screen(page, cdp, 'heaven select page', ['Étape 2, record 4 sur ' + max2, FR.buttonBack], [FR.buttonPlay], FR.messageTitleZoneWhite);
     await page.context().close();
   });
 });

@@ -92,7 +92,8 @@ describe('a loss', () => {
       const before = (await plays(page)).length;
       await step(page, cdp, 0, -1);
       assert.ok(await shown(page, 'loss-message'), 'the reason shows on the move');
-      assert.equal(await text(page, 'loss-message'), table.lossStuck);
+      // text() reads every white space as a plain one, the narrow no-break space of French too
+      assert.equal(await text(page, 'loss-message'), table.lossStuck.replace(/\s+/g, ' '));
       assert.ok(!(await plays(page)).slice(before).some((p) => p.file === 'loose-sound.mp3'), 'before the loss sound and the fade');
       await run(page, 520);
       assert.ok(
@@ -194,7 +195,7 @@ describe('the hint prompt', () => {
     });
     await pastCover(page);
     await enterHeaven(page, cdp);
-    assert.equal(await text(page, 'text-ingame2'), 'Tap here to use a hint (first free)');
+    assert.equal(await text(page, 'text-ingame2'), EN.blanc6Text1 + EN.blanc6Text2);
     await tapEl(page, cdp, '#button-help');
     await run(page, 1200);
     assert.ok(await page.evaluate(() => !!document.getElementById('perso-help')), 'the hint runs');

@@ -128,7 +128,13 @@ describe('the whole game by touch', () => {
       await tapEl(page, cdp, '#home-loading');
       await run(page, 100);
       assert.ok(await shown(page, 'message-user-container'), `${word}: the one-time message`);
-      assert.equal(await text(page, 'title-message-user'), END_TITLE[word], `${word}: the message's title`);
+      // a message without a title still opens on a heading, read out and not drawn
+      const titled = !(await page.evaluate(() => document.getElementById('title-message-user').classList.contains('visually-hidden')));
+      assert.deepEqual(
+        [titled, await text(page, 'title-message-user')],
+        [!!END_TITLE[word], END_TITLE[word] || EN.screenMessage],
+        `${word}: the message's title`,
+      );
       assert.ok((await text(page, 'text-message-user')).length > 0);
       await tapEl(page, cdp, '#button-close-modal');
       assert.ok(!(await shown(page, 'message-user-container')));

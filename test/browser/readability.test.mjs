@@ -61,6 +61,14 @@ describe('hit areas at 360 x 640', () => {
     await tapEl(page, cdp, '#button-infos');
     await run(page, 800);
     await page.waitForTimeout(800);
+    // no address is set as shipped, so no link shows: shown as a publisher's would be, they must still take taps well
+    await page.evaluate(() =>
+      document.querySelectorAll('#page-infos .infos-link').forEach((a) => {
+        a.classList.remove('hidden');
+        if (a.lastChild?.nodeType === 1) a.lastChild.textContent = 'halcyra.games';
+        else a.textContent = 'halcyra.games/page';
+      }),
+    );
     checkAreas('credits page', await hitAreas(page, ['#back-button-infos', '#page-infos .infos-link']), 5);
     await tapEl(page, cdp, '#back-button-infos');
     await run(page, 800);

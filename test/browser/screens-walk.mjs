@@ -36,7 +36,8 @@ export const SCREENS = {
     texts: ['#titre'],
   },
   credits: {
-    controls: ['#back-button-infos', '#link-author-social', '#link-author-micro', '#link-author-site', '#link-music-site'],
+    // its links show only once their addresses are set, and none is as shipped
+    controls: ['#back-button-infos'],
     texts: ['#my-jobs-text', '#infos-author', '#music-text', '#infos-music-authors', '#thanks-text', '#infos-thanks'],
     scroller: '#infos-container',
   },
