@@ -39,8 +39,14 @@ export const menuState = {
 /** The settings button's side, which is also the fan's radius. */
 /** The fan opens on a quarter circle wide enough that no button's tap area meets the gear's. */
 export const FAN_RADIUS = 0.27;
+/**
+ * Pixels: on a short window the buttons keep a 44 px tap area (the stylesheet),
+ * and two neighbours on the quarter circle stand 0.765 radius apart, so the
+ * circle is never smaller than this.
+ */
+export const FAN_MIN_RADIUS = 58;
 export function fanRadius(): number {
-  return FAN_RADIUS * metrics.C;
+  return Math.max(FAN_RADIUS * metrics.C, FAN_MIN_RADIUS);
 }
 
 /** Offset of a fan button from its resting place: on a quarter circle of radius P when open. */
