@@ -140,7 +140,7 @@ function outsideFrame({ frame, pictures, keys }) {
     );
 }
 
-describe('the memo page inside its frame', () => {
+describe('the paper pages inside their frame', () => {
   for (const size of [
     { width: 320, height: 568 },
     { width: 360, height: 640 },
@@ -154,6 +154,36 @@ describe('the memo page inside its frame', () => {
         'the ring is drawn',
       );
       assert.deepEqual(outsideFrame(places), []);
+      assert.deepEqual(errors, []);
+      await page.context().close();
+    });
+  }
+
+  for (const size of [
+    { width: 360, height: 640 },
+    { width: 1280, height: 800 },
+  ]) {
+    it(`${size.width} x ${size.height}: the story page's sun stands inside the frame`, async () => {
+      const { page, cdp, errors } = await openGame({ size, storage: { 'nb-cases-zone-white': '0' } });
+      await pastCover(page);
+      await tapEl(page, cdp, '#button-play-menu');
+      await run(page, 400);
+      await mapSettled(page);
+      await tapEl(page, cdp, '#first-perso');
+      await run(page, 2100);
+      const { sun, frame } = await page.evaluate(() => {
+        const f = getComputedStyle(document.getElementById('loading-page'), '::after');
+        const line = parseFloat(f.borderTopWidth);
+        return {
+          sun: document.getElementById('loading-pop').getBoundingClientRect().toJSON(),
+          frame: { left: parseFloat(f.left) + line, top: parseFloat(f.top) + line, right: window.innerWidth - parseFloat(f.right) - line },
+        };
+      });
+      assert.ok(sun.height > 0.15 * size.height, 'the sun is drawn at its size');
+      assert.ok(
+        sun.top >= frame.top + 2 && sun.left >= frame.left && sun.right <= frame.right,
+        `the sun at ${Math.round(sun.top)}, the frame's inner edge at ${Math.round(frame.top)}`,
+      );
       assert.deepEqual(errors, []);
       await page.context().close();
     });
