@@ -30,12 +30,13 @@ function withStock(stock: string | null) {
 const ghostOn = (b: Bed) => !!b.playfield.get('perso-help');
 
 describe('a press of the hint button', () => {
+  // the badge shows what a press draws on: an empty stock (never shown as 0) is the refill of 5
   it.each<[string, string | null, string, string[], string]>([
-    ['stock 1', '1', '1', ['0'], '0'],
+    ['stock 1: spent, the badge shows the refill', '1', '1', ['0'], '5'],
     ['stock 3', '3', '3', ['2'], '2'],
-    ['stock 0: refilled to 5, then one used', '0', '0', ['5', '4'], '4'],
-    ['no stock ever stored', null, '0', ['5', '4'], '4'],
-    ['an unreadable stored stock counts as none', 'lots', '0', ['5', '4'], '4'],
+    ['stock 0: refilled to 5, then one used', '0', '5', ['5', '4'], '4'],
+    ['no stock ever stored', null, '5', ['5', '4'], '4'],
+    ['an unreadable stored stock counts as none', 'lots', '5', ['5', '4'], '4'],
   ])('%s', (_name, stock, shownBefore, writes, shownAfter) => {
     const { b, writes: got } = withStock(stock);
     expect(b.el('number-help').textContent).toBe(shownBefore);

@@ -1,11 +1,16 @@
 // The hint button and the stock shown beside it; a press goes to the hint flow,
 // which spends one hint and lays the level out again with the ghost ahead.
-import { pressHint } from '../flow/play';
+import { pressHint, REFILL } from '../flow/play';
 import { maybe, onTap } from '../shell/dom';
 
-export function showHintCount(n: number): void {
+/**
+ * The badge tells how many hints a press can draw on: an empty stock is
+ * refilled by the next press, so it shows the refill rather than a 0 that
+ * would read as "no hints left".
+ */
+export function showHintCount(stock: number): void {
   const el = maybe('number-help');
-  if (el) el.textContent = String(n);
+  if (el) el.textContent = String(stock > 0 ? stock : REFILL);
 }
 
 export function setHintButtonVisible(visible: boolean): void {

@@ -305,7 +305,8 @@ describe('discovery flags, the free hint and the reminder', () => {
     startLoss('stuck');
     b.clock.advance(2000);
     expect(b.store.getItem('numberHelp')).toBe('0');
-    expect(b.el('number-help').textContent).toBe('0');
+    // an empty stock shows what the next press draws on: the refill
+    expect(b.el('number-help').textContent).toBe('5');
     // the spent hint is not offered again
     expect(lineText(b, 'text-ingame2')).toBe('');
   });

@@ -187,6 +187,9 @@ export function levelRecorded(z: ZoneProfile, n: number, r: LevelResult): void {
 export function showEndPage(shown: boolean): void {
   if (shown) {
     const page = $('end-game-page');
+    // a short window scrolls the page to its buttons: each level's page opens at its top
+    const scroller = maybe('end-game-scroll');
+    if (scroller) scroller.scrollTop = 0;
     show(page);
     // the page comes in with a motion of its own; nothing of the save waits for it
     replayClass(page, 'entering');

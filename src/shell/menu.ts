@@ -40,8 +40,15 @@ export const menuState = {
 /** The settings button's side, which is also the fan's radius. */
 /** The fan opens on a quarter circle wide enough that no button's tap area meets the gear's. */
 export const FAN_RADIUS = 0.27;
+/** Pixels: the least tap area of the gear and of the fan's buttons (the stylesheet's floor on a short window). */
+const MIN_TAP = 44;
 export function fanRadius(): number {
-  return FAN_RADIUS * metrics.C;
+  const { C } = metrics;
+  const gear = Math.max(MIN_TAP, 0.21 * C);
+  const button = Math.max(MIN_TAP, 0.15 * C);
+  // the diagonal button clears the gear's square and its neighbours' once the circle is this wide;
+  // a column narrow enough to floor the sizes needs it wider than 0.27 C
+  return Math.max(FAN_RADIUS * C, (gear + button) / Math.SQRT2 + 1);
 }
 
 /** Offset of a fan button from its resting place: on a quarter circle of radius P when open. */

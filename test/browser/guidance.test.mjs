@@ -86,7 +86,8 @@ describe('a hint', () => {
     assert.ok(await shown(page, 'button-help'));
     assert.equal(await page.textContent('#number-help'), '1');
     await tapEl(page, cdp, '#button-help');
-    assert.equal(await page.textContent('#number-help'), '0');
+    // the last hint spent: the badge shows what the next press refills
+    assert.equal(await page.textContent('#number-help'), '5');
     assert.equal(await page.evaluate(() => localStorage.getItem('numberHelp')), '0');
     assert.equal(await page.evaluate(() => getComputedStyle(document.getElementById('button-help')).opacity), '0.5');
     await run(page, 500 + 100 + 500 + 50);

@@ -153,3 +153,48 @@ export async function drag(page, cdp, x0, y0, x1, y1, { steps = 8, stepMs = 16, 
   }
   if (lift) await touch(cdp, 'touchEnd', x1, y1);
 }
+
+/**
+ * Scrolls as a player does, by finger drags on the page, until the centre of
+ * `selector` is in the window and no other element covers it; returns
+ * whether it got there. An area the game does not let scroll stays where it
+ * is, so a control below the window stays out of reach.
+ */
+export async function reachEl(page, cdp, selector, { tries = 12 } = {}) {
+  for (let i = 0; ; i++) {
+    const at = await page.evaluate((sel) => {
+      const el = document.querySelector(sel);
+      if (!el) return null;
+      const r = el.getBoundingClientRect();
+      const W = window.innerWidth;
+      const H = window.innerHeight;
+      const [x, y] = [r.left + r.width / 2, r.top + r.height / 2];
+      const top = r.width > 0 && x >= 0 && y >= 0 && x < W && y < H ? document.elementFromPoint(x, y) : null;
+      // a picture that lets taps through to the control holding it counts as that control
+      const hit = !!top && (el.contains(top) || top.contains(el));
+      // drag on the window's edge, clear of the controls, half a window at a time the way it needs
+      return { hit, dy: r.top + r.height / 2 < H / 2 ? 1 : -1, W, H };
+    }, selector);
+    if (!at) throw new Error(`no ${selector}`);
+    if (at.hit) return true;
+    if (i >= tries) return false;
+    const x = Math.min(6, at.W / 2);
+    const [y0, y1] = at.dy < 0 ? [0.75 * at.H, 0.25 * at.H] : [0.25 * at.H, 0.75 * at.H];
+    await touch(cdp, 'touchStart', x, y0);
+    for (let k = 1; k <= 6; k++) {
+      await touch(cdp, 'touchMove', x, y0 + ((y1 - y0) * k) / 6);
+      await page.waitForTimeout(16);
+    }
+    // held still before the lift, so the page does not fling on past the control
+    await page.waitForTimeout(120);
+    await touch(cdp, 'touchMove', x, y1);
+    await touch(cdp, 'touchEnd', x, y1);
+    await page.waitForTimeout(60);
+  }
+}
+
+/** Taps `selector` once a player's scroll has brought it into the window (as tapEl does when it is there already). */
+export async function tapReached(page, cdp, selector) {
+  if (!(await reachEl(page, cdp, selector))) throw new Error(`${selector} cannot be scrolled into the window`);
+  await tapEl(page, cdp, selector);
+}

@@ -1,10 +1,12 @@
-// What a player can read and hit on a 360 x 640 phone: every control takes
-// taps over at least 44 x 44 CSS px with no two hit areas of a screen
-// overlapping, and the bar's box counter reads at 4.5:1 or better against
-// what is drawn behind it in every zone, measured from a screenshot.
+// What a player can read and hit: every control takes taps over at least
+// 44 x 44 CSS px with no two hit areas of a screen overlapping, on a phone
+// upright and on its side; the bar's box counter reads at 4.5:1 or better
+// against what is drawn behind it in every zone, measured from a screenshot,
+// and on every window its digits stay inside their pill and are drawn no
+// smaller than the hint badge's.
 import { after, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { closeAll, openGame, pastCover, PHONE, run, tapEl } from './harness.mjs';
+import { closeAll, openGame, pastCover, PHONE, run, TABLET, tapEl } from './harness.mjs';
 import { openMap, mapSettled, settleSprites, shown } from './playthrough-play.mjs';
 
 after(closeAll);
@@ -48,53 +50,55 @@ function checkAreas(label, areas, expected) {
   }
 }
 
-describe('hit areas at 360 x 640', () => {
-  it('every control of every screen is at least 44 x 44 and none overlaps another', async () => {
-    const store = { ...openStore('green'), 'zone-white-finish': '1', 'zone-white-level': '16' };
-    const { page, cdp, errors } = await openGame({ size: PHONE, storage: store });
-    await pastCover(page);
-    checkAreas('main menu', await hitAreas(page, ['#button-play-menu', '#button-params', '#button-facebook']), 2);
-    await tapEl(page, cdp, '#button-params');
-    await run(page, 600);
-    await page.waitForTimeout(600); // the fan opens by transitions, in real time
-    checkAreas('settings fan', await hitAreas(page, ['#button-play-menu', '#button-params', '#button-music', '#button-sound', '#button-infos']), 5);
-    await tapEl(page, cdp, '#button-infos');
-    await run(page, 800);
-    await page.waitForTimeout(800);
-    // no address is set as shipped, so no link shows: shown as a publisher's would be, they must still take taps well
-    await page.evaluate(() =>
-      document.querySelectorAll('#page-infos .infos-link').forEach((a) => {
-        a.classList.remove('hidden');
-        if (a.lastChild?.nodeType === 1) a.lastChild.textContent = 'halcyra.games';
-        else a.textContent = 'halcyra.games/page';
-      }),
-    );
-    checkAreas('credits page', await hitAreas(page, ['#back-button-infos', '#page-infos .infos-link']), 5);
-    await tapEl(page, cdp, '#back-button-infos');
-    await run(page, 800);
-    await page.waitForTimeout(800);
-    await tapEl(page, cdp, '#button-params');
-    await run(page, 600);
-    await page.waitForTimeout(600);
+// a phone upright, and a small one on its side, whose narrow column made the small buttons 36 px
+describe('hit areas', () => {
+  for (const size of [PHONE, { width: 640, height: 360 }])
+    it(`${size.width} x ${size.height}: every control of every screen is at least 44 x 44 and none overlaps another`, async () => {
+      const store = { ...openStore('green'), 'zone-white-finish': '1', 'zone-white-level': '16' };
+      const { page, cdp, errors } = await openGame({ size, storage: store });
+      await pastCover(page);
+      checkAreas('main menu', await hitAreas(page, ['#button-play-menu', '#button-params', '#button-facebook']), 2);
+      await tapEl(page, cdp, '#button-params');
+      await run(page, 600);
+      await page.waitForTimeout(600); // the fan opens by transitions, in real time
+      checkAreas('settings fan', await hitAreas(page, ['#button-play-menu', '#button-params', '#button-music', '#button-sound', '#button-infos']), 5);
+      await tapEl(page, cdp, '#button-infos');
+      await run(page, 800);
+      await page.waitForTimeout(800);
+      // no address is set as shipped, so no link shows: shown as a publisher's would be, they must still take taps well
+      await page.evaluate(() =>
+        document.querySelectorAll('#page-infos .infos-link').forEach((a) => {
+          a.classList.remove('hidden');
+          if (a.lastChild?.nodeType === 1) a.lastChild.textContent = 'halcyra.games';
+          else a.textContent = 'halcyra.games/page';
+        }),
+      );
+      checkAreas('credits page', await hitAreas(page, ['#back-button-infos', '#page-infos .infos-link']), 5);
+      await tapEl(page, cdp, '#back-button-infos');
+      await run(page, 800);
+      await page.waitForTimeout(800);
+      await tapEl(page, cdp, '#button-params');
+      await run(page, 600);
+      await page.waitForTimeout(600);
 
-    await openMap(page, cdp);
-    checkAreas('world map', await hitAreas(page, ['#back-button']), 1);
-    // heaven is finished: its spot opens the level select page
-    await tapEl(page, cdp, '#first-perso');
-    await run(page, 600);
-    await mapSettled(page);
-    checkAreas('level select page', await hitAreas(page, ['#page-select-lvl-white .lvl-button', '#page-select-lvl-white .back-button-select-lvl']), 16);
-    await tapEl(page, cdp, '#lvl-white3');
-    await run(page, 2100);
-    checkAreas('story page', await hitAreas(page, ['#continue-loading']), 1);
-    await tapEl(page, cdp, '#continue-loading');
-    await run(page, 700);
-    checkAreas('in-game bar', await hitAreas(page, ['#bar-ingame .bar-button']), 3);
-    await tapEl(page, cdp, '#button-pause');
-    checkAreas('pause menu', await hitAreas(page, ['#bar-ingame .bar-button', '#menu-pause .pause-button']), 6);
-    assert.deepEqual(errors, []);
-    await page.context().close();
-  });
+      await openMap(page, cdp);
+      checkAreas('world map', await hitAreas(page, ['#back-button']), 1);
+      // heaven is finished: its spot opens the level select page
+      await tapEl(page, cdp, '#first-perso');
+      await run(page, 600);
+      await mapSettled(page);
+      checkAreas('level select page', await hitAreas(page, ['#page-select-lvl-white .lvl-button', '#page-select-lvl-white .back-button-select-lvl']), 16);
+      await tapEl(page, cdp, '#lvl-white3');
+      await run(page, 2100);
+      checkAreas('story page', await hitAreas(page, ['#continue-loading']), 1);
+      await tapEl(page, cdp, '#continue-loading');
+      await run(page, 700);
+      checkAreas('in-game bar', await hitAreas(page, ['#bar-ingame .bar-button']), 3);
+      await tapEl(page, cdp, '#button-pause');
+      checkAreas('pause menu', await hitAreas(page, ['#bar-ingame .bar-button', '#menu-pause .pause-button']), 6);
+      assert.deepEqual(errors, []);
+      await page.context().close();
+    });
 });
 
 /**
@@ -150,6 +154,60 @@ describe('the box counter in every zone', () => {
       assert.ok(ratio >= 4.5, `${word}: the counter reads at ${ratio.toFixed(2)}:1`);
       const right = await page.evaluate(() => document.getElementById('indic-nb-cases').getBoundingClientRect().right);
       assert.ok(PHONE.width - right >= 8, `${word}: ${(PHONE.width - right).toFixed(1)} px from the edge`);
+      assert.deepEqual(errors, []);
+      await page.context().close();
+    });
+  }
+});
+
+/**
+ * The drawn extent of a text's letters (not its line box): from the face's
+ * own measures of the string, placed on the text's baseline.
+ */
+const inkOf = (page, selector) =>
+  page.evaluate((sel) => {
+    return [...document.querySelectorAll(sel)].map((el) => {
+      const cs = getComputedStyle(el);
+      const ctx = document.createElement('canvas').getContext('2d');
+      ctx.font = `${cs.fontSize} ${cs.fontFamily}`;
+      const m = ctx.measureText(el.textContent);
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const line = range.getBoundingClientRect();
+      const baseline = line.top + m.fontBoundingBoxAscent;
+      return {
+        text: el.textContent,
+        left: line.left,
+        right: line.right,
+        top: baseline - m.actualBoundingBoxAscent,
+        bottom: baseline + m.actualBoundingBoxDescent,
+        size: parseFloat(cs.fontSize),
+      };
+    });
+  }, selector);
+
+describe("the box counter is the bar's main number", () => {
+  for (const size of [PHONE, { width: 640, height: 360 }, TABLET, { width: 1280, height: 800 }]) {
+    it(`${size.width} x ${size.height}: its digits stay inside the pill and are drawn no smaller than the hint badge's`, async () => {
+      const { page, cdp, errors } = await openGame({ size, storage: { ...openStore('white'), numberHelp: '3' } });
+      await pastCover(page);
+      await openMap(page, cdp);
+      await tapEl(page, cdp, ENTRY.white);
+      await run(page, 2100);
+      if (await shown(page, 'continue-loading')) await tapEl(page, cdp, '#continue-loading');
+      await run(page, 700);
+      await page.evaluate(() => document.fonts.ready);
+      const pill = await page.evaluate(() => document.getElementById('indic-nb-cases').getBoundingClientRect().toJSON());
+      const parts = await inkOf(page, '#indic-nb-cases > span');
+      assert.equal(parts.map((p) => p.text).join(''), '0/4');
+      for (const p of parts) {
+        const inside = p.left >= pill.left && p.right <= pill.right && p.top >= pill.top + 1 && p.bottom <= pill.bottom - 1;
+        assert.ok(inside, `"${p.text}" drawn over ${p.top.toFixed(1)}-${p.bottom.toFixed(1)}, its pill ${pill.top.toFixed(1)}-${pill.bottom.toFixed(1)}`);
+      }
+      const [badge] = await inkOf(page, '#number-help');
+      const [digits] = await inkOf(page, '#nb-cases');
+      assert.ok(digits.size >= badge.size, `the counter's ${digits.size.toFixed(1)} px beside the badge's ${badge.size.toFixed(1)} px`);
+      assert.ok(digits.bottom - digits.top >= badge.bottom - badge.top, "the counter's figures stand as tall as the badge's");
       assert.deepEqual(errors, []);
       await page.context().close();
     });

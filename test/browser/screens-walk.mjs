@@ -2,10 +2,12 @@
 // reaches them: the cover, the first launch's message box, the main menu with
 // its settings fan open, the credits page, the world map, a story page, the
 // level select page of a finished zone, a level with its tutorial, the pause
-// menu, the memo page and the end page. At each screen a callback gets the
-// screen's name and the selectors of what it shows; the layout test checks
-// them, the screenshot tool takes pictures of them.
-import { openGame, pastCover, run, tapEl, untilShown } from './harness.mjs';
+// menu, the memo page and the end page, whose continue button it then taps.
+// Every tap first scrolls its control into the window as a finger does, so a
+// control that a short window leaves out of reach stops the walk. At each
+// screen a callback gets the screen's name and the selectors of what it shows;
+// the layout test checks them, the screenshot tool takes pictures of them.
+import { openGame, pastCover, run, tapReached, untilShown } from './harness.mjs';
 import { levelsOf, mapSettled, openMap, playLevel } from './playthrough-play.mjs';
 
 /** Every zone finished, every level won once: the select pages are reachable and full. */
@@ -62,9 +64,14 @@ export const SCREENS = {
   end: {
     controls: ['#button-home-end-game', '#button-replay-end-game', '#button-continue-end-game'],
     texts: ['#end-game-title-block', '#end-game-score', '#end-game-pop'],
+    scroller: '#end-game-scroll',
   },
   // the end page of a zone not yet finished: continue only
-  'end-continue': { controls: ['#button-continue-end-game'], texts: ['#end-game-title-block', '#end-game-score', '#end-game-pop'] },
+  'end-continue': {
+    controls: ['#button-continue-end-game'],
+    texts: ['#end-game-title-block', '#end-game-score', '#end-game-pop'],
+    scroller: '#end-game-scroll',
+  },
 };
 
 /** Waits (really) for the CSS transitions of the page to end: they do not run on the page clock. */
@@ -97,18 +104,18 @@ export async function walkScreens({ size, locale = 'en-US', insets = null }, vis
     await run(page, 1500);
     await untilShown(page, '#button-close-modal');
     await visit('message', page);
-    await tapEl(page, cdp, '#button-close-modal');
-    await tapEl(page, cdp, '#button-params');
+    await tapReached(page, cdp, '#button-close-modal');
+    await tapReached(page, cdp, '#button-params');
     await settled(page);
     await visit('menu-fan', page);
-    await tapEl(page, cdp, '#button-infos');
+    await tapReached(page, cdp, '#button-infos');
     await settled(page);
     await visit('credits', page);
-    await tapEl(page, cdp, '#back-button-infos');
+    await tapReached(page, cdp, '#back-button-infos');
     await settled(page);
     await openMap(page, cdp);
     await visit('map', page);
-    await tapEl(page, cdp, '#first-perso');
+    await tapReached(page, cdp, '#first-perso');
     await run(page, 2100);
     await visit('story', page);
     await page.context().close();
@@ -118,24 +125,27 @@ export async function walkScreens({ size, locale = 'en-US', insets = null }, vis
     const { page, cdp, errors } = await open({ size, locale, storage: finishedStore() });
     await pastCover(page);
     await openMap(page, cdp);
-    await tapEl(page, cdp, '#first-perso');
+    await tapReached(page, cdp, '#first-perso');
     await run(page, 400);
     await mapSettled(page);
     await visit('select', page);
-    await tapEl(page, cdp, '#lvl-white1');
+    await tapReached(page, cdp, '#lvl-white1');
     await run(page, 2100);
-    await tapEl(page, cdp, '#continue-loading');
+    await tapReached(page, cdp, '#continue-loading');
     await run(page, 700);
     await visit('level', page);
-    await tapEl(page, cdp, '#button-pause');
+    await tapReached(page, cdp, '#button-pause');
     await visit('pause', page);
-    await tapEl(page, cdp, '#button-memo');
+    await tapReached(page, cdp, '#button-memo');
     await visit('memo', page);
-    await tapEl(page, cdp, '#button-memo');
+    await tapReached(page, cdp, '#button-memo');
     await run(page, 100);
     await playLevel(page, cdp, levelsOf('white')[0], 1, `heaven 1 at ${size.width}x${size.height}`);
     await run(page, 1500);
     await visit('end', page);
+    // the way on, under the window's foot on a short window: a finger scrolls the page to it
+    await tapReached(page, cdp, '#button-continue-end-game');
+    if (await page.locator('#end-game-page').isVisible()) throw new Error(`the end page's continue did nothing at ${size.width}x${size.height}`);
     await page.context().close();
     if (errors.length) throw new Error(`page errors at ${size.width}x${size.height}: ${errors.join('; ')}`);
   }
