@@ -7,6 +7,7 @@
 // other picture of the markup carries its name in data-pic.
 import { IMAGES } from './assets';
 import { img } from './pictures';
+import { setSource } from './dom';
 
 /** Stands in the order for the pictures the board and the tutorials draw from script. */
 const BOARD = '(board)';
@@ -105,7 +106,7 @@ export function preloadPictures(doc: Document, done: () => void = () => {}): { r
       if ('el' in job) {
         el = job.el;
         if (el.getAttribute('src')) continue;
-        el.src = img(el.dataset.pic!);
+        setSource(el, img(el.dataset.pic!));
       } else {
         el = doc.createElement('img');
         el.src = img(job.name);
