@@ -27,6 +27,15 @@ const arrived = new Map<string, boolean>();
 let waiting = 0;
 let whenIn: Array<() => void> = [];
 
+function settle(address: string): void {
+  if (arrived.get(address) !== false) return;
+  arrived.set(address, true);
+  if (--waiting > 0) return;
+  const fns = whenIn;
+  whenIn = [];
+  for (const fn of fns) fn();
+}
+
 function track(address: string): void {
   if (arrived.has(address)) return;
   const probe = new Image();
@@ -37,14 +46,20 @@ function track(address: string): void {
   }
   arrived.set(address, false);
   waiting++;
-  const settle = () => {
-    arrived.set(address, true);
-    if (--waiting > 0) return;
-    const fns = whenIn;
-    whenIn = [];
-    for (const fn of fns) fn();
-  };
-  probe.decode().then(settle, settle);
+  probe.decode().then(
+    () => settle(address),
+    () => settle(address),
+  );
+}
+
+/**
+ * A picture file the page has loaded (the start-up's loading of the board's
+ * pictures): the playfield draws it without waiting. Once a service worker
+ * serves the page, a file loaded before no longer shows as complete at once.
+ */
+export function pictureLoaded(address: string): void {
+  if (arrived.get(address) === false) settle(address);
+  else arrived.set(address, true);
 }
 
 /** Decodes the files of `addresses` not yet in, then calls `fn` (a swap of files then shows no empty frame). */
