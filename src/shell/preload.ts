@@ -101,6 +101,8 @@ export function preloadOrder(doc: Document): { jobs: Job[]; early: number } {
  */
 export function preloadPictures(doc: Document, done: () => void = () => {}): { release: () => void } {
   const { jobs, early } = preloadOrder(doc);
+  // a picture waiting for its turn is on its way too: unseen, and waited for by a screen that opens
+  for (const job of jobs) if ('el' in job && !job.el.getAttribute('src')) job.el.dataset.loading = '';
   let next = 0;
   let running = 0;
   let limit = early;

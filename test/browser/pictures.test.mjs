@@ -1,5 +1,6 @@
-// The pictures on a slow network and on a screen that changes: the map and the
-// first board show no empty frames while the files are on their way, and a
+// The pictures on a slow network and on a screen that changes: the map waits a
+// moment for its pictures and the first board until they are in, neither shows
+// an empty frame while the files are on their way, and a
 // denser display or a larger window gets wider files without a blank frame.
 import { after, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
@@ -32,7 +33,7 @@ const emptyFrames = (page, root) =>
   }, root);
 
 describe('pictures on a slow network', () => {
-  it('the map shows no empty frames and the first board waits unseen for its pictures, then fades in with them', async () => {
+  it('the map waits a moment, then shows no empty frames; the first board waits unseen for its pictures, then fades in with them', async () => {
     const b = await getBrowser();
     const context = await b.newContext({ viewport: { width: 360, height: 640 }, hasTouch: true, isMobile: true, serviceWorkers: 'block' });
     // every picture answered 6 s late
@@ -45,7 +46,11 @@ describe('pictures on a slow network', () => {
     // from here the page clock moves only when told: the board's wait is shorter than the network's
     await page.clock.pauseAt(await page.evaluate(() => Date.now() + 200));
     await tapEl(page, cdp, '#button-play-menu');
+    const mapOpen = () => page.evaluate(() => document.getElementById('menu').classList.contains('map-open'));
     await run(page, 400);
+    assert.equal(await mapOpen(), false, 'the map waits a moment for its pictures');
+    await run(page, 1200);
+    assert.equal(await mapOpen(), true, 'then opens with what it has');
     await page.waitForTimeout(400);
     assert.deepEqual(await emptyFrames(page, '#world-map'), [], 'no empty frame on the map');
     await tapEl(page, cdp, '#first-perso');
