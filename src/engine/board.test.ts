@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { installProfile, installZone, zoneProfile } from '../content/zones';
 import type { Level } from '../content/types';
 import { headlessEnv } from './env';
-import { levelToPlay, loadGame, startGame } from './board';
+import { levelToPlay, loadGame, PICTURES_WAIT_MS, startGame } from './board';
 import { board, ids, resetBoardState } from './state';
 
 // Lays out heaven level 1 (3 x 3) with no DOM: a silent playfield and a virtual clock.
@@ -106,6 +106,50 @@ describe('laying out heaven level 1', () => {
     board.loose = true;
     loadGame(1);
     expect(ids.idCases).toBe(before + 10);
+  });
+});
+
+describe('a first board whose pictures are still on their way', () => {
+  beforeEach(() => {
+    resetBoardState();
+  });
+
+  /** The playfield says its pictures are not in until `arrive` is called. */
+  function slowPictures() {
+    const h = setup();
+    let ready = false;
+    const waiting: Array<() => void> = [];
+    h.playfield.picturesReady = () => ready;
+    h.playfield.onPicturesReady = (fn) => {
+      waiting.push(fn);
+      return () => waiting.splice(waiting.indexOf(fn), 1);
+    };
+    const arrive = () => {
+      ready = true;
+      for (const fn of waiting.splice(0)) fn();
+    };
+    return { ...h, arrive };
+  }
+
+  it.each([
+    ['its pictures come in', 1200, true],
+    ['the network stays too slow: it plays with what it has', PICTURES_WAIT_MS + 100, false],
+  ])('waits unseen, then fades in once %s', (_, at, arrives) => {
+    const { playfield, clock, arrive } = slowPictures();
+    startGame('zone-white-level', 'fond-white');
+    expect([playfield.piecesOpacity, playfield.get('perso0')!.opacity]).toEqual([0, 0]);
+    clock.advance(at - 1);
+    expect(board.levelReady).toBe(false);
+    if (arrives) arrive();
+    else clock.advance(1);
+    expect(playfield.piecesOpacity).toBe(1);
+    clock.advance(500);
+    expect(board.levelReady).toBe(true);
+    expect(board.persos[0].touchable).toBe(true);
+    // the other way out comes later and starts nothing again
+    if (!arrives) arrive();
+    else clock.advance(PICTURES_WAIT_MS);
+    expect(board.levelReady).toBe(true);
   });
 });
 

@@ -19,6 +19,8 @@ const SLIDE_MS = 1000;
 const BEFORE_SLIDE_MS = 100;
 /** After a continuation the level start waits for the slide. */
 const CONTINUATION_START_MS = SLIDE_MS;
+/** The longest a level start waits for its pictures (a slow network): then it plays with what it has. */
+export const PICTURES_WAIT_MS = 3000;
 
 // a loss lays the same level out again through this module's loadGame
 linkLayOut(loadGame);
@@ -149,8 +151,33 @@ export function loadGame(numLevel: number): void {
   // play resumes with the first character
   board.loose = false;
   board.currentPerso = board.persos[0];
-  // the level start sequence after the start delay
-  boardTimers.after(continuation ? CONTINUATION_START_MS : START_DELAY_MS, levelStartSequence);
+  // a first board is shown at once, unless its pictures are still on their way:
+  // it then waits unseen and fades in with the level start, as a rebuild does
+  const { playfield } = getEnv();
+  if (path === 'first' && !playfield.picturesReady()) {
+    playfield.fadePieces(0, 0);
+    for (const p of board.persos) p.sprite.setOpacity(0);
+  }
+  // the level start sequence after the start delay, once the board's pictures are in
+  boardTimers.after(continuation ? CONTINUATION_START_MS : START_DELAY_MS, () => whenPicturesIn(levelStartSequence));
+}
+
+/** Runs `go` once the board's pictures are in, or after PICTURES_WAIT_MS at most; at once when they are. */
+function whenPicturesIn(go: () => void): void {
+  const { playfield, boardTimers } = getEnv();
+  if (playfield.picturesReady()) return go();
+  const generation = board.generation;
+  let stopWaiting = () => {};
+  const limit = boardTimers.after(PICTURES_WAIT_MS, () => {
+    stopWaiting();
+    go();
+  });
+  stopWaiting = playfield.onPicturesReady(() => {
+    // a board replaced or left meanwhile has its own start
+    if (board.generation !== generation) return;
+    boardTimers.cancel(limit);
+    go();
+  });
 }
 
 /** A new board, whose timers and outcome are its own. */

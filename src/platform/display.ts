@@ -57,3 +57,25 @@ export function onWindowShapeChange(fn: (shape: WindowShape) => void, current: W
     if (frame) cancelAnimationFrame(frame);
   };
 }
+
+/** The display's pixel density (device pixels per CSS pixel). */
+export const pixelRatio = (): number => window.devicePixelRatio || 1;
+
+/**
+ * Calls `fn` with the new density whenever it changes: a browser zoom, the
+ * window moved to another screen. Returns the unbind.
+ */
+export function onPixelRatioChange(fn: (dpr: number) => void): () => void {
+  let query: MediaQueryList | null = null;
+  const arm = () => {
+    query?.removeEventListener('change', changed);
+    query = window.matchMedia?.(`(resolution: ${pixelRatio()}dppx)`) ?? null;
+    query?.addEventListener('change', changed);
+  };
+  const changed = () => {
+    arm();
+    fn(pixelRatio());
+  };
+  arm();
+  return () => query?.removeEventListener('change', changed);
+}

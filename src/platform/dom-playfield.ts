@@ -12,7 +12,68 @@ import { SilentPlayfield, SpriteModel, type LayerState, type SpriteCue, type Spr
 
 /** Address of a picture by name; the game's shell gives the real table (files carry content hashes). */
 let pictureAddress: (name: string) => string = (name) => `img/${name}.png`;
-const picUrl = (name: string) => `url("${pictureAddress(name)}")`;
+const picUrl = (name: string) => {
+  const address = pictureAddress(name);
+  if (address) track(address);
+  return `url("${address}")`;
+};
+
+/**
+ * Every picture address the playfield has drawn, and whether its file is in:
+ * decoded, or failed (then the box shows its ground, as it would for good).
+ * A file the page has loaded already is complete at once.
+ */
+const arrived = new Map<string, boolean>();
+let waiting = 0;
+let whenIn: Array<() => void> = [];
+
+function settle(address: string): void {
+  if (arrived.get(address) !== false) return;
+  arrived.set(address, true);
+  if (--waiting > 0) return;
+  const fns = whenIn;
+  whenIn = [];
+  for (const fn of fns) fn();
+}
+
+function track(address: string): void {
+  if (arrived.has(address)) return;
+  const probe = new Image();
+  probe.src = address;
+  if ((probe.complete && probe.naturalWidth > 0) || typeof probe.decode !== 'function') {
+    arrived.set(address, true);
+    return;
+  }
+  arrived.set(address, false);
+  waiting++;
+  probe.decode().then(
+    () => settle(address),
+    () => settle(address),
+  );
+}
+
+/**
+ * A picture file the page has loaded (the start-up's loading of the board's
+ * pictures): the playfield draws it without waiting. Once a service worker
+ * serves the page, a file loaded before no longer shows as complete at once.
+ */
+export function pictureLoaded(address: string): void {
+  if (arrived.get(address) === false) settle(address);
+  else arrived.set(address, true);
+}
+
+/** Decodes the files of `addresses` not yet in, then calls `fn` (a swap of files then shows no empty frame). */
+function afterDecoded(addresses: Iterable<string>, fn: () => void): void {
+  const loads: Promise<unknown>[] = [];
+  for (const a of new Set(addresses)) {
+    if (!a || arrived.get(a)) continue;
+    const probe = new Image();
+    probe.src = a;
+    if (typeof probe.decode === 'function') loads.push(probe.decode().catch(() => {}));
+  }
+  if (!loads.length) fn();
+  else void Promise.all(loads).then(fn);
+}
 
 /** Elements kept for reuse per layer: more than the largest board, fewer than a leak. */
 const POOL_MAX = 96;
@@ -175,6 +236,17 @@ class DomSprite extends SpriteModel {
   protected override drawZ(): void {
     if (this.flat) return;
     this.s.set('zIndex', String(Math.round(this.z)));
+  }
+  /** Names of the pictures it shows, its own and its layers'. */
+  pictureNames(): string[] {
+    const names = this.layers.map((l) => l.picture ?? '');
+    if (this.picture) names.push(this.picture);
+    return names.filter(Boolean);
+  }
+  /** Writes its pictures' addresses again (only the changed ones reach the element). */
+  redrawPictures(): void {
+    this.drawPicture();
+    for (const l of this.layers) this.drawLayer(l);
   }
   protected override drawPicture(): void {
     if (!this.picture && !this.pic) return;
@@ -380,6 +452,31 @@ export class DomPlayfield extends SilentPlayfield {
       this.pieces = new Styled(d);
     }
     return this.pieces;
+  }
+
+  override picturesReady(): boolean {
+    return waiting === 0;
+  }
+  override onPicturesReady(fn: () => void): () => void {
+    if (waiting === 0) {
+      fn();
+      return () => {};
+    }
+    let live = true;
+    whenIn.push(() => {
+      if (live) fn();
+    });
+    return () => {
+      live = false;
+    };
+  }
+  override refreshPictures(): void {
+    const shown = [...this.sprites.values()].filter((s): s is DomSprite => s instanceof DomSprite);
+    const addresses = shown.flatMap((s) => s.pictureNames().map((n) => pictureAddress(n)));
+    // the new files are decoded before they replace the old, which stay on screen meanwhile
+    afterDecoded(addresses, () => {
+      for (const s of this.sprites.values()) if (s instanceof DomSprite) s.redrawPictures();
+    });
   }
 
   override fadePieces(opacity: number, ms: number): void {

@@ -104,6 +104,12 @@ export interface Playfield {
    */
   fadePieces(opacity: number, ms: number): void;
   readonly piecesOpacity: number;
+  /** Every picture drawn so far is in (decoded, or failed): nothing shows as an empty square. */
+  picturesReady(): boolean;
+  /** Calls `fn` once, when the pictures drawn so far are all in. Returns the cancel. */
+  onPicturesReady(fn: () => void): () => void;
+  /** The pictures' addresses may have changed (a wider file suits the screen now): draws the new ones. */
+  refreshPictures(): void;
 }
 
 /** The in-memory model of a sprite; the DOM sprite extends it and draws each change. */
@@ -283,6 +289,14 @@ export class SilentPlayfield implements Playfield {
   all(): SpriteModel[] {
     return [...this.sprites.values()];
   }
+  picturesReady(): boolean {
+    return true;
+  }
+  onPicturesReady(fn: () => void): () => void {
+    fn();
+    return () => {};
+  }
+  refreshPictures(): void {}
   protected create(id: string, init: SpriteInit): SpriteModel {
     return new SpriteModel(id, init);
   }

@@ -17,6 +17,7 @@ import { services } from '../platform/services';
 import { playEffect } from '../shell/sound';
 import { bestKey, finishKey, levelKey } from './keys';
 import { dressSharedScreens } from './dress';
+import { whenPicturesShown } from '../shell/loaded';
 
 /** Map flags: what the disc lets the player enter. Only ever move forward. */
 export const mapState = {
@@ -274,29 +275,41 @@ export function closeMap(withSound: boolean): void {
   closeMapFlow(withSound);
 }
 
+/** The longest the map's opening waits for its pictures (a slow network). */
+const MAP_PICTURES_WAIT_MS = 1500;
+
+/** Cancels an opening still waiting for the map's pictures (the map closed meanwhile). */
+let stopWaitingForMap: () => void = () => {};
+
+function openMapNow(): void {
+  mapOpenedAt = services.clock.now();
+  $('menu').classList.add('map-open');
+  // Moves are in the elements' own sizes and the metrics' properties, so a
+  // later change of the window's shape keeps them right.
+  slide('button-play-menu', TIME_ANIM_MENU, { opacity: '0' });
+  slide('titre', TIME_ANIM_MENU, { translate: '0px calc(-100% - var(--st))' });
+  if (maybe('button-facebook')) slide('button-facebook', TIME_ANIM_MENU, { translate: 'calc((var(--W) - var(--C)) / 2 + 200%) 0px' });
+  setFanHiddenForMap(true);
+  animate('zone-white', TIME_ANIM_MENU + 100, { transform: 'scale(1)', opacity: '1' });
+  animate('zones', TIME_ANIM_MENU, { transform: 'scale(1)', opacity: '1' });
+  // to the bottom-right corner: (W / 2 - b / 2, H / 2 - b / 2), inside the safe area
+  animate('back-button', TIME_ANIM_MENU, { transform: 'translate(var(--to-x), var(--to-y))', opacity: '1' });
+  $('zone-triple').classList.add('anim-rotating', 'anim-rotating-20');
+}
+
 /**
  * The map opening over the main menu, whose own elements slide away, or
  * closing as they come back; the flow has recorded which.
  */
 export function showMap(open: boolean): void {
+  stopWaitingForMap();
   if (open) {
-    mapOpenedAt = services.clock.now();
     // drawn now if the start-up has not drawn it yet
     drawPart('world-map');
     // another tab may have opened zones since this one last drew them
     checkIfNewZone();
-    $('menu').classList.add('map-open');
-    // Moves are in the elements' own sizes and the metrics' properties, so a
-    // later change of the window's shape keeps them right.
-    slide('button-play-menu', TIME_ANIM_MENU, { opacity: '0' });
-    slide('titre', TIME_ANIM_MENU, { translate: '0px calc(-100% - var(--st))' });
-    if (maybe('button-facebook')) slide('button-facebook', TIME_ANIM_MENU, { translate: 'calc((var(--W) - var(--C)) / 2 + 200%) 0px' });
-    setFanHiddenForMap(true);
-    animate('zone-white', TIME_ANIM_MENU + 100, { transform: 'scale(1)', opacity: '1' });
-    animate('zones', TIME_ANIM_MENU, { transform: 'scale(1)', opacity: '1' });
-    // to the bottom-right corner: (W / 2 - b / 2, H / 2 - b / 2), inside the safe area
-    animate('back-button', TIME_ANIM_MENU, { transform: 'translate(var(--to-x), var(--to-y))', opacity: '1' });
-    $('zone-triple').classList.add('anim-rotating', 'anim-rotating-20');
+    // on a slow network the map waits a moment for its pictures, then opens with what it has
+    stopWaitingForMap = whenPicturesShown($('world-map'), MAP_PICTURES_WAIT_MS, openMapNow);
     return;
   }
   maybe('map-locked-message')?.classList.add('hidden');

@@ -53,6 +53,8 @@ export const IMAGES = [
   // world map
   'zone-white',
   'zone-bonus',
+  'zone-sky',
+  'zone-sky-bank',
   'zone-triple-fond',
   'zone-triple',
   'zones-lock',

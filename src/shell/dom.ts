@@ -9,11 +9,28 @@ export function $(id: string): HTMLElement {
   return el;
 }
 
+/**
+ * Gives an img element its file, kept unseen until the file is in (the browser
+ * draws an empty frame for one still loading, and for a failed one).
+ */
+export function setSource(el: HTMLImageElement, address: string): void {
+  el.src = address;
+  if (el.complete && el.naturalWidth > 0) {
+    delete el.dataset.loading;
+    return;
+  }
+  el.dataset.loading = '';
+  const loaded = () => {
+    if (el.getAttribute('src') === address) delete el.dataset.loading;
+  };
+  el.addEventListener('load', loaded, { once: true });
+}
+
 /** A picture element of the game's art, not draggable, with its classes. */
 export function pictureElement(doc: Document, name: string, className: string): HTMLImageElement {
   const el = doc.createElement('img');
   el.dataset.pic = name;
-  el.src = img(name);
+  setSource(el, img(name));
   el.alt = '';
   el.draggable = false;
   el.className = className;
@@ -58,7 +75,7 @@ export function setPicture(el: HTMLElement | string, name: string): void {
   const pic = e instanceof HTMLImageElement ? e : e.querySelector<HTMLImageElement>(':scope > img.button-pic');
   if (pic) {
     pic.dataset.pic = name;
-    pic.src = img(name);
+    setSource(pic, img(name));
   } else e.style.backgroundImage = `url("${img(name)}")`;
 }
 

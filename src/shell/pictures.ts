@@ -1,6 +1,7 @@
 // Addresses of the game's pictures and sounds. The build names every file by
 // its content, so each address comes from this table; a picture is served in
-// the shipped width that suits the screen measured at start-up.
+// the shipped width that suits the screen: chosen again when the window's
+// shape or pixel density changes, and never narrower than one already shown.
 import { chooseWidth, neededWidth, pictureKind, type PictureScreen } from './assets';
 
 const urls = import.meta.glob<string>(['../../media/img/*.webp', '../../media/sound/*.mp3', '../../media/lang/*.json'], {
@@ -32,7 +33,13 @@ for (const [path, url] of Object.entries(urls)) {
 
 let screen: PictureScreen | null = null;
 
-/** Sets the screen the picture widths are chosen for (once, before the pictures load). */
+/**
+ * The widest file of each picture handed out so far: a smaller screen later
+ * keeps it (it is loaded already, and sharp enough), a larger one goes wider.
+ */
+const widest = new Map<string, number>();
+
+/** Sets the screen the picture widths are chosen for: before the pictures load, and again when it changes. */
 export function setPictureScreen(s: PictureScreen): void {
   screen = s;
 }
@@ -44,7 +51,9 @@ export const img = (name: string): string => {
   if (byWidth.has(null)) return byWidth.get(null)!;
   const widths = [...byWidth.keys()] as number[];
   const need = screen ? neededWidth(pictureKind(name), screen) : Infinity;
-  return byWidth.get(chooseWidth(widths, need))!;
+  const width = Math.max(chooseWidth(widths, need), widest.get(name) ?? 0);
+  widest.set(name, width);
+  return byWidth.get(width)!;
 };
 
 /** Address of a sound file, e.g. sound('win-sound.mp3'). */

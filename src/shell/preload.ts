@@ -7,6 +7,8 @@
 // other picture of the markup carries its name in data-pic.
 import { IMAGES } from './assets';
 import { img } from './pictures';
+import { setSource } from './dom';
+import { pictureLoaded } from '../platform/dom-playfield';
 
 /** Stands in the order for the pictures the board and the tutorials draw from script. */
 const BOARD = '(board)';
@@ -44,8 +46,11 @@ const DECODE_AHEAD = new Set<string>(['world-map']);
 /** Keeps the loaded board pictures referenced, so they stay decoded for the playfield. */
 const held: HTMLImageElement[] = [];
 
-/** One picture to load: a markup element to give its address, or a name for the playfield's use. */
-type Job = { el: HTMLImageElement; decode?: boolean } | { name: string };
+/**
+ * One picture to load: a markup element to give its address, a markup element
+ * drawing it as its background (given once decoded), or a name for the playfield's use.
+ */
+type Job = { el: HTMLImageElement; decode?: boolean } | { bg: HTMLElement } | { name: string };
 
 /**
  * The load order: markup pictures screen by screen, then every other picture
@@ -55,13 +60,14 @@ export function preloadOrder(doc: Document): { jobs: Job[]; early: number } {
   const jobs: Job[] = [];
   const seenEls = new Set<Element>();
   const names = new Set<string>();
-  const take = (el: HTMLImageElement, decode = false) => {
-    if (seenEls.has(el) || el.getAttribute('src')) return;
+  const take = (el: HTMLElement, decode = false) => {
+    if (seenEls.has(el) || el.getAttribute('src') || el.style.backgroundImage) return;
     seenEls.add(el);
     names.add(el.dataset.pic!);
-    jobs.push(decode ? { el, decode } : { el });
+    if (!(el instanceof HTMLImageElement)) jobs.push({ bg: el });
+    else jobs.push(decode ? { el, decode } : { el });
   };
-  const markup = (root: ParentNode, decode = false) => root.querySelectorAll<HTMLImageElement>('img[data-pic]').forEach((el) => take(el, decode));
+  const markup = (root: ParentNode, decode = false) => root.querySelectorAll<HTMLElement>('img[data-pic], div[data-pic]').forEach((el) => take(el, decode));
   const byScript = () => {
     // every picture not met in the markup so far; later screens' elements showing one of them get it from the memory cache
     for (const n of IMAGES) {
@@ -95,6 +101,8 @@ export function preloadOrder(doc: Document): { jobs: Job[]; early: number } {
  */
 export function preloadPictures(doc: Document, done: () => void = () => {}): { release: () => void } {
   const { jobs, early } = preloadOrder(doc);
+  // a picture waiting for its turn is on its way too: unseen, and waited for by a screen that opens
+  for (const job of jobs) if ('el' in job && !job.el.getAttribute('src')) job.el.dataset.loading = '';
   let next = 0;
   let running = 0;
   let limit = early;
@@ -105,18 +113,36 @@ export function preloadPictures(doc: Document, done: () => void = () => {}): { r
       if ('el' in job) {
         el = job.el;
         if (el.getAttribute('src')) continue;
-        el.src = img(el.dataset.pic!);
+        setSource(el, img(el.dataset.pic!));
+      } else if ('bg' in job) {
+        const bg = job.bg;
+        if (bg.style.backgroundImage) continue;
+        const address = img(bg.dataset.pic!);
+        el = doc.createElement('img');
+        el.src = address;
+        held.push(el);
+        // drawn once decoded: a background still loading would show nothing, then pop
+        const draw = () => {
+          if (!bg.style.backgroundImage) bg.style.backgroundImage = `url("${address}")`;
+        };
+        if (typeof el.decode === 'function') el.decode().then(draw, () => {});
+        else if (el.complete) draw();
+        else el.addEventListener('load', draw, { once: true });
       } else {
         el = doc.createElement('img');
         el.src = img(job.name);
         held.push(el);
       }
       const decode = 'decode' in job && job.decode && typeof el.decode === 'function' ? el : null;
+      // as the playfield names it (the attribute, not the resolved address)
+      const address = el.getAttribute('src') ?? '';
       if (el.complete) {
+        if (el.naturalWidth > 0) pictureLoaded(address);
         decode?.decode().catch(() => {});
         continue;
       }
       running++;
+      el.addEventListener('load', () => pictureLoaded(address), { once: true });
       const settle = () => {
         running--;
         pump();

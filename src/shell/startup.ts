@@ -10,7 +10,7 @@ import { connectFlow, onAppPausedSignal, onBackButtonPressed } from '../flow/pla
 import { progressSetUpSteps, relayProgressScreens } from '../progress/screens';
 import { setInitialNbCases } from '../progress/store';
 import { zoneLevelLists } from '../content/zones';
-import { onWindowShapeChange, windowShape, type WindowShape } from '../platform/display';
+import { onPixelRatioChange, onWindowShapeChange, pixelRatio, windowShape, type WindowShape } from '../platform/display';
 import { DomPlayfield } from '../platform/dom-playfield';
 import { getPreferredLanguage } from '../platform/language';
 import { hideSplash, onAppPaused, onBackButton, onDeviceReady } from '../platform/lifecycle';
@@ -29,7 +29,8 @@ import { domHooks } from './hooks';
 import { domView } from './views';
 import { onLanguageAnswer } from './language-flow';
 import { layoutMainMenu, readStoredSwitches, relayMainMenu, wireCredits, wireMainMenu } from './menu';
-import { computeMetrics, setMetrics, type ScreenMetrics } from './metrics';
+import { computeMetrics, metrics, setMetrics, type ScreenMetrics } from './metrics';
+import { choosePicturesFor } from './rechoose';
 import { browserClock } from '../platform/browser-clock';
 import { newAudio, newLanguage, provideServices, services } from '../platform/services';
 import { persistentStore } from '../platform/store';
@@ -98,7 +99,7 @@ async function receivedEvent(): Promise<void> {
   // the widths this screen needs, before any picture is asked for (the language's
   // answer gives the map's arrow its picture)
   const early = computeMetrics(window.innerWidth, window.innerHeight);
-  setPictureScreen({ W: early.PLAYGROUND_WIDTH, H: early.PLAYGROUND_HEIGHT, E: early.ELMT_SIZE, C: early.C, dpr: window.devicePixelRatio || 1 });
+  setPictureScreen({ W: early.PLAYGROUND_WIDTH, H: early.PLAYGROUND_HEIGHT, E: early.ELMT_SIZE, C: early.C, dpr: pixelRatio() });
   // the preferred language; a failed request is ignored
   getPreferredLanguage(onLanguageAnswer, () => {});
   // the sound output opens in the background, well before the set-up loads the sounds
@@ -141,6 +142,8 @@ function relayout(shape: WindowShape): void {
   relayGuidanceScreens();
   relayProgressScreens();
   relayMainMenu();
+  // a larger window (or a zoom, which also resizes it) may want wider pictures
+  choosePicturesFor(m, pixelRatio());
 }
 
 /**
@@ -200,6 +203,8 @@ async function setUp(): Promise<void> {
   // from now on the screens follow the window's shape (the one measured above
   // is the one they have: reading it again here would force a layout)
   onWindowShapeChange(relayout, shape);
+  // a denser display (a zoom, another screen) wants wider pictures at the same size
+  onPixelRatioChange((dpr) => choosePicturesFor(metrics, dpr));
   // the cover goes one second later
   services.clock.after(1000, uncover);
 }

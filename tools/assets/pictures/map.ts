@@ -25,6 +25,60 @@ import { pic, type Picture } from './types';
 
 // heaven's picture is 100 x 150; the disc (80 across) sits in its middle
 
+/** Clouds are drawn at screen scale: shrunk to the map's units, w across (about 1.5 w with its puffs). */
+const CLOUD_SCALE = 0.14;
+const skyCloud = (x: number, y: number, w: number, seed: number): string =>
+  g(cloud(0, 0, w / CLOUD_SCALE, seed), `transform="translate(${x} ${y}) scale(${CLOUD_SCALE})"`);
+
+/** Where the cloud bank under heaven begins, in the picture's units; its tile (heavenBank) starts 6 higher. */
+const BANK_TOP = 136;
+
+/**
+ * A bank of clouds from y0 down, the same every 100 units across, so that
+ * its tile beside heaven's picture carries on the picture's own bank with no
+ * seam: rows of puffs, each row a little paler, over plain white.
+ */
+function cloudBank(y0: number, rows = 1, bottom = 150): string {
+  let out = '';
+  // the rows further down are nearer: each lies over the one above
+  for (let row = 0; row < rows; row++) {
+    const r = new Rand(300 + row);
+    // the second row starts under the picture's bottom, where only the tile draws it
+    const y = y0 + row * 18;
+    const n = 7;
+    const puffs: [number, number, number][] = [];
+    for (let i = 0; i < n; i++) {
+      const x = (i + 0.5) * (100 / n) + (row % 2) * 7 + r.jitter(2);
+      const rad = r.range(6.5, 9);
+      // the same puff one period left and right, so the bank wraps
+      for (const dx of [-100, 0, 100]) puffs.push([x + dx, y + r.jitter(0.1) + rad * 0.35, rad]);
+    }
+    const shapes = puffs.map(([x, py, rad], i) => blob(x, py, rad, rad * 0.8, 320 + row * 40 + (i % n), 0.03, 12)).join('');
+    const ground = `M-110 ${y + 5}H210V${bottom + 2}H-110Z`;
+    const shade = mix('#dfe7f5', C.white, row * 0.25);
+    out += path(shapes, { fill: 'none', stroke: '#9fb4cf', sw: 0.7, opacity: 0.8 - row * 0.2 });
+    out += path(shapes + ground, { fill: shade });
+    out += path(
+      puffs.map(([x, py, rad], i) => blob(x - rad * 0.12, py - rad * 0.14, rad * 0.86, rad * 0.74, 360 + row * 40 + (i % n), 0.03, 12)).join('') + ground,
+      { fill: C.white },
+    );
+  }
+  return out;
+}
+
+/** The sky beside heaven's picture, a tile as large as it and repeated across the window: clouds and stars, each whole inside. */
+function heavenSide(): string {
+  let b = skyCloud(26, 22, 20, 41) + skyCloud(74, 62, 16, 42) + skyCloud(22, 92, 14, 43) + skyCloud(70, 118, 15, 44);
+  const r = new Rand(45);
+  for (let i = 0; i < 14; i++) b += path(polygon(starPts(r.range(4, 96), r.range(4, 146), r.range(0.8, 1.5), 4, 0.35, 0)), { fill: C.white, opacity: 0.85 });
+  return svgDoc(100, 150, b);
+}
+
+/** Heaven's cloud bank carried on across the window and down to its bottom on a tall phone. */
+function heavenBank(): string {
+  return svgDoc(100, 60, cloudBank(BANK_TOP - 130, 3, 60));
+}
+
 function heavenSky(bonus: boolean): string {
   const defs =
     linearGradient('hs', [
@@ -50,17 +104,20 @@ function heavenSky(bonus: boolean): string {
     ]);
   }
   b += path(rays, { fill: '#fff6cf', opacity: 0.45 });
-  const s = 0.14; // clouds are drawn at screen scale, shrink them here
-  const cl = (x: number, y: number, w: number, seed: number): string => g(cloud(0, 0, w / s, seed), `transform="translate(${x} ${y}) scale(${s})"`);
-  b += cl(12, 14, 26, 3) + cl(88, 10, 22, 4) + cl(90, 44, 18, 5) + cl(8, 52, 16, 6);
-  b += cl(50, 38, 30, 7); // the cloud heaven's flag stands on
-  b += cl(6, 100, 16, 8) + cl(94, 112, 18, 9) + cl(20, 146, 40, 10) + cl(78, 144, 46, 11) + cl(50, 152, 40, 12);
+  // every cloud whole inside the picture: the sky beside it (heavenSide) and
+  // the cloud bank below (heavenBank) go on where it stops, on wide windows
+  b += skyCloud(18, 14, 20, 3) + skyCloud(84, 10, 17, 4) + skyCloud(86, 44, 14, 5) + skyCloud(13, 54, 13, 6);
+  b += skyCloud(50, 38, 30, 7); // the cloud heaven's flag stands on
+  b += skyCloud(12, 100, 12, 8) + skyCloud(88, 112, 12, 9);
+  b += cloudBank(BANK_TOP);
   const r = new Rand(13);
   for (let i = 0; i < 16; i++) {
     const x = r.pick([r.range(2, 14), r.range(86, 98)]);
-    b += path(polygon(starPts(x, r.range(4, 146), r.range(0.8, 1.6), 4, 0.35, 0)), { fill: C.white, opacity: 0.9 });
+    b += path(polygon(starPts(x, r.range(4, 128), r.range(0.8, 1.6), 4, 0.35, 0)), { fill: C.white, opacity: 0.9 });
   }
   if (bonus) {
+    // its rainbow's feet stay inside the picture: on a wide window the sky goes on beside it
+    let isle = '';
     // a small floating island with a rainbow, lower left
     const top = closedCurve([
       [1, 142],
@@ -84,9 +141,9 @@ function heavenSky(bonus: boolean): string {
     [C.coral, C.sun, C.leaf, C.sky, C.lavender].forEach((col, i) => {
       bow += path(openCurve(arcPts(20, 140, 20 - i * 1.3, 180, 360, 16)), { stroke: col, sw: 1.4, opacity: 0.85 });
     });
-    b += bow;
-    b += path(rock, { fill: '#b98a66', stroke: C.ink, sw: 0.6 }) + path(top, { fill: C.leaf, stroke: C.ink, sw: 0.6 });
-    b += path(
+    isle += bow;
+    isle += path(rock, { fill: '#b98a66', stroke: C.ink, sw: 0.6 }) + path(top, { fill: C.leaf, stroke: C.ink, sw: 0.6 });
+    isle += path(
       openCurve([
         [6, 141.8],
         [20, 140.2],
@@ -99,7 +156,8 @@ function heavenSky(bonus: boolean): string {
       [4, 132],
       [28, 128],
     ] as const)
-      b += path(polygon(starPts(x, y, 2, 4, 0.35, 0)), { fill: C.sun, stroke: C.ink, sw: 0.35 });
+      isle += path(polygon(starPts(x, y, 2, 4, 0.35, 0)), { fill: C.sun, stroke: C.ink, sw: 0.35 });
+    b += g(isle, 'transform="translate(3 -2)"');
   }
   return svgDoc(100, 150, b, defs);
 }
@@ -302,6 +360,8 @@ export function mapPictures(): Picture[] {
   return [
     pic('zone-white', 100, 150, 1024, () => heavenSky(false)),
     pic('zone-bonus', 100, 150, 1024, () => heavenSky(true)),
+    pic('zone-sky', 100, 150, 1024, heavenSide),
+    pic('zone-sky-bank', 100, 60, 1024, heavenBank),
     pic('zone-triple-fond', 100, 100, 820, discBase),
     pic('zone-triple', 100, 100, 820, snowCentre),
     pic('zones-lock', 100, 100, 820, discLock),
