@@ -171,7 +171,8 @@ export async function reachEl(page, cdp, selector, { tries = 12 } = {}) {
       const [x, y] = [r.left + r.width / 2, r.top + r.height / 2];
       const top = r.width > 0 && x >= 0 && y >= 0 && x < W && y < H ? document.elementFromPoint(x, y) : null;
       // a picture that lets taps through to the control holding it counts as that control
-      const hit = !!top && (el.contains(top) || top.contains(el));
+      // and so does a decoration beside it in the same container, whose taps reach the container's handler
+      const hit = !!top && (el.contains(top) || top.contains(el) || (top.getAttribute('aria-hidden') === 'true' && !!top.parentElement?.contains(el)));
       // drag on the window's edge, clear of the controls, half a window at a time the way it needs
       return { hit, dy: r.top + r.height / 2 < H / 2 ? 1 : -1, W, H };
     }, selector);

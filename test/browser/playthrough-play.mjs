@@ -104,6 +104,12 @@ export async function mapSettled(page) {
 export async function openMap(page, cdp) {
   await tapEl(page, cdp, '#button-play-menu');
   await run(page, 400);
+  // the map opens once its pictures are in (decoded in real time), or after its wait on the page clock
+  const end = Date.now() + 15000;
+  while (!(await page.evaluate(() => document.getElementById('menu').classList.contains('map-open'))) && Date.now() < end) {
+    await page.waitForTimeout(50);
+    await run(page, 100);
+  }
   await mapSettled(page);
 }
 
