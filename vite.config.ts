@@ -59,6 +59,8 @@ function contentSecurityPolicy(): Plugin {
 // good, the page, the worker and the manifest are asked for again each time,
 // and the policy also comes as a header.
 const HASHED = /^\/assets\//;
+/** Pictures that one device uses one of: widths (name-600-hash.webp) and languages (name-en-...). */
+const SOME_DEVICES = ['assets/*-[0-9]*-????????.webp', 'assets/*-{en,fr}-*.webp'];
 const HASHED_IN_WORKER = /^assets\//;
 function deployHeaders(): Plugin {
   return {
@@ -96,6 +98,9 @@ function compileHint(): Plugin {
 
 export default defineConfig({
   base: './',
+  // no fallback to the page for an unknown address: under a deeper path its
+  // relative files would not resolve (a plain 404 instead, as on a static host)
+  appType: 'mpa',
   plugins: [
     screens(),
     contentSecurityPolicy(),
@@ -112,12 +117,18 @@ export default defineConfig({
         // fonts and language tables (the installed app's icons, the licence text
         // and robots.txt are not played with)
         globPatterns: ['index.html', 'assets/*.{js,css,webp,mp3,woff2,json,ico}'],
+        // pictures shipped in several widths or in one language wait for the page to
+        // say which of them this device uses (public/sw-routes.js keeps them)
+        globIgnores: [...SOME_DEVICES],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         // the page is precached under the address it is loaded from, so that the
         // precache revalidates what the first visit loaded instead of fetching
         // it again under another name
         manifestTransforms: [(entries) => Promise.resolve({ manifest: entries.map((e) => (e.url === 'index.html' ? { ...e, url: './' } : e)), warnings: [] })],
+        // only the game's own page: sw-routes.js lets every other navigation go to
+        // the network, and a file's address is never answered with the game
         navigateFallback: './',
+        navigateFallbackDenylist: [/\/[^/]+\.(?!html$)[a-z0-9]+$/i],
         // hashed names are fetched as they are, so what the page loaded comes from the HTTP cache
         dontCacheBustURLsMatching: HASHED_IN_WORKER,
         cleanupOutdatedCaches: true,
@@ -125,7 +136,7 @@ export default defineConfig({
         clientsClaim: true,
         skipWaiting: false,
         // the page is revalidated, not downloaded again, when the precache fills
-        importScripts: ['sw-revalidate.js'],
+        importScripts: ['sw-revalidate.js', 'sw-routes.js'],
       },
     }),
   ],

@@ -6,7 +6,7 @@
 // the two cover pictures are in the page's markup with an address; every
 // other picture of the markup carries its name in data-pic.
 import { IMAGES } from './assets';
-import { img } from './pictures';
+import { img, variedPictureUrls } from './pictures';
 
 /** Stands in the order for the pictures the board and the tutorials draw from script. */
 const BOARD = '(board)';
@@ -64,8 +64,9 @@ export function preloadOrder(doc: Document): { jobs: Job[]; early: number } {
   const markup = (root: ParentNode, decode = false) => root.querySelectorAll<HTMLImageElement>('img[data-pic]').forEach((el) => take(el, decode));
   const byScript = () => {
     // every picture not met in the markup so far; later screens' elements showing one of them get it from the memory cache
+    // (a picture of one language only shows where the markup has it, in the player's language)
     for (const n of IMAGES) {
-      if (names.has(n) || n.startsWith('cover-')) continue;
+      if (names.has(n) || n.startsWith('cover-') || languageOf(n)) continue;
       names.add(n);
       jobs.push({ name: n });
     }
@@ -87,24 +88,54 @@ export function preloadOrder(doc: Document): { jobs: Job[]; early: number } {
   return { jobs, early };
 }
 
+/** The language a picture is drawn for ("arrow-click-zone-fr"), or null for every language. */
+function languageOf(name: string): string | null {
+  return /-(en|fr)$/.exec(name)?.[1] ?? null;
+}
+
+/**
+ * The picture addresses the service worker keeps apart from its precache
+ * (those shipped in several widths or for one language): first those this
+ * screen and language use, then the others.
+ */
+export function offlinePictures(language: string, base: string): { first: string[]; rest: string[] } {
+  const abs = (u: string) => new URL(u, base).href;
+  const apart = new Set(variedPictureUrls().map(abs));
+  const first = IMAGES.filter((n) => (languageOf(n) ?? language) === language)
+    .map((n) => abs(img(n)))
+    .filter((u) => apart.has(u));
+  const kept = new Set(first);
+  return { first, rest: [...apart].filter((u) => !kept.has(u)) };
+}
+
 /**
  * Starts the loading of the pictures the cover hides; the others wait for the
- * returned `release` (the main menu is up). `done` runs once every picture
- * has loaded or failed. An element that got its picture meanwhile (a switch's
- * picture set from the stored value) keeps it.
+ * returned `release` (the main menu is up). `underCover` runs once the
+ * pictures the cover hides have loaded or failed, `done` once every picture
+ * has. An element that got its picture meanwhile (a switch's picture set from
+ * the stored value) keeps it.
  */
-export function preloadPictures(doc: Document, done: () => void = () => {}): { release: () => void } {
+export function preloadPictures(doc: Document, done: () => void = () => {}, underCover: () => void = () => {}): { release: () => void } {
   const { jobs, early } = preloadOrder(doc);
   let next = 0;
   let running = 0;
   let limit = early;
+  let earlyLeft = early;
+  const earlySettled = (i: number) => {
+    if (i < early && --earlyLeft === 0) underCover();
+  };
+  if (early === 0) underCover();
   const pump = (): void => {
     while (running < IN_FLIGHT && next < limit) {
+      const at = next;
       const job = jobs[next++];
       let el: HTMLImageElement;
       if ('el' in job) {
         el = job.el;
-        if (el.getAttribute('src')) continue;
+        if (el.getAttribute('src')) {
+          earlySettled(at);
+          continue;
+        }
         el.src = img(el.dataset.pic!);
       } else {
         el = doc.createElement('img');
@@ -114,11 +145,13 @@ export function preloadPictures(doc: Document, done: () => void = () => {}): { r
       const decode = 'decode' in job && job.decode && typeof el.decode === 'function' ? el : null;
       if (el.complete) {
         decode?.decode().catch(() => {});
+        earlySettled(at);
         continue;
       }
       running++;
       const settle = () => {
         running--;
+        earlySettled(at);
         pump();
       };
       if (decode) el.addEventListener('load', () => void decode.decode().catch(() => {}), { once: true });
