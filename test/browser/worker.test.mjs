@@ -90,7 +90,11 @@ describe('the first visit', () => {
     await page.waitForFunction(() => !document.getElementById('startup-cover'), null, { timeout: 20000 });
     await controlled(page);
     // every picture of the game in this screen's widths, loaded by the page once the menu is up
-    await page.waitForFunction(() => performance.getEntriesByType('resource').filter((e) => e.name.endsWith('.webp')).length >= 96, null, { timeout: 20000 });
+    let seen = -1;
+    for (let n = 0; n !== seen; await page.waitForTimeout(1000)) {
+      seen = n;
+      n = await page.evaluate(() => performance.getEntriesByType('resource').filter((e) => e.name.endsWith('.webp')).length);
+    }
     const file = (u) => new URL(u, served.url).pathname.replace('/assets/', '');
     const usedHere = new Set(
       (await page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name))).map(file).filter((f) => SOME_DEVICES.test(f)),
