@@ -59,8 +59,6 @@ function contentSecurityPolicy(): Plugin {
 // good, the page, the worker and the manifest are asked for again each time,
 // and the policy also comes as a header.
 const HASHED = /^\/assets\//;
-/** Pictures that one device uses one of: widths (name-600-hash.webp) and languages (name-en-...). */
-const SOME_DEVICES = ['assets/*-[0-9]*-????????.webp', 'assets/*-{en,fr}-*.webp'];
 const HASHED_IN_WORKER = /^assets\//;
 function deployHeaders(): Plugin {
   return {
@@ -116,10 +114,9 @@ export default defineConfig({
         // what the game uses offline: its page, scripts, styles, pictures, sounds,
         // fonts and language tables (the installed app's icons, the licence text
         // and robots.txt are not played with)
-        globPatterns: ['index.html', 'assets/*.{js,css,webp,mp3,woff2,json,ico}'],
-        // pictures shipped in several widths or in one language wait for the page to
-        // say which of them this device uses (public/sw-routes.js keeps them)
-        globIgnores: [...SOME_DEVICES],
+        globPatterns: ['index.html', 'assets/*.{js,css,mp3,woff2,json,ico}'],
+        // the pictures wait for the page to say which width and language this device
+        // uses: public/sw-routes.js keeps those first, many at a time, then the others
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         // the page is precached under the address it is loaded from, so that the
         // precache revalidates what the first visit loaded instead of fetching

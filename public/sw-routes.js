@@ -7,11 +7,11 @@
 // network as it is, so the file or the server's 404 shows, never the game
 // under an address where its relative files do not resolve.
 //
-// Pictures: those shipped in several widths or in one language are not in the
-// precache, which would download every width of every picture before the game
-// plays offline. The page sends the addresses this device uses first, then the
-// others; the worker keeps the first ones at once and the others one by one
-// in the background, and answers every picture from its caches first.
+// Pictures are not in the precache, which would download every width of every
+// picture, one after another, before the game plays offline. The page sends the
+// addresses this device uses (its widths, its language) first, then the others;
+// the worker keeps the first ones at once, many at a time, and the others one
+// by one in the background, and answers every picture from its cache first.
 (() => {
   const scope = new URL(self.registration.scope);
   const PAGES = new Set([scope.pathname, `${scope.pathname}index.html`]);
@@ -49,11 +49,10 @@
       return;
     }
     if (request.method !== 'GET' || !url.pathname.startsWith(ASSETS) || !url.pathname.endsWith('.webp')) return;
-    // any cache holds it (the precache keeps the single-width pictures under their
-    // plain address), else the network, kept for the next time offline
+    // the cache, else the network, kept for the next time offline
     event.stopImmediatePropagation();
     event.respondWith(
-      caches.match(request.url).then(
+      caches.open(PICTURES).then((c) => c.match(request.url)).then(
         (hit) =>
           hit ??
           fetch(request).then((response) => {

@@ -47,13 +47,8 @@ export const img = (name: string): string => {
   return byWidth.get(chooseWidth(widths, need))!;
 };
 
-/**
- * The addresses of every width of the pictures shipped in several widths or
- * for one language: a device uses one of each, so the service worker's
- * precache leaves them to the page to name.
- */
-export const variedPictureUrls = (): string[] =>
-  [...pictureUrls].filter(([name, byWidth]) => !byWidth.has(null) || /-(en|fr)$/.test(name)).flatMap(([, byWidth]) => [...byWidth.values()]);
+/** Every shipped picture's address, in every width. */
+export const allPictureUrls = (): string[] => [...pictureUrls.values()].flatMap((byWidth) => [...byWidth.values()]);
 
 /** Address of a sound file, e.g. sound('win-sound.mp3'). */
 export const sound = (file: string): string => soundUrls.get(file.replace(/^sound\//, '')) ?? '';

@@ -6,7 +6,7 @@
 // the two cover pictures are in the page's markup with an address; every
 // other picture of the markup carries its name in data-pic.
 import { IMAGES } from './assets';
-import { img, variedPictureUrls } from './pictures';
+import { allPictureUrls, img } from './pictures';
 
 /** Stands in the order for the pictures the board and the tutorials draw from script. */
 const BOARD = '(board)';
@@ -94,18 +94,19 @@ function languageOf(name: string): string | null {
 }
 
 /**
- * The picture addresses the service worker keeps apart from its precache
- * (those shipped in several widths or for one language): first those this
- * screen and language use, then the others.
+ * The picture addresses the service worker keeps for offline play: first those
+ * this screen and language use (one width of each picture), then the others.
  */
 export function offlinePictures(language: string, base: string): { first: string[]; rest: string[] } {
   const abs = (u: string) => new URL(u, base).href;
-  const apart = new Set(variedPictureUrls().map(abs));
-  const first = IMAGES.filter((n) => (languageOf(n) ?? language) === language)
-    .map((n) => abs(img(n)))
-    .filter((u) => apart.has(u));
+  const first = IMAGES.filter((n) => (languageOf(n) ?? language) === language).map((n) => abs(img(n)));
   const kept = new Set(first);
-  return { first, rest: [...apart].filter((u) => !kept.has(u)) };
+  return {
+    first,
+    rest: allPictureUrls()
+      .map(abs)
+      .filter((u) => !kept.has(u)),
+  };
 }
 
 /**

@@ -44,14 +44,14 @@ async function visit({ clock = true, url = served.url } = {}) {
   return { page, context, cdp, errors, failed };
 }
 
-/** Pictures that one device uses one of (a width, a language): kept by the worker once the page names them. */
+/** Pictures that one device uses one of (a width, a language). */
 const SOME_DEVICES = /-(\d+|en|fr)-[\w-]{8}\.webp$/;
 const someDevices = (dir) => readdirSync(join(dir, 'assets')).filter((f) => SOME_DEVICES.test(f) || /-(en|fr)-\d+-[\w-]{8}\.webp$/.test(f));
 
-/** Until the worker controls the page (it claims the first visit), its precache is filled and it keeps every picture. */
+/** Until the worker controls the page (it claims the first visit), its precache is filled and it keeps every picture (the page names them). */
 async function controlled(page, dir = BUILT) {
   const end = Date.now() + 30000;
-  const pictures = someDevices(dir).length;
+  const pictures = readdirSync(join(dir, 'assets')).filter((f) => f.endsWith('.webp')).length;
   for (;;) {
     const ready = await page.evaluate(async (n) => {
       if (!navigator.serviceWorker.controller) return false;

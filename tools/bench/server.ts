@@ -12,33 +12,63 @@ export const ROOT = resolve(import.meta.dirname, '..', '..');
 
 export interface Served {
   url: string;
+  /** The tree built, and the folder served (read at each request: a deploy may replace its files). */
+  root: string;
   outDir: string;
   /** Bytes of response bodies sent since the last reset, and the number of responses. */
   traffic(): { bytes: number; responses: number; paths: string[] };
   resetTraffic(): void;
+  /** Sends every response from now on as over this link (null: at full speed). */
+  shape(link: Link | null): void;
   close(): Promise<void>;
 }
 
-function trafficCounter(onBody: (path: string, bytes: number) => void): Plugin {
+/** A network link: round trip in ms, bytes per second down. */
+export interface Link {
+  latency: number;
+  downloadThroughput: number;
+}
+
+/**
+ * Counts what the server sends, and, while a link is set, sends it as that link
+ * would: each response a round trip late, every body through one shared pipe of
+ * the link's speed. Shaped here, the service worker's own downloads (which the
+ * page's DevTools network conditions do not reach) share the phone's network.
+ */
+function trafficCounter(onBody: (path: string, bytes: number) => void, link: { now: Link | null }): Plugin {
+  let pipeFree = 0;
   return {
     name: 'bench-traffic',
     configurePreviewServer(server) {
       server.middlewares.use((req, res: ServerResponse, next) => {
         let bytes = 0;
-        const count = (chunk: unknown, encoding?: unknown) => {
-          if (chunk == null || typeof chunk === 'function') return;
-          if (typeof chunk === 'string') bytes += Buffer.byteLength(chunk, typeof encoding === 'string' ? (encoding as BufferEncoding) : 'utf8');
-          else if (chunk instanceof Uint8Array) bytes += chunk.byteLength;
+        const size = (chunk: unknown, encoding?: unknown) => {
+          if (chunk == null || typeof chunk === 'function') return 0;
+          if (typeof chunk === 'string') return Buffer.byteLength(chunk, typeof encoding === 'string' ? (encoding as BufferEncoding) : 'utf8');
+          return chunk instanceof Uint8Array ? chunk.byteLength : 0;
         };
         const write = res.write.bind(res) as (...a: unknown[]) => boolean;
         const end = res.end.bind(res) as (...a: unknown[]) => ServerResponse;
+        const shape = link.now;
+        const firstByte = Date.now() + (shape?.latency ?? 0);
+        let queue = Promise.resolve();
+        const send = (n: number, fn: () => void) => {
+          if (!shape) return fn();
+          pipeFree = Math.max(pipeFree, firstByte, Date.now()) + (n * 1000) / shape.downloadThroughput;
+          const due = pipeFree;
+          queue = queue.then(() => new Promise<void>((r) => setTimeout(r, Math.max(0, due - Date.now())))).then(fn);
+        };
         res.write = ((...a: unknown[]) => {
-          count(a[0], a[1]);
-          return write(...a);
+          const n = size(a[0], a[1]);
+          bytes += n;
+          send(n, () => void write(...a));
+          return true;
         }) as typeof res.write;
         res.end = ((...a: unknown[]) => {
-          count(a[0], a[1]);
-          return end(...a);
+          const n = size(a[0], a[1]);
+          bytes += n;
+          send(n, () => void end(...a));
+          return res;
         }) as typeof res.end;
         res.once('finish', () => onBody(req.url ?? '', bytes));
         next();
@@ -73,6 +103,7 @@ export async function buildAndServe(root = ROOT): Promise<Served> {
   let bytes = 0;
   let responses = 0;
   let paths: string[] = [];
+  const link: { now: Link | null } = { now: null };
   const server: PreviewServer = await preview({
     root,
     logLevel: 'silent',
@@ -83,19 +114,23 @@ export async function buildAndServe(root = ROOT): Promise<Served> {
         bytes += n;
         responses++;
         paths.push(path);
-      }),
+      }, link),
     ],
   });
   const addr = server.httpServer.address();
   if (!addr || typeof addr === 'string') throw new Error('preview server has no port');
   return {
     url: `http://127.0.0.1:${addr.port}/`,
+    root,
     outDir,
     traffic: () => ({ bytes, responses, paths: [...paths] }),
     resetTraffic: () => {
       bytes = 0;
       responses = 0;
       paths = [];
+    },
+    shape: (l) => {
+      link.now = l;
     },
     close: async () => {
       await new Promise<void>((r) => server.httpServer.close(() => r()));

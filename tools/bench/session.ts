@@ -27,6 +27,18 @@ const STORAGE = { 'nb-cases-zone-white': '0', 'zone-white-finish': '1', 'message
  */
 const INSTANT_TRANSITIONS = '*, *::before, *::after { transition-duration: 0s !important; transition-delay: 0s !important; }';
 
+/**
+ * The game's policy allows no inline style: the rule goes in as a stylesheet of
+ * the DevTools protocol, which the page's policy does not govern.
+ */
+async function instantTransitions(cdp: CDPSession): Promise<void> {
+  await cdp.send('DOM.enable');
+  await cdp.send('CSS.enable');
+  const { frameTree } = await cdp.send('Page.getFrameTree');
+  const { styleSheetId } = await cdp.send('CSS.createStyleSheet', { frameId: frameTree.frame.id });
+  await cdp.send('CSS.setStyleSheetText', { styleSheetId, text: INSTANT_TRANSITIONS });
+}
+
 const advance = (page: Page, ms: number) => page.clock.runFor(ms);
 
 /** Element centres, read once per game: the screens are laid out once and only shown or hidden. */
@@ -155,7 +167,7 @@ async function openOnMap(browser: Browser, url: string): Promise<Game> {
   await g.cdp.send('Performance.enable');
   await g.cdp.send('HeapProfiler.enable');
   await g.page.waitForFunction(() => document.readyState === 'complete');
-  await g.page.addStyleTag({ content: INSTANT_TRANSITIONS });
+  await instantTransitions(g.cdp);
   await advance(g.page, 5700);
   await tapId(g, 'button-play-menu');
   await advance(g.page, 400);
