@@ -114,9 +114,11 @@ export default defineConfig({
         // what the game uses offline: its page, scripts, styles, pictures, sounds,
         // fonts and language tables (the installed app's icons, the licence text
         // and robots.txt are not played with)
-        globPatterns: ['index.html', 'assets/*.{js,css,mp3,woff2,json,ico}'],
-        // the pictures wait for the page to say which width and language this device
-        // uses: public/sw-routes.js keeps those first, many at a time, then the others
+        globPatterns: ['index.html', 'assets/*.{js,css,woff2,json,ico}'],
+        // the pictures and sounds wait for the page to say which picture widths and
+        // language this device uses: public/sw-routes.js keeps those first, a few
+        // at a time beside the precache (which fetches one file after another),
+        // then the others
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         // the page is precached under the address it is loaded from, so that the
         // precache revalidates what the first visit loaded instead of fetching

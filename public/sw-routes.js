@@ -7,16 +7,18 @@
 // network as it is, so the file or the server's 404 shows, never the game
 // under an address where its relative files do not resolve.
 //
-// Pictures are not in the precache, which would download every width of every
-// picture, one after another, before the game plays offline. The page sends the
-// addresses this device uses (its widths, its language) first, then the others;
-// the worker keeps the first ones at once, many at a time, and the others one
-// by one in the background, and answers every picture from its cache first.
+// Pictures and sounds are not in the precache, which would download every
+// width of every picture, one file after another, before the game plays
+// offline. The page sends the addresses this device uses (the sounds, its
+// picture widths, its language) first, then the others; the worker keeps the
+// first ones at once, three at a time (beside its precache, on a first visit,
+// and is ready only then), and the others one by one in the background once it
+// is active, and answers every picture and sound from its cache first.
 (() => {
   const scope = new URL(self.registration.scope);
   const PAGES = new Set([scope.pathname, `${scope.pathname}index.html`]);
   const ASSETS = `${scope.pathname}assets/`;
-  const PICTURES = 'halcyra-pictures';
+  const FILES = 'halcyra-files';
 
   const keep = async (cache, url, low) => {
     if (await cache.match(url)) return;
@@ -25,18 +27,40 @@
     if (response.ok) await cache.put(url, response);
   };
 
+  // a first visit's worker is ready (it plays offline) once the page's own files
+  // are kept too; a page that never names them holds it a while only
+  let firstKept = () => {};
+  const firstIn = new Promise((resolve) => (firstKept = resolve));
+  self.addEventListener('install', (event) => {
+    if (!self.registration.active) event.waitUntil(Promise.race([firstIn, new Promise((resolve) => setTimeout(resolve, 30000))]));
+  });
+
+  // the others wait until the precache is in: the game plays offline first
+  const active = new Promise((resolve) => {
+    if (self.serviceWorker?.state === 'activating' || self.serviceWorker?.state === 'activated') resolve();
+    self.addEventListener('activate', () => resolve());
+  });
+
   const fill = async (first, rest) => {
-    const cache = await caches.open(PICTURES);
-    await Promise.all(first.map((u) => keep(cache, u, false).catch(() => {})));
+    const cache = await caches.open(FILES);
+    // a few at a time: the browser's six connections stay open to the precache
+    // and to the page, which fetch one after another
+    const queue = [...first];
+    const lane = async () => {
+      while (queue.length) await keep(cache, queue.shift(), false).catch(() => {});
+    };
+    await Promise.all([lane(), lane(), lane()]);
+    firstKept();
+    await active;
     for (const u of rest) await keep(cache, u, true).catch(() => {});
-    // pictures of an earlier build go
+    // files of an earlier build go
     const wanted = new Set([...first, ...rest]);
     for (const request of await cache.keys()) if (!wanted.has(request.url)) await cache.delete(request);
   };
 
   self.addEventListener('message', (event) => {
     const data = event.data;
-    if (!data || data.type !== 'KEEP_PICTURES' || !Array.isArray(data.first) || !Array.isArray(data.rest)) return;
+    if (!data || data.type !== 'KEEP_FILES' || !Array.isArray(data.first) || !Array.isArray(data.rest)) return;
     event.waitUntil(fill(data.first, data.rest));
   });
 
@@ -48,17 +72,17 @@
       if (!PAGES.has(url.pathname)) event.stopImmediatePropagation();
       return;
     }
-    if (request.method !== 'GET' || !url.pathname.startsWith(ASSETS) || !url.pathname.endsWith('.webp')) return;
+    if (request.method !== 'GET' || !url.pathname.startsWith(ASSETS) || !/\.(webp|mp3)$/.test(url.pathname)) return;
     // the cache, else the network, kept for the next time offline
     event.stopImmediatePropagation();
     event.respondWith(
-      caches.open(PICTURES).then((c) => c.match(request.url)).then(
+      caches.open(FILES).then((c) => c.match(request.url)).then(
         (hit) =>
           hit ??
           fetch(request).then((response) => {
             if (response.ok) {
               const copy = response.clone();
-              event.waitUntil(caches.open(PICTURES).then((c) => c.put(request.url, copy)));
+              event.waitUntil(caches.open(FILES).then((c) => c.put(request.url, copy)));
             }
             return response;
           }),

@@ -16,8 +16,8 @@ export interface UpdateHooks {
   mayReload: () => boolean;
   /** True while the start-up cover hides the page. */
   underCover?: () => boolean;
-  /** The picture addresses to keep for offline play: this device's first, then the others. */
-  pictures?: () => { first: string[]; rest: string[] };
+  /** The addresses the worker keeps beside its precache: this device's first, then the others. */
+  files?: () => { first: string[]; rest: string[] };
   /** Reloads the page (a test may watch it). */
   reload?: () => void;
 }
@@ -35,37 +35,39 @@ export function workerInCharge(): boolean {
   return !!serviceWorkers()?.controller;
 }
 
+const wallClock = (): number => performance.timeOrigin + performance.now();
+
+/** When the cover of this launch began (the wall clock's ms), for a reload under it. */
+let coverBegan = 0;
+
 /**
- * How long the start-up cover has already shown when this page is the reload
- * into a new build under it (0 otherwise). Read once: the mark is removed.
+ * Called once at device ready: how long the start-up cover has already shown,
+ * when this page is the reload into a new build under it (0 otherwise).
  */
 export function coverShownBefore(): number {
+  const now = wallClock();
+  coverBegan = now;
   try {
     const began = Number(sessionStorage.getItem(COVER_KEY));
     sessionStorage.removeItem(COVER_KEY);
-    const shown = performance.timeOrigin - began;
-    return began > 0 && shown > 0 && shown < COVER_MARK_MS ? shown : 0;
+    if (began > 0 && now - began > 0 && now - began < COVER_MARK_MS) coverBegan = began;
   } catch {
-    return 0;
+    // no session storage: the cover shows from the start
   }
+  return now - coverBegan;
 }
 
 function markCover(): void {
   try {
-    // the cover of this launch began with the first page, or with the page it was reloaded from
-    sessionStorage.setItem(COVER_KEY, String(performance.timeOrigin - carried));
+    sessionStorage.setItem(COVER_KEY, String(coverBegan || wallClock()));
   } catch {
     // no session storage: the new page shows its cover from the start
   }
 }
 
-/** What the cover had shown before this page (kept for a second reload under it). */
-let carried = 0;
-
-export function registerServiceWorker(url: string, hooks: UpdateHooks, coverBefore = 0): void {
+export function registerServiceWorker(url: string, hooks: UpdateHooks): void {
   const sw = serviceWorkers();
   if (!sw) return;
-  carried = coverBefore;
   const reload = hooks.reload ?? (() => location.reload());
   let waiting: ServiceWorker | null = null;
   let asked = false;
@@ -101,6 +103,9 @@ export function registerServiceWorker(url: string, hooks: UpdateHooks, coverBefo
       }
     };
     offer(reg.waiting);
+    // the browser's own look for a new version comes a second or two after the
+    // page loads; asked now, a new version is ready well before the cover goes
+    if (sw.controller && !reg.waiting && !reg.installing) reg.update().catch(() => {});
     const follow = (w: ServiceWorker | null) => w?.addEventListener('statechange', () => offer(w));
     // a new version found before this page registered is installing already
     follow(reg.installing);
@@ -109,13 +114,11 @@ export function registerServiceWorker(url: string, hooks: UpdateHooks, coverBefo
     document.addEventListener('visibilitychange', () => {
       if (document.visibilityState === 'visible') reg.update().catch(() => {});
     });
-    // the pictures this device plays with are kept first, the others after them
-    if (hooks.pictures) {
-      const pictures = hooks.pictures;
-      sw.ready.then(
-        (r) => r.active?.postMessage({ type: 'KEEP_PICTURES', ...pictures() }),
-        () => {},
-      );
+    // the sounds and pictures this device plays with are kept first, the others
+    // after them: by the worker of this page's build (a first visit's, while it installs)
+    if (hooks.files) {
+      const to = sw.controller ? reg.active : (reg.installing ?? reg.waiting ?? reg.active);
+      to?.postMessage({ type: 'KEEP_FILES', ...hooks.files() });
     }
   };
 

@@ -6,7 +6,7 @@
 // the two cover pictures are in the page's markup with an address; every
 // other picture of the markup carries its name in data-pic.
 import { IMAGES } from './assets';
-import { allPictureUrls, img } from './pictures';
+import { allPictureUrls, allSoundUrls, img, sound } from './pictures';
 
 /** Stands in the order for the pictures the board and the tutorials draw from script. */
 const BOARD = '(board)';
@@ -94,12 +94,22 @@ function languageOf(name: string): string | null {
 }
 
 /**
- * The picture addresses the service worker keeps for offline play: first those
- * this screen and language use (one width of each picture), then the others.
+ * The addresses the service worker keeps for offline play beside its precache:
+ * first the sounds and the pictures this screen and language use (one width
+ * of each picture), then the other widths and languages.
  */
-export function offlinePictures(language: string, base: string): { first: string[]; rest: string[] } {
+export function offlineFiles(language: string, base: string): { first: string[]; rest: string[] } {
   const abs = (u: string) => new URL(u, base).href;
-  const first = IMAGES.filter((n) => (languageOf(n) ?? language) === language).map((n) => abs(img(n)));
+  const pictures = IMAGES.filter((n) => (languageOf(n) ?? language) === language).map((n) => abs(img(n)));
+  // the largest first (the track): it streams while the small files take their turns
+  const track = abs(sound('musique.mp3'));
+  const first = [
+    track,
+    ...allSoundUrls()
+      .map(abs)
+      .filter((u) => u !== track),
+    ...pictures,
+  ];
   const kept = new Set(first);
   return {
     first,

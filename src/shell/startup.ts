@@ -19,7 +19,7 @@ import { watchScreens } from './access';
 import { $, drawPart } from './dom';
 import { flags } from '../flow/screen';
 import { img, setPictureScreen } from './pictures';
-import { offlinePictures, preloadPictures } from './preload';
+import { offlineFiles, preloadPictures } from './preload';
 import { afterNextFrame, whenIdle } from '../platform/idle';
 import { openAudioOutputEarly } from '../platform/audio-output';
 import { fitSelectPagesWhenIdle } from '../progress/select';
@@ -83,6 +83,8 @@ const nextTask = (): Promise<void> => new Promise((resolve) => services.clock.af
 let laterPictures: () => void = () => {};
 
 async function receivedEvent(): Promise<void> {
+  // how long the cover showed before this page: a reload into a new build under it
+  const coverBefore = import.meta.env.PROD ? coverShownBefore() : 0;
   // progress keys
   const { carriedOver } = setInitialNbCases(services.store, zoneLevelLists());
   if (carriedOver) messageAwaited();
@@ -108,8 +110,7 @@ async function receivedEvent(): Promise<void> {
   // cover hides are in, so that its precache does not compete with them on a
   // slow network
   const worker = () => {
-    if (import.meta.env.PROD)
-      registerServiceWorker('./sw.js', { mayReload, underCover, pictures: () => offlinePictures(services.language.code, location.href) }, coverBefore);
+    if (import.meta.env.PROD) registerServiceWorker('./sw.js', { mayReload, underCover, files: () => offlineFiles(services.language.code, location.href) });
   };
   const inCharge = workerInCharge();
   if (inCharge) worker();
@@ -222,9 +223,6 @@ function uncover(): void {
     whenIdle(loadPlaySounds);
   });
 }
-
-/** How long the cover showed before this page: a reload into a new build under it. */
-const coverBefore = import.meta.env.PROD ? coverShownBefore() : 0;
 
 const underCover = (): boolean => !!document.getElementById('startup-cover');
 

@@ -48,17 +48,17 @@ async function visit({ clock = true, url = served.url } = {}) {
 const SOME_DEVICES = /-(\d+|en|fr)-[\w-]{8}\.webp$/;
 const someDevices = (dir) => readdirSync(join(dir, 'assets')).filter((f) => SOME_DEVICES.test(f) || /-(en|fr)-\d+-[\w-]{8}\.webp$/.test(f));
 
-/** Until the worker controls the page (it claims the first visit), its precache is filled and it keeps every picture (the page names them). */
+/** Until the worker controls the page (it claims the first visit), its precache is filled and it keeps every picture and sound (the page names them). */
 async function controlled(page, dir = BUILT) {
   const end = Date.now() + 30000;
-  const pictures = readdirSync(join(dir, 'assets')).filter((f) => f.endsWith('.webp')).length;
+  const kept = readdirSync(join(dir, 'assets')).filter((f) => /\.(webp|mp3)$/.test(f)).length;
   for (;;) {
     const ready = await page.evaluate(async (n) => {
       if (!navigator.serviceWorker.controller) return false;
       const reg = await navigator.serviceWorker.getRegistration();
       if (reg?.active?.state !== 'activated' || (await caches.keys()).length === 0) return false;
-      return (await (await caches.open('halcyra-pictures')).keys()).length >= n;
-    }, pictures);
+      return (await (await caches.open('halcyra-files')).keys()).length >= n;
+    }, kept);
     if (ready) return;
     if (Date.now() > end) throw new Error('the worker never took control');
     await new Promise((r) => setTimeout(r, 100));
