@@ -267,6 +267,36 @@ describe('a new build', () => {
       await context.close();
     });
 
+  it('found during a level, waits; once the player is back on the main menu the page reloads into it', async () => {
+    served.switchTo(BUILT);
+    const { page, context, cdp, errors } = await visit();
+    await controlled(page);
+    await run(page, 5700);
+    await openMap(page, cdp);
+    await tapEl(page, cdp, '#first-perso');
+    await run(page, 2100);
+    await tapEl(page, cdp, '#continue-loading');
+    await run(page, 700);
+    served.switchTo(other);
+    await page.evaluate(async () => (await navigator.serviceWorker.getRegistration()).update());
+    await page.waitForFunction(async () => !!(await navigator.serviceWorker.getRegistration()).waiting, null, { timeout: 15000, polling: 200 });
+    // the game looks again every few seconds whether it may reload
+    await run(page, 7000);
+    await page.waitForTimeout(500);
+    assert.equal(await page.title(), 'Halcyra');
+    assert.ok(await shown(page, 'bar-ingame'), 'still in the level');
+    await tapEl(page, cdp, '#button-pause');
+    await run(page, 300);
+    await tapEl(page, cdp, '#button-home');
+    await run(page, 2500);
+    await tapEl(page, cdp, '#back-button');
+    await run(page, 3500);
+    await page.waitForFunction(() => document.title.includes('build B'), null, { timeout: 15000, polling: 200 });
+    assert.deepEqual(errors, []);
+    served.switchTo(BUILT);
+    await context.close();
+  });
+
   it('is served at the latest on the second reload, and the page never mixes files of the two builds', async () => {
     served.switchTo(BUILT);
     const { page, context, errors, failed } = await visit({ clock: false });

@@ -7,7 +7,7 @@
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { zoneLevelList } from '../../src/content/zones';
 import type { Level } from '../../src/content/types';
-import { HEAVEN_SPOT, mapGeometry, openGame, shown, tapAt, touch, type Game } from './browser';
+import { HEAVEN_SPOT, mapGeometry, openGame, shown, sleep, tapAt, touch, type Game } from './browser';
 import { mb, pct } from './stats';
 import type { Row } from './table';
 
@@ -226,7 +226,13 @@ async function continuations(browser: Browser, url: string, log: (s: string) => 
     await enterLevel(g, 1);
     for (let n = 1; n <= WHITE.length && done < CONTINUATIONS; n++) {
       await playSolution(g, WHITE[n - 1]);
+      // the win's throw, then its page; what waits on a real decode or frame can lag
+      // behind the page clock, so real time passes too
       await advance(g.page, 1200);
+      for (let wait = 0; wait < 20 && !(await shown(g.page, 'end-game-page')); wait++) {
+        await sleep(100);
+        await advance(g.page, 250);
+      }
       if (!(await shown(g.page, 'end-game-page'))) throw new Error(`heaven level ${n} was not won`);
       await tapId(g, 'button-continue-end-game');
       if (n === WHITE.length) {
