@@ -1,6 +1,22 @@
-// Imported by the service worker before its own routes, so these listeners
-// run first.
+// Imported by the service worker before its own code, so these listeners run
+// first. (One file with the worker's runtime inlined: a first visit and every
+// look for a new version fetch the worker's scripts one after another.)
 //
+// Revalidation: the precache asks for a file that carries no content hash (the
+// page itself) with the HTTP cache bypassed, so a first visit would download
+// the page twice. Asked with "no-cache" instead, it is revalidated: the server
+// answers 304 without a body when the page loaded the same file, and the new
+// file after an update.
+(() => {
+  const plainFetch = self.fetch.bind(self);
+  self.fetch = (input, init) => {
+    if (input instanceof Request && input.cache === 'reload' && !init) {
+      return plainFetch(new Request(input, { cache: 'no-cache' }));
+    }
+    return plainFetch(input, init);
+  };
+})();
+
 // Addresses: the worker answers a navigation only to the game's own page (its
 // address and index.html). Any other address opened directly (robots.txt, the
 // manifest, an install icon, the font licence, a deeper path) goes to the
