@@ -96,6 +96,9 @@ function compileHint(): Plugin {
 
 export default defineConfig({
   base: './',
+  // no fallback to the page for an unknown address: under a deeper path its
+  // relative files would not resolve (a plain 404 instead, as on a static host)
+  appType: 'mpa',
   plugins: [
     screens(),
     contentSecurityPolicy(),
@@ -108,24 +111,34 @@ export default defineConfig({
       // the manifest is public/manifest.webmanifest, linked from the page: the page reads it, the game does not need it offline
       manifest: false,
       workbox: {
-        // what the game uses offline: its page, scripts, styles, pictures, sounds,
-        // fonts and language tables (the installed app's icons, the licence text
-        // and robots.txt are not played with)
-        globPatterns: ['index.html', 'assets/*.{js,css,webp,mp3,woff2,json,ico}'],
+        // what the game uses offline, pictures and sounds apart: its page, scripts,
+        // styles, fonts and language tables (the installed app's icons, the licence
+        // text and robots.txt are not played with). The pictures and sounds wait for
+        // the page to say which picture widths and language this device uses:
+        // public/sw-game.js keeps those first, a few at a time beside the
+        // precache (which fetches one file after another), then the others
+        globPatterns: ['index.html', 'assets/*.{js,css,woff2,json,ico}'],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         // the page is precached under the address it is loaded from, so that the
         // precache revalidates what the first visit loaded instead of fetching
         // it again under another name
         manifestTransforms: [(entries) => Promise.resolve({ manifest: entries.map((e) => (e.url === 'index.html' ? { ...e, url: './' } : e)), warnings: [] })],
+        // only the game's own page: sw-game.js lets every other navigation go to
+        // the network, and a file's address is never answered with the game
         navigateFallback: './',
+        navigateFallbackDenylist: [/\/[^/]+\.(?!html$)[a-z0-9]+$/i],
         // hashed names are fetched as they are, so what the page loaded comes from the HTTP cache
         dontCacheBustURLsMatching: HASHED_IN_WORKER,
         cleanupOutdatedCaches: true,
         // the first visit is controlled as soon as the worker is active; a new version waits to be asked
         clientsClaim: true,
         skipWaiting: false,
-        // the page is revalidated, not downloaded again, when the precache fills
-        importScripts: ['sw-revalidate.js'],
+        // the game's part of the worker (the page revalidated, not downloaded again,
+        // when the precache fills; the addresses it answers; the pictures and sounds
+        // it keeps), and the runtime inlined: the worker's scripts are fetched one
+        // after another, at a first visit and at each look for a new version
+        inlineWorkboxRuntime: true,
+        importScripts: ['sw-game.js'],
       },
     }),
   ],

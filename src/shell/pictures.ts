@@ -56,6 +56,12 @@ export const img = (name: string): string => {
   return byWidth.get(width)!;
 };
 
+/** Every shipped picture's address, in every width. */
+export const allPictureUrls = (): string[] => [...pictureUrls.values()].flatMap((byWidth) => [...byWidth.values()]);
+
+/** Every sound file's address. */
+export const allSoundUrls = (): string[] => [...soundUrls.values()];
+
 /** Address of a sound file, e.g. sound('win-sound.mp3'). */
 export const sound = (file: string): string => soundUrls.get(file.replace(/^sound\//, '')) ?? '';
 

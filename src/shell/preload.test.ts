@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { preloadPictures } from './preload';
+import { IMAGES, SOUNDS } from './assets';
+import { offlineFiles, preloadPictures } from './preload';
 import { pageMarkup } from './test-page';
 
 afterEach(() => vi.restoreAllMocks());
@@ -49,5 +50,33 @@ describe('the pictures behind the cover', () => {
     release();
     release(); // a second release changes nothing
     expect([[...menu, ...later].map((id) => all(asked(id))), done.mock.calls.length]).toEqual([[...menu, ...later].map(() => true), 1]);
+  });
+});
+
+describe('the files the service worker keeps', () => {
+  it('names the sounds and one width of each picture in the player language first, every other width and language after', () => {
+    const base = 'https://example.test/game/';
+    const { first, rest } = offlineFiles('en', base);
+    const name = (u: string) => u.slice(u.lastIndexOf('/') + 1);
+    const pictures = first.filter((u) => u.endsWith('.webp'));
+    expect([first[0].includes('musique'), first.filter((u) => u.endsWith('.mp3')).length, pictures.length]).toEqual([true, SOUNDS.length, IMAGES.length - 1]);
+    expect([...first, ...rest].every((u) => new URL(u).origin === new URL(base).origin)).toBe(true);
+    expect(pictures.filter((u) => name(u).startsWith('arrow-click-zone-fr'))).toEqual([]);
+    expect(rest.filter((u) => name(u).startsWith('arrow-click-zone-fr')).length).toBeGreaterThan(0);
+    expect(new Set([...first, ...rest]).size).toBe(first.length + rest.length);
+  });
+});
+
+describe('the pictures the cover hides', () => {
+  it('says once when they are in, before the later screens are released', () => {
+    document.body.innerHTML = pageMarkup();
+    vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(false);
+    const underCover = vi.fn();
+    preloadPictures(document, undefined, underCover);
+    const asked = () => [...document.querySelectorAll<HTMLImageElement>('img[data-pic]')].filter((el) => el.getAttribute('src'));
+    // the pictures load a few at a time: each load asks for the next
+    for (let round = 0; round < 50 && !underCover.mock.calls.length; round++) for (const el of asked()) el.dispatchEvent(new Event('load'));
+    expect(underCover).toHaveBeenCalledTimes(1);
+    expect(asked().some((el) => el.closest('#end-game-page'))).toBe(false);
   });
 });

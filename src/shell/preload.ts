@@ -6,7 +6,7 @@
 // the two cover pictures are in the page's markup with an address; every
 // other picture of the markup carries its name in data-pic.
 import { IMAGES } from './assets';
-import { img } from './pictures';
+import { allPictureUrls, allSoundUrls, img, sound } from './pictures';
 import { setSource } from './dom';
 import { pictureLoaded } from '../platform/dom-playfield';
 
@@ -70,8 +70,9 @@ export function preloadOrder(doc: Document): { jobs: Job[]; early: number } {
   const markup = (root: ParentNode, decode = false) => root.querySelectorAll<HTMLElement>('img[data-pic], div[data-pic]').forEach((el) => take(el, decode));
   const byScript = () => {
     // every picture not met in the markup so far; later screens' elements showing one of them get it from the memory cache
+    // (a picture of one language only shows where the markup has it, in the player's language)
     for (const n of IMAGES) {
-      if (names.has(n) || n.startsWith('cover-')) continue;
+      if (names.has(n) || n.startsWith('cover-') || languageOf(n)) continue;
       names.add(n);
       jobs.push({ name: n });
     }
@@ -93,30 +94,74 @@ export function preloadOrder(doc: Document): { jobs: Job[]; early: number } {
   return { jobs, early };
 }
 
+/** The language a picture is drawn for ("arrow-click-zone-fr"), or null for every language. */
+function languageOf(name: string): string | null {
+  return /-(en|fr)$/.exec(name)?.[1] ?? null;
+}
+
+/**
+ * The addresses the service worker keeps for offline play beside its precache:
+ * first the sounds and the pictures this screen and language use (one width
+ * of each picture), then the other widths and languages.
+ */
+export function offlineFiles(language: string, base: string): { first: string[]; rest: string[] } {
+  const abs = (u: string) => new URL(u, base).href;
+  const pictures = IMAGES.filter((n) => (languageOf(n) ?? language) === language).map((n) => abs(img(n)));
+  // the largest first (the track): it streams while the small files take their turns
+  const track = abs(sound('musique.mp3'));
+  const first = [
+    track,
+    ...allSoundUrls()
+      .map(abs)
+      .filter((u) => u !== track),
+    ...pictures,
+  ];
+  const kept = new Set(first);
+  return {
+    first,
+    rest: allPictureUrls()
+      .map(abs)
+      .filter((u) => !kept.has(u)),
+  };
+}
+
 /**
  * Starts the loading of the pictures the cover hides; the others wait for the
- * returned `release` (the main menu is up). `done` runs once every picture
- * has loaded or failed. An element that got its picture meanwhile (a switch's
- * picture set from the stored value) keeps it.
+ * returned `release` (the main menu is up). `underCover` runs once the
+ * pictures the cover hides have loaded or failed, `done` once every picture
+ * has. An element that got its picture meanwhile (a switch's picture set from
+ * the stored value) keeps it.
  */
-export function preloadPictures(doc: Document, done: () => void = () => {}): { release: () => void } {
+export function preloadPictures(doc: Document, done: () => void = () => {}, underCover: () => void = () => {}): { release: () => void } {
   const { jobs, early } = preloadOrder(doc);
   // a picture waiting for its turn is on its way too: unseen, and waited for by a screen that opens
   for (const job of jobs) if ('el' in job && !job.el.getAttribute('src')) job.el.dataset.loading = '';
   let next = 0;
   let running = 0;
   let limit = early;
+  let earlyLeft = early;
+  const earlySettled = (i: number) => {
+    if (i < early && --earlyLeft === 0) underCover();
+  };
+  if (early === 0) underCover();
   const pump = (): void => {
     while (running < IN_FLIGHT && next < limit) {
+      const at = next;
       const job = jobs[next++];
       let el: HTMLImageElement;
       if ('el' in job) {
         el = job.el;
-        if (el.getAttribute('src')) continue;
+        if (el.getAttribute('src')) {
+          earlySettled(at);
+          continue;
+        }
         setSource(el, img(el.dataset.pic!));
       } else if ('bg' in job) {
         const bg = job.bg;
-        if (bg.style.backgroundImage) continue;
+        if (bg.style.backgroundImage) {
+          earlySettled(at);
+          continue;
+        }
         const address = img(bg.dataset.pic!);
         el = doc.createElement('img');
         el.src = address;
@@ -139,12 +184,14 @@ export function preloadPictures(doc: Document, done: () => void = () => {}): { r
       if (el.complete) {
         if (el.naturalWidth > 0) pictureLoaded(address);
         decode?.decode().catch(() => {});
+        earlySettled(at);
         continue;
       }
       running++;
       el.addEventListener('load', () => pictureLoaded(address), { once: true });
       const settle = () => {
         running--;
+        earlySettled(at);
         pump();
       };
       if (decode) el.addEventListener('load', () => void decode.decode().catch(() => {}), { once: true });

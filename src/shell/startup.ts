@@ -19,11 +19,11 @@ import { syncScreens, watchScreens } from './access';
 import { $, drawPart } from './dom';
 import { flags } from '../flow/screen';
 import { img, setPictureScreen } from './pictures';
-import { preloadPictures } from './preload';
+import { offlineFiles, preloadPictures } from './preload';
 import { afterNextFrame, whenIdle } from '../platform/idle';
 import { openAudioOutputEarly } from '../platform/audio-output';
 import { fitSelectPagesWhenIdle } from '../progress/select';
-import { registerServiceWorker } from '../platform/updates';
+import { coverShownBefore, registerServiceWorker, workerInCharge } from '../platform/updates';
 import { messageAwaited } from '../flow/menus';
 import { domHooks } from './hooks';
 import { domView } from './views';
@@ -84,6 +84,8 @@ const nextTask = (): Promise<void> => new Promise((resolve) => services.clock.af
 let laterPictures: () => void = () => {};
 
 async function receivedEvent(): Promise<void> {
+  // how long the cover showed before this page: a reload into a new build under it
+  const coverBefore = import.meta.env.PROD ? coverShownBefore() : 0;
   // progress keys
   const { carriedOver } = setInitialNbCases(services.store, zoneLevelLists());
   if (carriedOver) messageAwaited();
@@ -107,15 +109,20 @@ async function receivedEvent(): Promise<void> {
   await nextTask();
   // the cover's logo is sized by its stylesheet (full width, 1.78 x width, centred)
   // the pictures of the other screens load behind the cover; the service worker is
-  // registered once they are in, so that its precache does not compete with them
-  // on a slow network
-  laterPictures = preloadPictures(document, () => {
-    if (import.meta.env.PROD) registerServiceWorker('./sw.js', { mayReload });
-  }).release;
-  // the first timer
-  services.clock.after(2000, () => {
+  // registered at once when one serves the page already (a new version then
+  // installs and takes over under the cover), otherwise once the pictures the
+  // cover hides are in, so that its precache does not compete with them on a
+  // slow network
+  const worker = () => {
+    if (import.meta.env.PROD) registerServiceWorker('./sw.js', { mayReload, underCover, files: () => offlineFiles(services.language.code, location.href) });
+  };
+  const inCharge = workerInCharge();
+  if (inCharge) worker();
+  laterPictures = preloadPictures(document, undefined, inCharge ? undefined : worker).release;
+  // the first timer (a page reloaded into a new build under the cover goes on where the cover was)
+  services.clock.after(Math.max(0, 2000 - coverBefore), () => {
     hideSplash();
-    services.clock.after(2000, () => void setUp());
+    services.clock.after(Math.max(0, 2000 - Math.max(0, coverBefore - 2000)), () => void setUp());
   });
 }
 
@@ -223,6 +230,8 @@ function uncover(): void {
     whenIdle(loadPlaySounds);
   });
 }
+
+const underCover = (): boolean => !!document.getElementById('startup-cover');
 
 /** A reload of the page loses nothing at start-up (under the cover) and on the main menu itself. */
 function mayReload(): boolean {

@@ -4,11 +4,11 @@
 // The builds are served by a small server with the deployment's headers.
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { build } from 'vite';
-import { closeAll, getBrowser, PHONE, run, tapEl } from './harness.mjs';
+import { baseUrl, closeAll, getBrowser, PHONE, run, tapEl } from './harness.mjs';
 import { levelsOf, openMap, playLevel, shown } from './playthrough-play.mjs';
 import { serveFolder } from './static-server.mjs';
 
@@ -25,7 +25,7 @@ after(async () => {
   await closeAll();
 });
 
-async function visit({ clock = true } = {}) {
+async function visit({ clock = true, url = served.url } = {}) {
   const b = await getBrowser();
   const context = await b.newContext({ viewport: PHONE, hasTouch: true, isMobile: true, serviceWorkers: 'allow' });
   await context.addInitScript((entries) => {
@@ -39,20 +39,26 @@ async function visit({ clock = true } = {}) {
   context.on('requestfailed', (r) => failed.push(`${r.url()} ${r.failure()?.errorText}`));
   context.on('response', (r) => r.status() >= 400 && failed.push(`${r.url()} ${r.status()}`));
   if (clock) await page.clock.install({ time: 0 });
-  await page.goto(served.url);
+  await page.goto(url);
   const cdp = await context.newCDPSession(page);
   return { page, context, cdp, errors, failed };
 }
 
-/** Until the worker controls the page (it claims the first visit) and its precache is filled. */
-async function controlled(page) {
+/** Pictures that one device uses one of (a width, a language). */
+const SOME_DEVICES = /-(\d+|en|fr)-[\w-]{8}\.webp$/;
+const someDevices = (dir) => readdirSync(join(dir, 'assets')).filter((f) => SOME_DEVICES.test(f) || /-(en|fr)-\d+-[\w-]{8}\.webp$/.test(f));
+
+/** Until the worker controls the page (it claims the first visit), its precache is filled and it keeps every picture and sound (the page names them). */
+async function controlled(page, dir = BUILT) {
   const end = Date.now() + 30000;
+  const kept = readdirSync(join(dir, 'assets')).filter((f) => /\.(webp|mp3)$/.test(f)).length;
   for (;;) {
-    const ready = await page.evaluate(async () => {
+    const ready = await page.evaluate(async (n) => {
       if (!navigator.serviceWorker.controller) return false;
       const reg = await navigator.serviceWorker.getRegistration();
-      return reg?.active?.state === 'activated' && (await caches.keys()).length > 0;
-    });
+      if (reg?.active?.state !== 'activated' || (await caches.keys()).length === 0) return false;
+      return (await (await caches.open('halcyra-files')).keys()).length >= n;
+    }, kept);
     if (ready) return;
     if (Date.now() > end) throw new Error('the worker never took control');
     await new Promise((r) => setTimeout(r, 100));
@@ -74,6 +80,37 @@ describe('the first visit', () => {
       served.log.some((l) => l.path === '/' && l.status === 304),
       'the page revalidated',
     );
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it("keeps this device's pictures first (its widths, its language), then the other widths and languages", async () => {
+    served.log.length = 0;
+    const { page, context, errors } = await visit({ clock: false });
+    await page.waitForFunction(() => !document.getElementById('startup-cover'), null, { timeout: 20000 });
+    await controlled(page);
+    // every picture of the game in this screen's widths, loaded by the page once the menu is up
+    let seen = -1;
+    for (let n = 0; n !== seen; await page.waitForTimeout(1000)) {
+      seen = n;
+      n = await page.evaluate(() => performance.getEntriesByType('resource').filter((e) => e.name.endsWith('.webp')).length);
+    }
+    const file = (u) => new URL(u, served.url).pathname.replace('/assets/', '');
+    const usedHere = new Set(
+      (await page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name))).map(file).filter((f) => SOME_DEVICES.test(f)),
+    );
+    assert.ok(usedHere.size > 20, `the page showed its widths: ${[...usedHere].join(' ')}`);
+    assert.deepEqual(
+      [...usedHere].filter((f) => f.includes('-fr-')),
+      [],
+      'an English device shows no French picture',
+    );
+    const asked = served.log.filter((l) => l.status === 200 && l.path.startsWith('/assets/') && SOME_DEVICES.test(l.path)).map((l) => file(l.path));
+    const lastHere = Math.max(...[...usedHere].map((f) => asked.indexOf(f)));
+    const early = asked.slice(0, lastHere).filter((f) => !usedHere.has(f));
+    assert.deepEqual(early, [], "no other width or language is downloaded before this device's are in");
+    // then the rest, each once
+    assert.deepEqual([...asked].sort(), someDevices(BUILT).sort());
     assert.deepEqual(errors, []);
     await context.close();
   });
@@ -115,6 +152,57 @@ describe('the first visit', () => {
   });
 });
 
+/** Each address opened directly, as a player or a search engine would, and what it must show. */
+const ADDRESSES = [
+  ['a deeper path', 'a/b/c', { status: 404 }],
+  ['a deeper folder', 'levels/white/', { status: 404 }],
+  ['robots.txt', 'robots.txt', { body: /^User-agent: \*/ }],
+  ['the manifest', 'manifest.webmanifest', { type: /^application\/manifest\+json/, body: /"name": "Halcyra"/ }],
+  ['an install icon', 'img/icon-512.png', { type: /^image\/png/ }],
+  ['the font licence', 'font/OFL.txt', { body: /SIL Open Font License/ }],
+  ['index.html', 'index.html', { game: true }],
+  ['the page with a query', '?source=homescreen', { game: true }],
+];
+
+async function opensAsItShould(context, base, failures) {
+  for (const [what, address, want] of ADDRESSES) {
+    const page = await context.newPage();
+    // Chromium shows its own page for an empty 404, and the navigation then throws
+    let res = null;
+    page.on('response', (r) => {
+      if (r.request().isNavigationRequest() && r.frame() === page.mainFrame()) res = r;
+    });
+    await page.goto(new URL(address, base).href).catch(() => {});
+    const body = res && res.status() !== 404 ? await res.text() : '';
+    const isGame = body.includes('id="startup-cover"');
+    const got = { status: res.status(), game: isGame };
+    if (want.status && res.status() !== want.status) failures.push(`${what}: status ${res.status()}, game ${isGame}`);
+    if (want.type && !want.type.test(res.headers()['content-type'] ?? '')) failures.push(`${what}: type ${res.headers()['content-type']}`);
+    if (want.body && !want.body.test(body)) failures.push(`${what}: ${got.status} ${isGame ? 'the game' : body.slice(0, 40)}`);
+    if (want.game) {
+      // the game with its styles: the stylesheet resolves from this address
+      await page.waitForFunction(() => document.readyState === 'complete');
+      const styled = await page.evaluate(() => getComputedStyle(document.getElementById('startup-cover-fond')).position);
+      if (!isGame || styled !== 'absolute') failures.push(`${what}: game ${isGame}, cover picture ${styled}`);
+    } else if (isGame) failures.push(`${what}: the game instead`);
+    await page.close();
+  }
+}
+
+describe('addresses under the worker', () => {
+  it('a deeper path is a plain 404 and a file opened directly is that file; the page itself is the game, on a static host and under npm start', async () => {
+    for (const url of [served.url, await baseUrl()]) {
+      const { page, context, errors } = await visit({ clock: false, url });
+      await controlled(page);
+      const failures = [];
+      await opensAsItShould(context, url, failures);
+      assert.deepEqual(failures, [], url === served.url ? 'static host' : 'npm start');
+      assert.deepEqual(errors, []);
+      await context.close();
+    }
+  });
+});
+
 describe('a new build', () => {
   let other;
   before(async () => {
@@ -126,6 +214,88 @@ describe('a new build', () => {
     await build({ root: ROOT, logLevel: 'silent', plugins: [changedText], build: { outDir: other, emptyOutDir: true } });
   });
   after(() => rmSync(other, { recursive: true, force: true }));
+
+  /** Reports, for every page the context loads from now on, the title of the build whose cover went. */
+  async function watchCovers(context) {
+    const uncovered = [];
+    await context.exposeBinding('__uncovered', (_source, title) => void uncovered.push(title));
+    await context.addInitScript(() =>
+      addEventListener('DOMContentLoaded', () => {
+        const watch = new MutationObserver(() => {
+          if (document.getElementById('startup-cover')) return;
+          watch.disconnect();
+          window.__uncovered(document.title);
+        });
+        watch.observe(document.getElementById('app'), { childList: true });
+      }),
+    );
+    return uncovered;
+  }
+
+  const untilUncovered = async (uncovered) => {
+    const end = Date.now() + 25000;
+    while (!uncovered.length && Date.now() < end) await new Promise((r) => setTimeout(r, 100));
+    // a second page would come soon after a reload
+    await new Promise((r) => setTimeout(r, 1500));
+  };
+
+  for (const how of ['a new tab', 'a reload in the same tab'])
+    it(`a launch after a deploy, in ${how}, shows one cover and then the new build's menu`, async () => {
+      served.switchTo(BUILT);
+      const { page, context, errors } = await visit({ clock: false });
+      await controlled(page);
+      await page.waitForFunction(() => !document.getElementById('startup-cover'), null, { timeout: 20000 });
+      const uncovered = await watchCovers(context);
+      served.switchTo(other);
+      let now = page;
+      if (how === 'a new tab') {
+        await page.close();
+        now = await context.newPage();
+        now.on('pageerror', (e) => errors.push(String(e)));
+        await now.goto(served.url);
+      } else await page.reload();
+      await untilUncovered(uncovered);
+      assert.deepEqual(uncovered, ['Halcyra, build B'], 'the old build never showed its menu');
+      assert.equal(await now.title(), 'Halcyra, build B');
+      const state = await now.evaluate(async () => {
+        const reg = await navigator.serviceWorker.getRegistration();
+        return { waiting: !!reg.waiting, controlled: !!navigator.serviceWorker.controller };
+      });
+      assert.deepEqual(state, { waiting: false, controlled: true });
+      assert.deepEqual(errors, []);
+      served.switchTo(BUILT);
+      await context.close();
+    });
+
+  it('found during a level, waits; once the player is back on the main menu the page reloads into it', async () => {
+    served.switchTo(BUILT);
+    const { page, context, cdp, errors } = await visit();
+    await controlled(page);
+    await run(page, 5700);
+    await openMap(page, cdp);
+    await tapEl(page, cdp, '#first-perso');
+    await run(page, 2100);
+    await tapEl(page, cdp, '#continue-loading');
+    await run(page, 700);
+    served.switchTo(other);
+    await page.evaluate(async () => (await navigator.serviceWorker.getRegistration()).update());
+    await page.waitForFunction(async () => !!(await navigator.serviceWorker.getRegistration()).waiting, null, { timeout: 15000, polling: 200 });
+    // the game looks again every few seconds whether it may reload
+    await run(page, 7000);
+    await page.waitForTimeout(500);
+    assert.equal(await page.title(), 'Halcyra');
+    assert.ok(await shown(page, 'bar-ingame'), 'still in the level');
+    await tapEl(page, cdp, '#button-pause');
+    await run(page, 300);
+    await tapEl(page, cdp, '#button-home');
+    await run(page, 2500);
+    await tapEl(page, cdp, '#back-button');
+    await run(page, 3500);
+    await page.waitForFunction(() => document.title.includes('build B'), null, { timeout: 15000, polling: 200 });
+    assert.deepEqual(errors, []);
+    served.switchTo(BUILT);
+    await context.close();
+  });
 
   it('is served at the latest on the second reload, and the page never mixes files of the two builds', async () => {
     served.switchTo(BUILT);

@@ -1,11 +1,13 @@
 // `npm run bench`: builds the game into a temporary directory, serves it, and
 // prints one table of performance and size figures, each with its target.
-// It exits 0 whether or not the targets are met; the table says which are.
+// It exits 0 whether or not the targets are met (the table says which are), and
+// non-zero when a section fails to run.
 // BENCH_ONLY=frames,sizes,phone,startup,session,headless runs a subset; BENCH_RUNS (5) and
 // BENCH_RATES (4,6) set the runs per scene and the CPU slowdowns; BENCH_SCENES=bonus,drag
 // keeps the frame scenes whose names hold one of the words (the floor pages always run);
-// BENCH_BASELINE=<commit> builds that commit too and runs the start-up and frame scenes
-// on both, interleaved, for before/after figures under the same machine load;
+// BENCH_BASELINE=<commit> builds that commit too and runs the phone-network, start-up and
+// frame scenes on both (the last two interleaved), for before/after figures under the same
+// machine load;
 // BENCH_PROFILE=1 logs the longest tasks of each window with what they spent their time on;
 // BENCH_DEBUG=shot.png saves a screenshot when the long session cannot find a control it taps.
 // The whole bench takes about 35 minutes on this kind of machine, the frame scenes most of it
@@ -60,7 +62,20 @@ async function main(): Promise<void> {
       .filter(Boolean);
     const sections: Array<[string, () => Promise<Row[]>]> = [
       ['sizes', () => sizeRows(browser!, served, log)],
-      ['phone', () => phoneStartRows(browser!, served, log)],
+      [
+        'phone',
+        () =>
+          phoneStartRows(
+            browser!,
+            base
+              ? [
+                  { name: baselineRef!, served: base },
+                  { name: 'this tree', served },
+                ]
+              : [{ name: '', served }],
+            log,
+          ),
+      ],
       ['startup', () => startupRows(served.url, { runs, rates, baseline }, log)],
       ['frames', () => frameRows(served.url, { runs, rates, only: scenes, baseline }, log)],
       ['session', () => sessionRows(browser!, served.url, log)],
@@ -71,6 +86,7 @@ async function main(): Promise<void> {
         rows.push(...(await fn()));
       } catch (e) {
         rows.push({ section: name, measure: 'failed to run', value: String(e instanceof Error ? e.message : e).split('\n')[0], ok: false });
+        process.exitCode = 1;
         log(`${name} failed: ${e instanceof Error ? e.stack : String(e)}`);
       }
     }

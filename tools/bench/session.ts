@@ -7,7 +7,7 @@
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { zoneLevelList } from '../../src/content/zones';
 import type { Level } from '../../src/content/types';
-import { HEAVEN_SPOT, mapGeometry, openGame, shown, tapAt, touch, type Game } from './browser';
+import { HEAVEN_SPOT, mapGeometry, openGame, shown, sleep, tapAt, touch, type Game } from './browser';
 import { mb, pct } from './stats';
 import type { Row } from './table';
 
@@ -26,6 +26,18 @@ const STORAGE = { 'nb-cases-zone-white': '0', 'zone-white-finish': '1', 'message
  * waits for its moves on its own timers, never on a transition's end.
  */
 const INSTANT_TRANSITIONS = '*, *::before, *::after { transition-duration: 0s !important; transition-delay: 0s !important; }';
+
+/**
+ * The game's policy allows no inline style: the rule goes in as a stylesheet of
+ * the DevTools protocol, which the page's policy does not govern.
+ */
+async function instantTransitions(cdp: CDPSession): Promise<void> {
+  await cdp.send('DOM.enable');
+  await cdp.send('CSS.enable');
+  const { frameTree } = await cdp.send('Page.getFrameTree');
+  const { styleSheetId } = await cdp.send('CSS.createStyleSheet', { frameId: frameTree.frame.id });
+  await cdp.send('CSS.setStyleSheetText', { styleSheetId, text: INSTANT_TRANSITIONS });
+}
 
 const advance = (page: Page, ms: number) => page.clock.runFor(ms);
 
@@ -155,7 +167,7 @@ async function openOnMap(browser: Browser, url: string): Promise<Game> {
   await g.cdp.send('Performance.enable');
   await g.cdp.send('HeapProfiler.enable');
   await g.page.waitForFunction(() => document.readyState === 'complete');
-  await g.page.addStyleTag({ content: INSTANT_TRANSITIONS });
+  await instantTransitions(g.cdp);
   await advance(g.page, 5700);
   await tapId(g, 'button-play-menu');
   await advance(g.page, 400);
@@ -214,7 +226,13 @@ async function continuations(browser: Browser, url: string, log: (s: string) => 
     await enterLevel(g, 1);
     for (let n = 1; n <= WHITE.length && done < CONTINUATIONS; n++) {
       await playSolution(g, WHITE[n - 1]);
+      // the win's throw, then its page; what waits on a real decode or frame can lag
+      // behind the page clock, so real time passes too
       await advance(g.page, 1200);
+      for (let wait = 0; wait < 20 && !(await shown(g.page, 'end-game-page')); wait++) {
+        await sleep(100);
+        await advance(g.page, 250);
+      }
       if (!(await shown(g.page, 'end-game-page'))) throw new Error(`heaven level ${n} was not won`);
       await tapId(g, 'button-continue-end-game');
       if (n === WHITE.length) {
