@@ -71,11 +71,19 @@ describe('the pictures the cover hides', () => {
   it('says once when they are in, before the later screens are released', () => {
     document.body.innerHTML = pageMarkup();
     vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(false);
+    // a background picture loads through an image of the loader's own
+    const made: HTMLImageElement[] = [];
+    const create = document.createElement.bind(document);
+    vi.spyOn(document, 'createElement').mockImplementation((tag: string, options?: ElementCreationOptions) => {
+      const el = create(tag, options);
+      if (el instanceof HTMLImageElement) made.push(el);
+      return el;
+    });
     const underCover = vi.fn();
     preloadPictures(document, undefined, underCover);
     const asked = () => [...document.querySelectorAll<HTMLImageElement>('img[data-pic]')].filter((el) => el.getAttribute('src'));
     // the pictures load a few at a time: each load asks for the next
-    for (let round = 0; round < 50 && !underCover.mock.calls.length; round++) for (const el of asked()) el.dispatchEvent(new Event('load'));
+    for (let round = 0; round < 50 && !underCover.mock.calls.length; round++) for (const el of [...asked(), ...made]) el.dispatchEvent(new Event('load'));
     expect(underCover).toHaveBeenCalledTimes(1);
     expect(asked().some((el) => el.closest('#end-game-page'))).toBe(false);
   });
