@@ -15,7 +15,7 @@ import { setFanHiddenForMap } from '../shell/menu';
 import { metrics, TIME_ANIM_MENU } from '../shell/metrics';
 import { services } from '../platform/services';
 import { playEffect } from '../shell/sound';
-import { bestKey, finishKey, levelKey } from './keys';
+import { bestKey, type DiscoveryKey, finishKey, levelKey } from './keys';
 import { dressSharedScreens } from './dress';
 
 /** Map flags: what the disc lets the player enter. Only ever move forward. */
@@ -86,7 +86,8 @@ function spot(word: 'green' | 'red' | 'blue' | 'triple'): { pic: HTMLElement; ma
 export function checkIfNewZone(): void {
   const store = services.store;
   // the arrow shows the way into the first stage: it goes once that stage is won (or the box of the second met)
-  if (isSet(store, 'caseDoubleMemo') || isSet(store, bestKey('white', 1)) || (readNumber(store, levelKey('white')) ?? 1) > 1) hide('arrow-click-zone');
+  if (isSet(store, 'caseDoubleMemo' satisfies DiscoveryKey) || isSet(store, bestKey('white', 1)) || (readNumber(store, levelKey('white')) ?? 1) > 1)
+    hide('arrow-click-zone');
   const finished = finishedIn(store);
   if (!zoneOpen('green', finished)) return;
 
