@@ -53,7 +53,7 @@ export interface EngineHooks {
   levelWon(full: boolean): void; // after the win sound, before the end page
 }
 
-export const silentHooks = (): EngineHooks => ({
+const silentHooks = (): EngineHooks => ({
   playSound: () => {},
   setBoxCount: () => {},
   setPauseLevelNumber: () => {},

@@ -9,12 +9,12 @@ import type { SpriteCue } from '../platform/playfield';
 import { board, TIME_ANIM_TELEPORT, type Case, type Perso } from './state';
 
 /** Thresholds, in boxes. */
-export const DRAG_TRIGGER = 3 / 4;
-export const DIRECTION = 1 / 2;
-export const FLICK_START = 1 / 4;
-export const FLICK_END = 3 / 4;
-export const FLICK_MS = 250;
-export const LIFTED_SCALE = 1.1;
+const DRAG_TRIGGER = 3 / 4;
+const DIRECTION = 1 / 2;
+const FLICK_START = 1 / 4;
+const FLICK_END = 3 / 4;
+const FLICK_MS = 250;
+const LIFTED_SCALE = 1.1;
 
 type Dir = readonly [number, number];
 /** The order in which directions are tried: down, up, right, left. */

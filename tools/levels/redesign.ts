@@ -28,7 +28,7 @@ import { generateTriple } from './triple';
  * The decisions asked of each graded level of a zone: from 3 up to `top` at
  * its last level, rising in even steps.
  */
-export function decisionCurve(count: number, top: number): number[] {
+function decisionCurve(count: number, top: number): number[] {
   if (count === 1) return [top];
   return Array.from({ length: count }, (_, i) => Math.round(3 + ((top - 3) * i) / (count - 1)));
 }
@@ -117,7 +117,7 @@ export interface Fit {
 }
 
 /** Searches candidates for one level until one meets its targets with at least `want` decisions. */
-export function searchLevel(
+function searchLevel(
   zone: ZoneWord,
   n: number,
   count: number,
