@@ -1,5 +1,8 @@
 // Touches on the characters and taps on the teleport and snow boxes, turned
-// into requests to the move rules. Gestures never change the board themselves.
+// into requests to the move rules. Gestures keep only the touch's own fields of
+// the board (the character held, the finger's offset, the flick's start, the
+// stacking of the lifted picture) and move the picture under the finger; boxes,
+// cells and counters change through the rules alone.
 import { getEnv } from './env';
 import { helpAccepts } from './help';
 import { changeCurrentCase, searchCaseVol } from './moves';

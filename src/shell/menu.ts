@@ -37,11 +37,11 @@ const menuState = {
 
 // ---- geometry -------------------------------------------------------------
 
-/** The settings button's side, which is also the fan's radius. */
 /** The fan opens on a quarter circle wide enough that no button's tap area meets the gear's. */
 export const FAN_RADIUS = 0.27;
 /** Pixels: the least tap area of the gear and of the fan's buttons (the stylesheet's floor on a short window). */
 const MIN_TAP = 44;
+/** The fan's radius in pixels: FAN_RADIUS of the column, or more where the tap areas' floor makes the buttons bigger. */
 function fanRadius(): number {
   const { C } = metrics;
   const gear = Math.max(MIN_TAP, 0.21 * C);
