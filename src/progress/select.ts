@@ -64,7 +64,7 @@ function fillPage(word: StoryZoneWord, entries: number): void {
     if (!btn) continue;
     setPicture(btn, p.full[n - 1] ? z.persoFullImg : z.persoForme);
     const best = p.bests[n - 1];
-    if (n <= p.bests.length) setText(`nb-cases-lvl-${word}${n}`, best === null || best === undefined ? '' : String(best));
+    if (n <= p.bests.length) setText(`${z.itemNameNbCasesLvl}${n}`, best === null || best === undefined ? '' : String(best));
   }
 }
 
@@ -144,9 +144,10 @@ export function showSelectPage(id: string | null): void {
 
 /** Shows a level's new best and the zone total at once, after a save. */
 export function refreshLevelEntry(word: string, n: number, best: number | null, total: number): void {
-  const count = maybe(`nb-cases-lvl-${word}${n}`);
+  const zone = word as StoryZoneWord;
+  const count = maybe(`${zoneLooks(zone).itemNameNbCasesLvl}${n}`);
   if (count && best !== null) count.textContent = String(best);
-  const tot = maybe(totalKey(word as StoryZoneWord));
+  const tot = maybe(totalKey(zone));
   if (tot) tot.textContent = String(total);
 }
 
