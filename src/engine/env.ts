@@ -1,8 +1,7 @@
 // What the rules are handed from outside: the playfield, the clock, the store,
 // the screen metrics and a few hooks into the screens. Nothing in the engine
 // reaches for the DOM, a raw timer or a global of the browser.
-import type { Clock } from '../platform/clock';
-import { TimerGroup, VirtualClock } from '../platform/clock';
+import { TimerGroup, VirtualClock, type Clock } from '../platform/clock';
 import { SilentPlayfield, type Playfield } from '../platform/playfield';
 import { provideServices, services } from '../platform/services';
 import { memoryStore, type KeyValueStore } from '../platform/store';

@@ -13,15 +13,13 @@
 // lists again.
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Level } from '../../src/content/types';
+import type { Level, LevelCase } from '../../src/content/types';
 import { zoneLevelList, type ZoneWord } from '../../src/content/zones';
 import { formatList, LEVEL_DIR, ZONES, type Plan } from './build';
 import { GRADED_ZONES, gradeLevel, lookAlikeKey, missedTargets, targetsFor, type LevelGrade } from './grade';
-import { freePlayLine, playLine } from './model';
+import { freePlayLine, Model, playLine } from './model';
 import { generatePath, ordered, replaysClean } from './path';
 import { rng, solve } from './search';
-import { Model } from './model';
-import type { LevelCase } from '../../src/content/types';
 import { generateTriple } from './triple';
 
 /**
