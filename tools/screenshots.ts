@@ -7,6 +7,7 @@ import { chromium } from 'playwright-core';
 import sharp from 'sharp';
 import { preview } from 'vite';
 import { CHROMIUM_ARGS, findChromium } from './lib/chromium.mjs';
+import { totalKey } from '../src/content/keys';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const OUT = resolve(ROOT, 'public/img');
@@ -22,7 +23,7 @@ async function shot(
   steps: (tap: (sel: string) => Promise<void>, wait: (ms: number) => Promise<void>) => Promise<void>,
 ): Promise<void> {
   const context = await browser.newContext({ viewport: size, hasTouch: true, isMobile: size.width < 1000, serviceWorkers: 'block' });
-  await context.addInitScript(() => localStorage.setItem('nb-cases-zone-white', localStorage.getItem('nb-cases-zone-white') ?? '0'));
+  await context.addInitScript((key) => localStorage.setItem(key, localStorage.getItem(key) ?? '0'), totalKey('white'));
   const page = await context.newPage();
   await page.clock.install({ time: 0 });
   await page.goto(url);

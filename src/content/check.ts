@@ -23,7 +23,7 @@ export interface StatedFigures {
  * lists, not a source of zone facts (the catalogue is). A level edited by
  * mistake disagrees with them; a level changed on purpose changes them too.
  */
-export const STATED_FIGURES: Record<ZoneId, StatedFigures> = {
+const STATED_FIGURES: Record<ZoneId, StatedFigures> = {
   white: {
     nbCasesMax: [4, 5, 7, 6, 8, 9, 11, 12, 8, 17, 16, 17, 17, 23, 26],
     nbCasesMin: [3, 3, 4, 4, 5, 5, 6, 7, 7, 8, 8, 10, 11, 15, 15],
@@ -59,8 +59,8 @@ export const STATED_FIGURES: Record<ZoneId, StatedFigures> = {
   },
 };
 
-export const MAX_WIDTH = 6;
-export const MAX_HEIGHT = 8;
+const MAX_WIDTH = 6;
+const MAX_HEIGHT = 8;
 
 export interface LevelError {
   zone: string;

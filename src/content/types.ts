@@ -23,3 +23,9 @@ export interface Level {
   persoAide2?: number;
   persoAide3?: number;
 }
+
+/** The colour word of each zone, as it stands in its keys and its element ids. */
+export type ZoneWord = 'white' | 'green' | 'red' | 'blue' | 'triple' | 'bonus';
+
+/** The five zones of the story; the bonus stage has no fixed total and no zone-end message. */
+export type StoryZoneWord = Exclude<ZoneWord, 'bonus'>;

@@ -1,9 +1,10 @@
 // The zone catalogue: what choosing a zone installs. Every other module reads the
 // installed profile and never tests the zone by name.
 import { LEVEL_BLUE_JSON, LEVEL_BONUS_JSON, LEVEL_GREEN_JSON, LEVEL_RED_JSON, LEVEL_TRIPLE_JSON, LEVEL_WHITE_JSON, parseLevelList } from './levels';
-import type { CaseType, Level } from './types';
+import { finishKey, fullKeyPrefix, levelKey, messageUserEndKey, totalKey } from './keys';
+import type { CaseType, Level, StoryZoneWord, ZoneWord } from './types';
 
-export type ZoneWord = 'white' | 'green' | 'red' | 'blue' | 'triple' | 'bonus';
+export type { StoryZoneWord, ZoneWord };
 export const ZONE_WORDS: readonly ZoneWord[] = ['white', 'green', 'red', 'blue', 'triple', 'bonus'];
 
 export interface ZoneProfile {
@@ -242,12 +243,12 @@ export function zoneLooks(word: ZoneWord): ZoneLooks {
   // the counter and the level select numbers: dark enough to read at 4.5:1 on the light pill and page
   const counter: Record<ZoneWord, string> = { white: '#000000', green: '#006400', red: '#800000', blue: '#000080', triple: '#000000', bonus: '#000000' };
   return {
-    itemNameLevel: `zone-${word}-level`,
-    itemNameFinish: `zone-${word}-finish`,
-    itemNameZone: `nb-cases-zone-${word}`,
-    itemNameZoneMax: `max-nb-cases-zone-${word}`,
+    itemNameLevel: levelKey(word),
+    itemNameFinish: finishKey(word),
+    itemNameZone: totalKey(word),
+    itemNameZoneMax: fullKeyPrefix(word),
     itemNameNbCasesLvl: `nb-cases-lvl-${word}`,
-    itemNameMessageUser: word === 'bonus' ? '' : `message-user-end-${word}`,
+    itemNameMessageUser: word === 'bonus' ? '' : messageUserEndKey(word),
     colorZone: word,
     imgBackgroundName: word === 'bonus' ? 'fond-white' : `fond-${word}`,
     imgBord: coloured ? `bord-${word}` : 'bord',

@@ -1,6 +1,7 @@
 // Opening play in a zone (startGame) and laying out one level (loadGame) on its
 // three paths: first load, rebuild, continuation.
 import { BOX_TYPES, PASS_MARKERS, type BoxKind } from '../content/boxes';
+import { FREE_HELP_KEY } from '../content/keys';
 import { currentZone, PERSO_ANIM_TRIPLE } from '../content/zones';
 import type { Level, LevelCase } from '../content/types';
 import { isSet, readNumber } from '../platform/store';
@@ -139,7 +140,7 @@ export function loadGame(numLevel: number): void {
   // on a continuation the characters remember the flags they stand on
   const carried = continuation ? board.persos.map((p) => p.currentCase) : [];
   const { hooks, store, boardTimers } = getEnv();
-  hooks.setHintButtonVisible(isSet(store, 'freeHelp'));
+  hooks.setHintButtonVisible(isSet(store, FREE_HELP_KEY));
   const starts = startEntries();
   layBoxes(level, path, starts, carried);
   setLockLabels(level.nbCasesMin);

@@ -1,8 +1,7 @@
 // What the rules are handed from outside: the playfield, the clock, the store,
 // the screen metrics and a few hooks into the screens. Nothing in the engine
 // reaches for the DOM, a raw timer or a global of the browser.
-import type { Clock } from '../platform/clock';
-import { TimerGroup, VirtualClock } from '../platform/clock';
+import { TimerGroup, VirtualClock, type Clock } from '../platform/clock';
 import { SilentPlayfield, type Playfield } from '../platform/playfield';
 import { provideServices, services } from '../platform/services';
 import { memoryStore, type KeyValueStore } from '../platform/store';
@@ -53,7 +52,7 @@ export interface EngineHooks {
   levelWon(full: boolean): void; // after the win sound, before the end page
 }
 
-export const silentHooks = (): EngineHooks => ({
+const silentHooks = (): EngineHooks => ({
   playSound: () => {},
   setBoxCount: () => {},
   setPauseLevelNumber: () => {},
@@ -79,7 +78,7 @@ export interface EngineEnv {
   playfield: Playfield;
   clock: Clock;
   store: KeyValueStore;
-  metrics: Metrics;
+  readonly metrics: Metrics; // the screen metrics now, read from their one record at every use
   hooks: EngineHooks;
   /** Timers of the board now on screen; cancelled whenever the board is replaced or left. */
   boardTimers: TimerGroup;
@@ -91,8 +90,10 @@ let env: EngineEnv | null = null;
  * Configures the rules. The playfield, the clock and the store are the game's
  * one services record: they are put there, and the environment reads and
  * writes them there, so a test that swaps the store swaps it for everyone.
+ * The metrics are read through `metrics` each time, from the record the
+ * screens are laid out by, so the rules never hold a copy of their own.
  */
-export function configureEngine(e: Omit<EngineEnv, 'boardTimers'> & { boardTimers?: TimerGroup }): EngineEnv {
+export function configureEngine(e: Omit<EngineEnv, 'boardTimers' | 'metrics'> & { metrics: () => Metrics; boardTimers?: TimerGroup }): EngineEnv {
   provideServices({ playfield: e.playfield, clock: e.clock, store: e.store });
   env = {
     get playfield() {
@@ -113,7 +114,9 @@ export function configureEngine(e: Omit<EngineEnv, 'boardTimers'> & { boardTimer
     set store(s: KeyValueStore) {
       services.store = s;
     },
-    metrics: e.metrics,
+    get metrics() {
+      return e.metrics();
+    },
     hooks: e.hooks,
     boardTimers: e.boardTimers ?? new TimerGroup(e.clock),
   };
@@ -125,18 +128,27 @@ export function getEnv(): EngineEnv {
   return env;
 }
 
-/** A complete headless environment: silent playfield, virtual clock, memory store. */
-export function headlessEnv(metrics?: Partial<Metrics>, hooks?: Partial<EngineHooks>) {
+/**
+ * A complete headless environment: silent playfield, virtual clock, memory
+ * store. The metrics are a record of its own, changed by `setMetrics`, or the
+ * reader of the screens' record when the screens are there too.
+ */
+export function headlessEnv(metrics?: Partial<Metrics> | (() => Metrics), hooks?: Partial<EngineHooks>) {
   const clock = new VirtualClock();
   const playfield = new SilentPlayfield();
   const store = memoryStore();
-  const E = metrics?.ELMT_SIZE ?? 60;
-  const m: Metrics = {
+  const given = typeof metrics === 'function' ? undefined : metrics;
+  const E = given?.ELMT_SIZE ?? 60;
+  let m: Metrics = {
     ELMT_SIZE: E,
-    PLAYGROUND_WIDTH: metrics?.PLAYGROUND_WIDTH ?? 360,
-    PLAYGROUND_HEIGHT: metrics?.PLAYGROUND_HEIGHT ?? 640,
-    barHeight: metrics?.barHeight ?? 0.6 * E,
+    PLAYGROUND_WIDTH: given?.PLAYGROUND_WIDTH ?? 360,
+    PLAYGROUND_HEIGHT: given?.PLAYGROUND_HEIGHT ?? 640,
+    barHeight: given?.barHeight ?? 0.6 * E,
   };
-  const e = configureEngine({ playfield, clock, store, metrics: m, hooks: { ...silentHooks(), ...hooks } });
-  return { env: e, clock, playfield, store };
+  const read = typeof metrics === 'function' ? metrics : () => m;
+  const e = configureEngine({ playfield, clock, store, metrics: read, hooks: { ...silentHooks(), ...hooks } });
+  const setMetrics = (next: Metrics): void => {
+    m = next;
+  };
+  return { env: e, clock, playfield, store, setMetrics };
 }

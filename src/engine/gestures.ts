@@ -1,5 +1,8 @@
 // Touches on the characters and taps on the teleport and snow boxes, turned
-// into requests to the move rules. Gestures never change the board themselves.
+// into requests to the move rules. Gestures keep only the touch's own fields of
+// the board (the character held, the finger's offset, the flick's start, the
+// stacking of the lifted picture) and move the picture under the finger; boxes,
+// cells and counters change through the rules alone.
 import { getEnv } from './env';
 import { helpAccepts } from './help';
 import { changeCurrentCase, searchCaseVol } from './moves';
@@ -9,12 +12,12 @@ import type { SpriteCue } from '../platform/playfield';
 import { board, TIME_ANIM_TELEPORT, type Case, type Perso } from './state';
 
 /** Thresholds, in boxes. */
-export const DRAG_TRIGGER = 3 / 4;
-export const DIRECTION = 1 / 2;
-export const FLICK_START = 1 / 4;
-export const FLICK_END = 3 / 4;
-export const FLICK_MS = 250;
-export const LIFTED_SCALE = 1.1;
+const DRAG_TRIGGER = 3 / 4;
+const DIRECTION = 1 / 2;
+const FLICK_START = 1 / 4;
+const FLICK_END = 3 / 4;
+const FLICK_MS = 250;
+const LIFTED_SCALE = 1.1;
 
 type Dir = readonly [number, number];
 /** The order in which directions are tried: down, up, right, left. */

@@ -1,10 +1,18 @@
 import { describe, expect, it } from 'vitest';
+import type { Metrics } from './env';
 import { relayBoard } from './layout';
 import { board } from './state';
 import { ALL_TYPES, bench, PLUS } from './test-fixtures';
 
 // A phone turned on its side: 360 x 640 (box 60) becomes 640 x 360 (box 40).
 const LANDSCAPE = { ELMT_SIZE: 40, PLAYGROUND_WIDTH: 640, PLAYGROUND_HEIGHT: 360, barHeight: 24 };
+
+/** The window takes a new shape: the record changes, then the board is re-laid from the old metrics. */
+function turn(t: ReturnType<typeof bench>, m: Metrics): boolean {
+  const old = t.env.metrics;
+  t.setMetrics(m);
+  return relayBoard(old);
+}
 
 /** Every box and character stands on its cell of the new grid, at the new size. */
 function expectOnGrid(E: number) {
@@ -30,7 +38,7 @@ describe('re-laying the board for a new window shape', () => {
       passes: board.listOfCase.map((c) => c.nbPassages),
     };
 
-    expect(relayBoard(LANDSCAPE)).toBe(true);
+    expect(turn(t, LANDSCAPE)).toBe(true);
     expect(board.decalX).toBe((640 - 6 * 40) / 2);
     expect(board.decalY).toBe(24 + (360 - 24 - 4 * 40) / 2);
     expectOnGrid(40);
@@ -49,7 +57,7 @@ describe('re-laying the board for a new window shape', () => {
     expectOnGrid(40);
 
     // and back to the first shape
-    relayBoard({ ELMT_SIZE: 60, PLAYGROUND_WIDTH: 360, PLAYGROUND_HEIGHT: 640, barHeight: 36 });
+    turn(t, { ELMT_SIZE: 60, PLAYGROUND_WIDTH: 360, PLAYGROUND_HEIGHT: 640, barHeight: 36 });
     expectOnGrid(60);
     expect(t.sounds).not.toContain('loose');
   });
@@ -58,14 +66,14 @@ describe('re-laying the board for a new window shape', () => {
     const t = bench(PLUS, 1, { help: true });
     const ghost = t.playfield.get('perso-help')!;
     const cell = [(ghost.x - board.decalX) / t.E, (ghost.y - board.decalY) / t.E];
-    relayBoard({ ...LANDSCAPE, insetTop: 20, insetBottom: 10 });
+    turn(t, { ...LANDSCAPE, insetTop: 20, insetBottom: 10 });
     expect([(ghost.x - board.decalX) / 40, (ghost.y - board.decalY) / 40, ghost.w]).toEqual([...cell, 40]);
     expect(board.decalY).toBe(20 + 24 + (360 - 20 - 24 - 10 - 3 * 40) / 2);
   });
 
   it('does nothing without a zone run', () => {
-    bench(PLUS);
+    const t = bench(PLUS);
     board.isStarted = false;
-    expect(relayBoard(LANDSCAPE)).toBe(false);
+    expect(turn(t, LANDSCAPE)).toBe(false);
   });
 });

@@ -8,13 +8,13 @@ import { getEnv, type Metrics } from './env';
 import { board } from './state';
 
 /**
- * Installs the new metrics and moves every sprite of the board now on screen
- * to its cell at the new size. Returns whether there was a board to re-lay.
+ * Moves every sprite of the board now on screen from its cell at the `old`
+ * metrics to its cell at the metrics now in the record. Returns whether there
+ * was a board to re-lay.
  */
-export function relayBoard(m: Metrics): boolean {
+export function relayBoard(old: Metrics): boolean {
   const env = getEnv();
-  const old = env.metrics;
-  env.metrics = m;
+  const m = env.metrics;
   const { playfield } = env;
   const level = board.currentLevel;
   if (!board.isStarted || !level) return false;

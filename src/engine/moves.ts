@@ -22,7 +22,7 @@ function moveKindFrom(c: Case): MoveKind {
 }
 
 /** The answer to a refused move: the cannot sound and a short shake of the character. */
-export function answerRefusal(p: Perso): void {
+function answerRefusal(p: Perso): void {
   const { hooks } = getEnv();
   hooks.playSound('cannot');
   p.sprite.cue('shake');

@@ -31,7 +31,7 @@ export function checkIfCaseDispo(): boolean {
 }
 
 /** The first character (in the dead-end test's order) with no way on, or null. */
-export function stuckPerso(): Perso | null {
+function stuckPerso(): Perso | null {
   const three = currentZone().nbPerso === 3;
   const persos = board.persos;
   for (let i = persos.length - 1; i >= 0; i--) {

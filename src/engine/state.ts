@@ -99,7 +99,7 @@ export interface BoardState {
   guided: number; // index of the character the hint walk guides
 }
 
-export function freshBoardState(): BoardState {
+function freshBoardState(): BoardState {
   return {
     currentLevel: null,
     currentNumLevel: 1,

@@ -1,9 +1,10 @@
 // The game's flows between moves: pause and resume, replay, hint, home, the
 // win's save and the end page's three buttons, the back button and the app
-// going to the background. No DOM and no timer: the flows call the engine,
+// going to the background. No DOM and no raw timer: the flows call the engine,
 // keep the record of which screen is up, and tell the screens what to show
-// through the view handed in by `connectFlow`. The buttons, the fuzzing and
-// the tests all drive these same functions.
+// through the view handed in by `connectFlow`; the loading page's waits are
+// the board's timers on the one clock, cancelled when a run starts or is left.
+// The buttons, the fuzzing and the tests all drive these same functions.
 import { currentZone, zoneEnding, type ZoneProfile } from '../content/zones';
 import { continueOnSameBoard, leaveBoard } from '../engine/board';
 import {

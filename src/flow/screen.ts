@@ -1,5 +1,5 @@
-// The record of which screen is up. The flows and the screens set it as they
-// open and close pages; handlers test it and the back button dispatches on it.
+// The record of which screen is up. Only the flows set it, as they open and
+// close pages; the screens' handlers read it and the back button dispatches on it.
 // Whether a zone run is under way and whether play is paused live with the board.
 export const flags = {
   onMain: true, // the main menu itself is shown

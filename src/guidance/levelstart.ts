@@ -13,8 +13,8 @@ import { inputText, t } from '../shell/dictionary';
 import { appendText } from '../shell/i18n';
 import { grantFreeHint, hintState } from '../flow/play';
 
-export const WATCH_MS = 100;
-export const REMINDER_MS = 3000;
+const WATCH_MS = 100;
+const REMINDER_MS = 3000;
 
 /** The zones that carry tutorials. */
 export type TutorialZone = 'white' | 'green' | 'red' | 'blue' | 'triple';
@@ -71,7 +71,7 @@ function geometry() {
 }
 
 /** The overlay of a zone (null: the bonus stage) and level: the zone's lesson for that level, if it has one. */
-export function overlayOf(zone: TutorialZone | null, n: number): OverlayDef {
+function overlayOf(zone: TutorialZone | null, n: number): OverlayDef {
   const { E, H, dx, dy } = geometry();
   const lesson = zone ? zoneMakeUp(zone).lessons?.[n] : undefined;
   const white = isColoured(zone);
@@ -335,7 +335,7 @@ function startTutoWatcher(watch: (w: WatchTools) => void): void {
 }
 
 /** The zone now installed, as its tutorials know it; null for a zone without tutorials (the bonus stage). */
-export function tutorialZone(): TutorialZone | null {
+function tutorialZone(): TutorialZone | null {
   const z = currentZone();
   return z.tutorials ? (z.colorZone as TutorialZone) : null;
 }

@@ -62,7 +62,7 @@ export function setTextMemo(): void {
 }
 
 /** The memo button: opens the page (play paused) or closes it (play resumes). */
-export function tapMemo(): void {
+function tapMemo(): void {
   if (!board.isStarted) return;
   playEffect('button');
   if (flags.onMemo) {

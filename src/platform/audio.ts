@@ -210,7 +210,7 @@ export interface AudioSnapshot {
   players: Array<{ kind: 'effect' | 'music'; src: string; state: PlayerState; duration: number; playing?: boolean; volume?: number; position?: number }>;
 }
 
-export function audioSnapshot(): AudioSnapshot {
+function audioSnapshot(): AudioSnapshot {
   return {
     unlocked,
     plays: plays.map((p) => ({ ...p })),

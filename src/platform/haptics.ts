@@ -3,7 +3,7 @@
 
 export type Pulse = number | readonly number[];
 
-export function canVibrate(): boolean {
+function canVibrate(): boolean {
   return typeof navigator !== 'undefined' && typeof navigator.vibrate === 'function';
 }
 

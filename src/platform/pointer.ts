@@ -64,7 +64,7 @@ export function bindPointer(el: HTMLElement, handlers: () => PointerHandlers | n
 }
 
 /** A finger may wobble this far, pixels, and still tap; farther, the touch is a swipe. */
-export const TAP_SLOP = 10;
+const TAP_SLOP = 10;
 
 /**
  * A tap: the first pointer goes down and comes up on the element, delivered as

@@ -11,7 +11,7 @@ import { resetFlags } from '../flow/screen';
 import { connectFlow } from '../flow/play';
 import { domHooks } from '../shell/hooks';
 import { domView } from '../shell/views';
-import { computeMetrics, setMetrics } from '../shell/metrics';
+import { computeMetrics, metrics, setMetrics } from '../shell/metrics';
 import { services } from '../platform/services';
 import { EN, pageMarkup } from '../shell/test-page';
 import { mapState } from './map';
@@ -34,10 +34,8 @@ export function setUpGame(stored: Record<string, string> = {}, size = { W: 360, 
   Object.assign(mapState, { zonesRgbDispo: false, zoneTripleDispo: false, bonusDispo: false });
   const m = computeMetrics(size.W, size.H);
   setMetrics(m);
-  const { clock, playfield, store } = headlessEnv(
-    { ELMT_SIZE: m.ELMT_SIZE, PLAYGROUND_WIDTH: size.W, PLAYGROUND_HEIGHT: size.H, barHeight: m.barHeight },
-    domHooks(),
-  );
+  // the rules read the screens' record, as in the game
+  const { clock, playfield, store } = headlessEnv(() => metrics, domHooks());
   for (const [k, v] of Object.entries(stored)) store.setItem(k, v);
   services.store = store;
   services.clock = clock;

@@ -269,7 +269,7 @@ export function openMessageBox(title: string, text: string): void {
 }
 
 /** Closes the box; the phone's back button does it without the sound. */
-export function closeMessageBox(withSound: boolean): void {
+function closeMessageBox(withSound: boolean): void {
   closeMessage(withSound);
 }
 

@@ -1,61 +1,12 @@
-// Names of every key the game keeps in the device's store. Zone keys carry the
-// zone's colour word; per-level keys append the level number with no separator
-// ("nb-cases-zone-white" + 7). Keys are never deleted and flags are "1".
+// The store's keys as the records read them: every name is built in
+// content/keys.ts, where the zone catalogue and the rules take them too.
 
-import { STORY_ZONE_WORDS, ZONE_WORDS, zoneTotal, type ZoneWord } from '../content/zones';
+import { STORY_ZONE_WORDS, ZONE_WORDS } from '../content/zones';
+import type { StoryZoneWord, ZoneWord } from '../content/types';
 
 // the colour word of each zone, as it stands in its keys and its element ids
 export { ZONE_WORDS, type ZoneWord };
 
-/** The five zones of the story; the bonus stage has no fixed total and no zone-end message. */
-export type StoryZoneWord = Exclude<ZoneWord, 'bonus'>;
+export { STORY_ZONE_WORDS, type StoryZoneWord };
 
-export { STORY_ZONE_WORDS };
-
-/** Sum of the boxes of every level of a zone: the maximum shown beside each zone total. */
-export const ZONE_TOTALS: Readonly<Record<StoryZoneWord, number>> = Object.fromEntries(STORY_ZONE_WORDS.map((w) => [w, zoneTotal(w)])) as Record<
-  StoryZoneWord,
-  number
->;
-
-/** Number of the level to play next (absent: level 1). */
-export const levelKey = (word: ZoneWord): string => `zone-${word}-level`;
-
-/** "1" once the zone is finished. */
-export const finishKey = (word: ZoneWord): string => `zone-${word}-finish`;
-
-/** The zone total: the sum of the zone's per-level bests. */
-export const totalKey = (word: ZoneWord): string => `nb-cases-zone-${word}`;
-
-/** Best score of level n (absent: never won). */
-export const bestKey = (word: ZoneWord, n: number): string => `${totalKey(word)}${n}`;
-
-/** Prefix of the full-collection flags. */
-export const fullKeyPrefix = (word: ZoneWord): string => `max-nb-cases-zone-${word}`;
-
-/** "1" once level n was won with every box collected. */
-export const fullKey = (word: ZoneWord, n: number): string => `${fullKeyPrefix(word)}${n}`;
-
-/** "1" once the zone-end message has been shown. */
-export const messageUserEndKey = (word: StoryZoneWord): string => `message-user-end-${word}`;
-
-/**
- * "1" from the first win of the zone's last level (with its finish key) until
- * its message is shown: while the message key is absent, the ending story and
- * the message are still owed, and show when the world map next opens (the app
- * was left on the end page or during the ending story). Never written for the
- * bonus stage, which has neither.
- */
-export const endingOwedKey = (word: StoryZoneWord): string => `zone-${word}-ending-owed`;
-
-// box types met so far, for the memo page: the box-type table names them
-export { DISCOVERY_KEYS, type DiscoveryKey } from '../content/boxes';
-
-/** "1" once the first free hint was granted; until then the hint button stays hidden. */
-export const FREE_HELP_KEY = 'freeHelp';
-/** Hints in stock, decimal. */
-export const NUMBER_HELP_KEY = 'numberHelp';
-/** "0" off, "1" on; absent means on. */
-export const MUSIC_KEY = 'music';
-/** "0" off, "1" on; absent means on. */
-export const SOUND_KEY = 'sound';
+export * from '../content/keys';

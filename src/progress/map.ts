@@ -15,7 +15,7 @@ import { setFanHiddenForMap } from '../shell/menu';
 import { metrics, TIME_ANIM_MENU } from '../shell/metrics';
 import { services } from '../platform/services';
 import { playEffect } from '../shell/sound';
-import { bestKey, finishKey, levelKey } from './keys';
+import { bestKey, type DiscoveryKey, finishKey, levelKey } from './keys';
 import { dressSharedScreens } from './dress';
 import { whenPicturesShown } from '../shell/loaded';
 
@@ -41,7 +41,7 @@ export type DiscArea = 'triple' | 'green' | 'red' | 'blue';
  * Which part of the disc a tap at (x, y) falls in: the centre (snowy lands),
  * one of the three ring sectors, or null outside the disc (the square's corners).
  */
-export function discAreaAt(x: number, y: number, W: number, H: number, D: number): DiscArea | null {
+function discAreaAt(x: number, y: number, W: number, H: number, D: number): DiscArea | null {
   const dx = x - W / 2;
   const dy = y - H / 2;
   const d = Math.hypot(dx, dy);
@@ -87,7 +87,8 @@ function spot(word: 'green' | 'red' | 'blue' | 'triple'): { pic: HTMLElement; ma
 export function checkIfNewZone(): void {
   const store = services.store;
   // the arrow shows the way into the first stage: it goes once that stage is won (or the box of the second met)
-  if (isSet(store, 'caseDoubleMemo') || isSet(store, bestKey('white', 1)) || (readNumber(store, levelKey('white')) ?? 1) > 1) hide('arrow-click-zone');
+  if (isSet(store, 'caseDoubleMemo' satisfies DiscoveryKey) || isSet(store, bestKey('white', 1)) || (readNumber(store, levelKey('white')) ?? 1) > 1)
+    hide('arrow-click-zone');
   const finished = finishedIn(store);
   if (!zoneOpen('green', finished)) return;
 
@@ -152,7 +153,7 @@ function setStageLabels(bonus: boolean): void {
 }
 
 /** The home and replay buttons of the end-of-level page. */
-export function setEndButtonsShown(shown: boolean): void {
+function setEndButtonsShown(shown: boolean): void {
   for (const id of ['button-home-end-game', 'button-replay-end-game']) {
     const el = maybe(id);
     if (el) el.classList.toggle('hidden', !shown);
@@ -210,7 +211,7 @@ export const LOCKED_MESSAGE_MS = 2500;
 let lockedTimer: number | null = null;
 
 /** A tap on a zone still shut: the disc shakes, the cannot sound, and a line says what opens it. */
-export function answerLockedZone(area: DiscArea): void {
+function answerLockedZone(area: DiscArea): void {
   playEffect('cannot');
   const disc = $('zones');
   replayClass(disc, 'locked-shake');

@@ -17,6 +17,7 @@ vi.mock('../content/levels', async (orig) => {
   return { ...real, LEVEL_WHITE_JSON: JSON.stringify([level(4), level(7)]) };
 });
 
+import { STORY_ZONE_WORDS, zoneTotal, type ZoneWord } from '../content/zones';
 import { board } from '../engine/state';
 import { flags } from '../flow/screen';
 import { isHidden, setUpGame, tap, textOf } from './dom-fixture';
@@ -42,6 +43,9 @@ describe('filling the pages', () => {
     const max = (word: string, n: number) => document.querySelector(`#page-select-lvl-${word} .select-max[data-level="${n}"]`)!.textContent;
     expect([max('white', 1), max('white', 2), max('white', 3)]).toEqual(['4', '7', '']);
     expect(max('green', 10)).not.toBe('');
+    // each zone's most is its list's sum: heaven's two levels here, the real lists elsewhere
+    const zoneMax = (word: ZoneWord) => document.querySelector(`#page-select-lvl-${word} .select-zone-max`)!.textContent;
+    expect(STORY_ZONE_WORDS.map(zoneMax)).toEqual(['11', ...STORY_ZONE_WORDS.slice(1).map((w) => String(zoneTotal(w)))]);
   });
 
   it("reads the store afresh when a page opens: another tab's win shows, a corrupt best shows as the level's count", () => {

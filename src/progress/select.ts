@@ -1,7 +1,7 @@
 // The level select pages of the five story zones: every level's best out of
 // its boxes, the full-collection mark, the zone total, and a tap that plays
 // the level again.
-import { COLOURED_ZONES, currentZone, installZone, STORY_ZONE_WORDS, zoneLooks, zoneMaxima } from '../content/zones';
+import { COLOURED_ZONES, currentZone, installZone, STORY_ZONE_WORDS, zoneLooks, zoneMaxima, zoneTotal } from '../content/zones';
 import { startGame } from '../engine/board';
 import { board } from '../engine/state';
 import { $, animate, hide, hideAtOnce, maybe, onTap, setPicture, setText, show } from '../shell/dom';
@@ -25,13 +25,15 @@ export function selectPages(): Array<readonly [StoryZoneWord, number]> {
 let laidOut = false;
 let fitAsked = false;
 
-/** Hides the pages at once, writes each level's box count and the zone's number colour. */
+/** Hides the pages at once, writes each level's box count, the zone's most and its number colour. */
 export function layoutSelectPages(): void {
   for (const [word, entries] of selectPages()) {
     const page = $(pageId(word));
     hideAtOnce(page);
     const maxima = zoneMaxima(word);
     page.style.setProperty('--level-color', zoneLooks(word).levelNumberColor);
+    // the most the zone total can reach: the sum of its list's box counts, never a number of the markup's
+    page.querySelectorAll('.select-zone-max').forEach((el) => (el.textContent = String(zoneTotal(word))));
     page.querySelectorAll<HTMLElement>('.select-max[data-level]').forEach((el) => {
       const max = maxima[Number(el.dataset.level) - 1];
       el.textContent = max === undefined ? '' : String(max);
@@ -62,7 +64,7 @@ function fillPage(word: StoryZoneWord, entries: number): void {
     if (!btn) continue;
     setPicture(btn, p.full[n - 1] ? z.persoFullImg : z.persoForme);
     const best = p.bests[n - 1];
-    if (n <= p.bests.length) setText(`nb-cases-lvl-${word}${n}`, best === null || best === undefined ? '' : String(best));
+    if (n <= p.bests.length) setText(`${z.itemNameNbCasesLvl}${n}`, best === null || best === undefined ? '' : String(best));
   }
 }
 
@@ -142,9 +144,10 @@ export function showSelectPage(id: string | null): void {
 
 /** Shows a level's new best and the zone total at once, after a save. */
 export function refreshLevelEntry(word: string, n: number, best: number | null, total: number): void {
-  const count = maybe(`nb-cases-lvl-${word}${n}`);
+  const zone = word as StoryZoneWord;
+  const count = maybe(`${zoneLooks(zone).itemNameNbCasesLvl}${n}`);
   if (count && best !== null) count.textContent = String(best);
-  const tot = maybe(totalKey(word as StoryZoneWord));
+  const tot = maybe(totalKey(zone));
   if (tot) tot.textContent = String(total);
 }
 

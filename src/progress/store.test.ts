@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import type { Level, LevelCase } from '../content/types';
 import { type KeyValueStore, memoryStore, persistentStore } from '../platform/store';
-import { STORY_ZONE_WORDS, ZONE_TOTALS, type ZoneWord, bestKey, fullKey, levelKey, totalKey } from './keys';
+import { zoneTotal } from '../content/zones';
+import { STORY_ZONE_WORDS, type ZoneWord, bestKey, fullKey, levelKey, totalKey } from './keys';
 import { carryOverMessage, readZoneProgress, recordLevelResult, setInitialNbCases } from './store';
 
 // Box maxima of the shipped levels; the fixture levels below carry them.
@@ -66,7 +67,7 @@ const DICT = {
 describe('fixture levels', () => {
   it('add up to the fixed zone totals and their box counts match their maxima', () => {
     for (const w of STORY_ZONE_WORDS) {
-      expect(LEVELS[w].reduce((a, l) => a + l.nbCasesMax, 0)).toBe(ZONE_TOTALS[w]);
+      expect(LEVELS[w].reduce((a, l) => a + l.nbCasesMax, 0)).toBe(zoneTotal(w));
       const starts = w === 'triple' ? 3 : 1;
       for (const l of LEVELS[w]) expect(l.cases.filter((c) => c.type !== 'none').length - starts).toBe(l.nbCasesMax);
     }

@@ -80,7 +80,7 @@ function zoneSpotName(word: 'white' | 'green' | 'red' | 'blue' | 'triple', open:
 }
 
 function levelName(word: StoryZoneWord, n: number): string {
-  const best = document.getElementById(`nb-cases-lvl-${word}${n}`)?.textContent ?? '';
+  const best = document.getElementById(`${zoneLooks(word).itemNameNbCasesLvl}${n}`)?.textContent ?? '';
   const max = zoneMaxima(word)[n - 1] ?? '';
   return best === '' ? label('stageNew', { n, max }) : label('stageBest', { n, best, max });
 }

@@ -6,7 +6,7 @@ import type { EffectPlayer, MusicPlayer, PlayerState } from '../platform/audio';
 
 export const audioClock = new VirtualClock();
 
-export class FakeEffect implements EffectPlayer {
+class FakeEffect implements EffectPlayer {
   plays = 0;
   rates: number[] = [];
   private failed = false;
@@ -38,7 +38,7 @@ export class FakeEffect implements EffectPlayer {
   }
 }
 
-export class FakeMusic implements MusicPlayer {
+class FakeMusic implements MusicPlayer {
   private startedAt: number | null = null;
   private failed = false;
   private vol = 1;

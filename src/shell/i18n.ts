@@ -133,7 +133,7 @@ export const TEXT_KEYS = [
 export type TextKey = (typeof TEXT_KEYS)[number];
 
 /** The named empty places some texts hold, filled right after the text is shown. */
-export const PLACEHOLDER_IDS = ['message-title-zone', 'inhabitant-message', 'zone-message-user'] as const;
+const PLACEHOLDER_IDS = ['message-title-zone', 'inhabitant-message', 'zone-message-user'] as const;
 export type PlaceholderId = (typeof PLACEHOLDER_IDS)[number];
 
 /** French when the answer's first two letters are "fr" in any case; English otherwise, also for no text. */
@@ -147,7 +147,7 @@ export function arrowPicture(code: LanguageCode): string {
   return code === 'fr' ? 'arrow-click-zone-fr' : 'arrow-click-zone-en';
 }
 
-export function tablePath(code: LanguageCode): string {
+function tablePath(code: LanguageCode): string {
   return code === 'fr' ? 'lang/fr.json' : 'lang/en.json';
 }
 
@@ -197,7 +197,7 @@ const MARKS =
   /<br\s*\/?>|<span\s+class=(['"])message-title\1\s*>([^<]*)<\/span>|<span\s+id=(['"])(message-title-zone|inhabitant-message|zone-message-user)\3(?:\s+class=(['"])message-title\5)?\s*>\s*<\/span>/gi;
 
 /** The nodes a marked-up text stands for, made in `doc`. */
-export function markupNodes(doc: Document, text: string): Node[] {
+function markupNodes(doc: Document, text: string): Node[] {
   const source = typeof text === 'string' ? text : '';
   const nodes: Node[] = [];
   let last = 0;

@@ -13,7 +13,7 @@ function onButton(): boolean {
 }
 
 /** Plays one key on the board; false leaves it to the browser. */
-export function playKey(k: GameKey): boolean {
+function playKey(k: GameKey): boolean {
   if (!board.isStarted || !activeParts().includes('playground')) return false;
   const several = board.persos.length > 1;
   switch (k.kind) {

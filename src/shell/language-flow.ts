@@ -18,7 +18,7 @@ import EN_TABLE from '../../media/lang/en.json';
  * read the pages show English rather than nothing, and a start-up message box
  * (which holds the main menu until it is closed) always has its texts.
  */
-export const BUILT_IN_TABLE: LanguageTable = EN_TABLE;
+const BUILT_IN_TABLE: LanguageTable = EN_TABLE;
 
 async function fetchText(path: string): Promise<string> {
   const r = await fetch(table(path));

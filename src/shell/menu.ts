@@ -22,27 +22,27 @@ export const FAN_IDS = ['button-music', 'button-sound', 'button-infos'] as const
 type FanId = (typeof FAN_IDS)[number];
 
 /** Fan move times, music first on opening and last on closing. */
-export const FAN_OPEN_MS: Record<FanId, number> = { 'button-music': 300, 'button-sound': 400, 'button-infos': 500 };
-export const FAN_CLOSE_MS: Record<FanId, number> = { 'button-music': 500, 'button-sound': 400, 'button-infos': 300 };
+const FAN_OPEN_MS: Record<FanId, number> = { 'button-music': 300, 'button-sound': 400, 'button-infos': 500 };
+const FAN_CLOSE_MS: Record<FanId, number> = { 'button-music': 500, 'button-sound': 400, 'button-infos': 300 };
 /** The credits page grows in and the menu fades out over the same time. */
-export const CREDITS_MS = 500;
+const CREDITS_MS = 500;
 /** The app link goes first, the web address this much later. */
-export const LINK_PAIR_DELAY_MS = 100;
+const LINK_PAIR_DELAY_MS = 100;
 /** A second hand-over within this time is the same press repeated (several taps in one frame): it opens nothing more. */
-export const LINK_REPEAT_MS = 1000;
+const LINK_REPEAT_MS = 1000;
 
-export const menuState = {
+const menuState = {
   fanHidden: false, // the world map has slid the gear and the fan out
 };
 
 // ---- geometry -------------------------------------------------------------
 
-/** The settings button's side, which is also the fan's radius. */
 /** The fan opens on a quarter circle wide enough that no button's tap area meets the gear's. */
 export const FAN_RADIUS = 0.27;
 /** Pixels: the least tap area of the gear and of the fan's buttons (the stylesheet's floor on a short window). */
 const MIN_TAP = 44;
-export function fanRadius(): number {
+/** The fan's radius in pixels: FAN_RADIUS of the column, or more where the tap areas' floor makes the buttons bigger. */
+function fanRadius(): number {
   const { C } = metrics;
   const gear = Math.max(MIN_TAP, 0.21 * C);
   const button = Math.max(MIN_TAP, 0.15 * C);
@@ -52,7 +52,7 @@ export function fanRadius(): number {
 }
 
 /** Offset of a fan button from its resting place: on a quarter circle of radius P when open. */
-export function fanOffset(id: FanId, open: boolean, P: number): [number, number] {
+function fanOffset(id: FanId, open: boolean, P: number): [number, number] {
   if (!open) return [0, 0];
   const d = P / Math.SQRT2;
   switch (id) {
@@ -143,7 +143,7 @@ export function readStoredSwitches(): void {
 // ---- the controls ---------------------------------------------------------
 
 /** The settings button; slid away with the map, it takes no tap. */
-export function onParamsTap(): void {
+function onParamsTap(): void {
   if (!menuState.fanHidden) pressSettings();
 }
 
@@ -158,7 +158,7 @@ function fanTakesTaps(): boolean {
   return mainMenuTakesTaps() && flags.paramsOpen && !menuState.fanHidden;
 }
 
-export function onMusicTap(): void {
+function onMusicTap(): void {
   if (!fanTakesTaps()) return;
   playEffect('button');
   const on = !soundState.musicOn;
@@ -168,7 +168,7 @@ export function onMusicTap(): void {
   // the track is stopped on the menu: the change is heard from the next start of play
 }
 
-export function onSoundTap(): void {
+function onSoundTap(): void {
   if (!fanTakesTaps()) return;
   const on = !soundState.soundOn;
   soundState.soundOn = on;
@@ -182,7 +182,7 @@ function fadeMainElements(value: number): void {
 }
 
 /** The infos button of the open fan; slid away with the map, it takes no tap. */
-export function onInfosTap(): void {
+function onInfosTap(): void {
   if (!menuState.fanHidden) pressInfos();
 }
 
@@ -229,7 +229,7 @@ function handOverAllowed(): boolean {
 }
 
 /** Hands over the app link (if any) and then the web address; only configured https addresses. */
-export function openLinkTarget(target: LinkTarget): void {
+function openLinkTarget(target: LinkTarget): void {
   if (!handOverAllowed()) return;
   if (target.app) {
     openAddress(target.app);
@@ -239,7 +239,7 @@ export function openLinkTarget(target: LinkTarget): void {
   }
 }
 
-export function onSocialTap(): void {
+function onSocialTap(): void {
   if (!mainMenuTakesTaps() || !isRealAddress(SOCIAL_PAGE.web)) return;
   playEffect('button');
   openLinkTarget(SOCIAL_PAGE);

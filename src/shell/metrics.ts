@@ -54,7 +54,7 @@ export function computeMetrics(W: number, H: number, insets: SafeInsets = NO_INS
   };
 }
 
-/** The metrics of the window now; set by the 4 s set-up and at every change of shape. */
+/** The metrics of the window now, their one record: set by the 4 s set-up and at every change of shape, and read by the rules through their environment. */
 export let metrics: ScreenMetrics = computeMetrics(360, 640);
 
 export function setMetrics(m: ScreenMetrics): void {

@@ -44,7 +44,7 @@ export const EFFECTS: ReadonlyArray<{ player: string; name: EffectName; file: st
   { player: 'SOUND_OF_STEP', name: 'step', file: 'sound/step-sound.mp3' },
   { player: 'SOUND_OF_POP', name: 'pop', file: 'sound/pop-sound.mp3' },
 ];
-export const MUSIC_FILE = 'sound/musique.mp3';
+const MUSIC_FILE = 'sound/musique.mp3';
 
 /** The track of the services record, if any. */
 function track(): MusicPlayer | null {

@@ -4,7 +4,6 @@
 // cover's frames; what only later screens need waits until the menu is up.
 import { configureEngine } from '../engine/env';
 import { relayBoard } from '../engine/layout';
-import type { Metrics } from '../engine/env';
 import { relayGuidanceScreens, setUpGuidanceScreens } from '../guidance/screens';
 import { connectFlow, onAppPausedSignal, onBackButtonPressed } from '../flow/play';
 import { progressSetUpSteps, relayProgressScreens } from '../progress/screens';
@@ -126,17 +125,10 @@ async function receivedEvent(): Promise<void> {
   });
 }
 
-/** What the rules are told of the screen. */
-function engineMetrics(m: ScreenMetrics): Metrics {
-  const { ELMT_SIZE, PLAYGROUND_WIDTH, PLAYGROUND_HEIGHT, barHeight, insetTop, insetBottom } = m;
-  return { ELMT_SIZE, PLAYGROUND_WIDTH, PLAYGROUND_HEIGHT, barHeight, insetTop, insetBottom };
-}
-
-function measure(shape: WindowShape): ScreenMetrics {
+function measure(shape: WindowShape): void {
   const m = computeMetrics(shape.width, shape.height, shape.insets);
   setMetrics(m);
   applyMetricsToStyles(m);
-  return m;
 }
 
 /**
@@ -144,8 +136,9 @@ function measure(shape: WindowShape): ScreenMetrics {
  * out again for it, and a level in play is re-laid in the state it is in.
  */
 function relayout(shape: WindowShape): void {
-  const m = measure(shape);
-  relayBoard(engineMetrics(m));
+  const old = metrics;
+  measure(shape);
+  relayBoard(old);
   relayGuidanceScreens();
   relayProgressScreens();
   relayMainMenu();
@@ -176,12 +169,13 @@ function drawWhenIdle(ids: readonly string[]): void {
 async function setUp(): Promise<void> {
   // metrics and text scale
   const shape = windowShape();
-  const m = measure(shape);
+  measure(shape);
   configureEngine({
     playfield: new DomPlayfield($('playground'), $('playground-persos'), img),
     clock: services.clock,
     store: services.store,
-    metrics: engineMetrics(m),
+    // the rules read the one record the screens are laid out by
+    metrics: () => metrics,
     hooks: domHooks(),
   });
   await nextTask();

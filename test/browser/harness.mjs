@@ -160,7 +160,7 @@ export async function drag(page, cdp, x0, y0, x1, y1, { steps = 8, stepMs = 16, 
  * whether it got there. An area the game does not let scroll stays where it
  * is, so a control below the window stays out of reach.
  */
-export async function reachEl(page, cdp, selector, { tries = 12 } = {}) {
+async function reachEl(page, cdp, selector, { tries = 12 } = {}) {
   for (let i = 0; ; i++) {
     const at = await page.evaluate((sel) => {
       const el = document.querySelector(sel);

@@ -30,7 +30,7 @@ export function finishedStore() {
 }
 
 /** What each screen shows: controls (must not overlap one another) and texts. */
-export const SCREENS = {
+const SCREENS = {
   cover: { controls: [], texts: ['#startup-logo'] },
   message: { controls: ['#button-close-modal'], texts: ['#title-message-user', '#text-message-user'], box: '#message-user-container' },
   'menu-fan': {

@@ -210,7 +210,7 @@ function buildLevel(plan: Plan, nbPerso: 1 | 3, seed: number, below: number): { 
   throw new Error(`no candidate falls below ${below} (max ${plan.max})`);
 }
 
-export function buildZone(name: string): { levels: Level[]; shares: number[] } {
+function buildZone(name: string): { levels: Level[]; shares: number[] } {
   const z = ZONES[name];
   const levels: Level[] = [];
   const shares: number[] = [];

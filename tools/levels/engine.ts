@@ -19,7 +19,7 @@ function signature(g: HeadlessGame): string {
 }
 
 /** The gestures the rules accept now, each with the game it leads to. */
-export function acceptedMoves(g: HeadlessGame): { move: HeadlessMove; next: HeadlessGame }[] {
+function acceptedMoves(g: HeadlessGame): { move: HeadlessMove; next: HeadlessGame }[] {
   if (g.over !== 'playing') return [];
   const before = signature(g);
   const out: { move: HeadlessMove; next: HeadlessGame }[] = [];

@@ -56,7 +56,7 @@ export interface FinaleOptions {
  * Lays full layouts from the options; `onLevel` sees each one and returns
  * true to ask for another (the search then backtracks from the flag).
  */
-export function layFinale(r: () => number, o: FinaleOptions, onLevel: (l: Level) => boolean): void {
+function layFinale(r: () => number, o: FinaleOptions, onLevel: (l: Level) => boolean): void {
   const used = new Uint8Array(N);
   const kind: (Kind | null)[] = Array<Kind | null>(N).fill(null);
   const path: number[] = [o.start];
@@ -175,7 +175,7 @@ export interface FinaleSearch {
 }
 
 /** The first layout of the search that meets every target of the bonus stage, with its grade. */
-export function searchFinale(s: FinaleSearch, log?: (line: string) => void): { level: Level; grade: LevelGrade; at: string } | null {
+function searchFinale(s: FinaleSearch, log?: (line: string) => void): { level: Level; grade: LevelGrade; at: string } | null {
   const targets = targetsFor('bonus', true, false);
   let met = 0;
   for (let t = s.from; t < s.from + s.tries; t++) {

@@ -14,7 +14,7 @@ import { createHeadlessGame } from '../../src/engine/headless';
 import { Model, solutionMoves, freePlayLine, type Move } from './model';
 
 /** A wrong move hidden this many moves or more makes a blind step. */
-export const BLIND_DEPTH = 7;
+const BLIND_DEPTH = 7;
 
 /** Hidden depths are measured up to this many moves; deeper ones print as this. */
 export const DEPTH_CAP = 20;
@@ -285,7 +285,7 @@ export function missedTargets(g: LevelGrade, t: Targets, nbCasesMin: number): st
  * The rise through a zone: decisions never fall by more than 2 from one
  * graded level to the next, and the second half holds more than the first.
  */
-export function curveFaults(decisions: { n: number; d: number }[]): string[] {
+function curveFaults(decisions: { n: number; d: number }[]): string[] {
   const out: string[] = [];
   for (let i = 1; i < decisions.length; i++)
     if (decisions[i].d < decisions[i - 1].d - 2)

@@ -12,7 +12,7 @@ import type { HeadlessDir as Dir, HeadlessMove as Move } from '../../src/engine/
 export type Outcome = 'playing' | 'won' | 'lost';
 
 /** The loss reason of a position in which no character has an accepted gesture. */
-export const NOTHING_ACCEPTED = 'no gesture accepted';
+const NOTHING_ACCEPTED = 'no gesture accepted';
 
 /** What the solver needs from a game: the model here, or the real engine. */
 export interface Playable {
@@ -35,7 +35,7 @@ export const DIR_NAMES: Dir[] = ['down', 'up', 'right', 'left'];
 // the form a snow box takes from each character
 const POWER = SNOW_FORMS;
 
-export function dirBetween(ax: number, ay: number, bx: number, by: number): { dir: Dir; dist: number } | null {
+function dirBetween(ax: number, ay: number, bx: number, by: number): { dir: Dir; dist: number } | null {
   if (ax === bx && ay !== by) return { dir: by > ay ? 'down' : 'up', dist: Math.abs(by - ay) };
   if (ay === by && ax !== bx) return { dir: bx > ax ? 'right' : 'left', dist: Math.abs(bx - ax) };
   return null;

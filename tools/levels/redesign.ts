@@ -13,22 +13,20 @@
 // lists again.
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Level } from '../../src/content/types';
+import type { Level, LevelCase } from '../../src/content/types';
 import { zoneLevelList, type ZoneWord } from '../../src/content/zones';
 import { formatList, LEVEL_DIR, ZONES, type Plan } from './build';
 import { GRADED_ZONES, gradeLevel, lookAlikeKey, missedTargets, targetsFor, type LevelGrade } from './grade';
-import { freePlayLine, playLine } from './model';
+import { freePlayLine, Model, playLine } from './model';
 import { generatePath, ordered, replaysClean } from './path';
 import { rng, solve } from './search';
-import { Model } from './model';
-import type { LevelCase } from '../../src/content/types';
 import { generateTriple } from './triple';
 
 /**
  * The decisions asked of each graded level of a zone: from 3 up to `top` at
  * its last level, rising in even steps.
  */
-export function decisionCurve(count: number, top: number): number[] {
+function decisionCurve(count: number, top: number): number[] {
   if (count === 1) return [top];
   return Array.from({ length: count }, (_, i) => Math.round(3 + ((top - 3) * i) / (count - 1)));
 }
@@ -117,7 +115,7 @@ export interface Fit {
 }
 
 /** Searches candidates for one level until one meets its targets with at least `want` decisions. */
-export function searchLevel(
+function searchLevel(
   zone: ZoneWord,
   n: number,
   count: number,

@@ -117,7 +117,7 @@ export function blob(cx: number, cy: number, rx: number, ry: number, seed: numbe
 }
 
 /** Points around a rounded rectangle, about `step` apart, jittered by `amp`. */
-export function roundRectPts(x: number, y: number, w: number, h: number, r: number, seed: number, amp = 0.6, step = 6): Pt[] {
+function roundRectPts(x: number, y: number, w: number, h: number, r: number, seed: number, amp = 0.6, step = 6): Pt[] {
   const rnd = new Rand(seed);
   const pts: Pt[] = [];
   const side = (ax: number, ay: number, bx: number, by: number): void => {

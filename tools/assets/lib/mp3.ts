@@ -22,7 +22,7 @@ export interface FrameHeader {
   samples: number;
 }
 
-export function parseHeader(b: Uint8Array, at: number): FrameHeader | null {
+function parseHeader(b: Uint8Array, at: number): FrameHeader | null {
   if (at + 4 > b.length || b[at] !== 0xff || (b[at + 1] & 0xe0) !== 0xe0) return null;
   const version = (b[at + 1] >> 3) & 3; // 3 = MPEG 1, 2 = MPEG 2
   const layer = (b[at + 1] >> 1) & 3; // 1 = layer III

@@ -13,7 +13,7 @@ const CRC_TABLE = (() => {
   return t;
 })();
 
-export function crc32(buf: Uint8Array, crc = 0): number {
+function crc32(buf: Uint8Array, crc = 0): number {
   let c = ~crc >>> 0;
   for (let i = 0; i < buf.length; i++) c = CRC_TABLE[(c ^ buf[i]) & 255] ^ (c >>> 8);
   return ~c >>> 0;

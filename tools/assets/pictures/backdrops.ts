@@ -5,8 +5,8 @@ import { C, Rand, blob, closedCurve, g, linearGradient, mix, openCurve, path, ra
 import { snowflake } from './boxes';
 import { pic, type Picture } from './types';
 
-export const BW = 720;
-export const BH = 1200;
+const BW = 720;
+const BH = 1200;
 const BG_PX = 1080;
 
 /** A puffy cloud: a row of overlapping balls on a flat-ish base. */

@@ -186,7 +186,7 @@ function frame(color: string, seed: number): string {
   );
 }
 
-export const flagOnTile = (seed: number): string => {
+const flagOnTile = (seed: number): string => {
   const pole = openCurve([
     [33, 82],
     [33.5, 50],

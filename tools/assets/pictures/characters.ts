@@ -8,7 +8,7 @@ export type Kind = 'white' | 'green' | 'red' | 'blue';
 const BODY: Record<Kind, string> = { white: C.cream, green: C.leaf, red: C.berry, blue: C.sky };
 
 /** Body outline: a soft, slightly pear-shaped ball. */
-export function bodyPath(cx: number, cy: number, r: number, seed: number): string {
+function bodyPath(cx: number, cy: number, r: number, seed: number): string {
   const pts = wobblyEllipsePts(cx, cy, r, r * 0.9, seed, 0.02, 16).map(([x, y]): Pt => {
     // a touch wider near the bottom
     const t = (y - cy) / r;

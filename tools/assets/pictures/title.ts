@@ -8,7 +8,7 @@ import { pic, type Picture } from './types';
 const LETTERS = [C.coral, C.sun, C.leaf, C.sky, C.lavender, C.berry, C.sunDark];
 
 /** "Halcyra" in the game's bold hand, each letter its own colour, centred at (x, y). */
-export function wordmark(x: number, y: number, size: number): string {
+function wordmark(x: number, y: number, size: number): string {
   const spans = 'Halcyra'
     .split('')
     .map((ch, i) => `<tspan fill="${LETTERS[i % LETTERS.length]}">${ch}</tspan>`)

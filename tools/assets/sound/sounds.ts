@@ -3,7 +3,7 @@
 import { Rand } from '../lib/draw';
 import { Track, midiHz } from './synth';
 
-export const FX_RATE = 44100;
+const FX_RATE = 44100;
 export const MUSIC_RATE = 32000;
 
 const BELL = [
@@ -31,7 +31,7 @@ export function buttonSound(): Float32Array {
   return t.data;
 }
 
-export function winSound(): Float32Array {
+function winSound(): Float32Array {
   const t = new Track(FX_RATE, Math.round(FX_RATE * 1.6));
   [72, 76, 79, 84].forEach((m, i) => t.tone(i * 0.09, midiHz(m), 0.55, BELL, { attack: 0.004, length: 1.2 }));
   t.tone(0.38, midiHz(88), 0.35, BELL, { attack: 0.004, length: 1.1 });
@@ -42,7 +42,7 @@ export function winSound(): Float32Array {
   return t.data;
 }
 
-export function looseSound(): Float32Array {
+function looseSound(): Float32Array {
   const t = new Track(FX_RATE, Math.round(FX_RATE * 1.2));
   const soft = [
     [1, 1, 1.5],
@@ -58,7 +58,7 @@ export function looseSound(): Float32Array {
   return t.data;
 }
 
-export function cannotSound(): Float32Array {
+function cannotSound(): Float32Array {
   const t = new Track(FX_RATE, Math.round(FX_RATE * 0.28));
   t.tone(
     0,
@@ -77,7 +77,7 @@ export function cannotSound(): Float32Array {
   return t.data;
 }
 
-export function unlockSound(): Float32Array {
+function unlockSound(): Float32Array {
   const t = new Track(FX_RATE, Math.round(FX_RATE * 1.3));
   const chime = [
     [1, 1, 4],
@@ -94,7 +94,7 @@ export function unlockSound(): Float32Array {
 }
 
 /** A soft footfall: a round low knock and a breath of noise; the game varies its pitch per step. */
-export function stepSound(): Float32Array {
+function stepSound(): Float32Array {
   const t = new Track(FX_RATE, Math.round(FX_RATE * 0.12));
   t.tone(
     0,
@@ -113,7 +113,7 @@ export function stepSound(): Float32Array {
 }
 
 /** A box used up: a small bubble pop, rising, bright and short. */
-export function popSound(): Float32Array {
+function popSound(): Float32Array {
   const t = new Track(FX_RATE, Math.round(FX_RATE * 0.18));
   t.tone(
     0,
@@ -199,7 +199,7 @@ export interface Note {
 }
 
 /** The tune, bar by bar: chord tones on strong beats, steps between them. */
-export function melody(seed = 17): Note[] {
+function melody(seed = 17): Note[] {
   const r = new Rand(seed);
   const notes: Note[] = [];
   let prev = 69;
