@@ -143,7 +143,7 @@ function relayout(shape: WindowShape): void {
   relayProgressScreens();
   relayMainMenu();
   // a larger window (or a zoom, which also resizes it) may want wider pictures
-  choosePicturesFor(m, pixelRatio());
+  choosePicturesFor(metrics, pixelRatio());
 }
 
 /**
