@@ -2,7 +2,7 @@
 // memo page, and a hint whose ghost the player follows to the win.
 import { after, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { closeAll, drag, getBrowser, openGame, openPage, pastCover, PHONE, run, tapEl, touch } from './harness.mjs';
+import { closeAll, drag, getBrowser, openGame, openPage, pastCover, PHONE, run, setHidden, tapEl, touch } from './harness.mjs';
 import { enterHeaven, levelsOf, playLevel, spritePos } from './playthrough-play.mjs';
 
 after(closeAll);
@@ -117,14 +117,6 @@ describe('a hint', () => {
     await page.context().close();
   });
 });
-
-/** The page becomes hidden or visible again (headless Chromium does not change visibility itself). */
-const setHidden = (page, hidden) =>
-  page.evaluate((h) => {
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (h ? 'hidden' : 'visible') });
-    Object.defineProperty(document, 'hidden', { configurable: true, get: () => h });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, hidden);
 
 /** The three ways a level pauses: the pause button, the phone's back (Escape here), the app sent to the background. */
 const PAUSES = [

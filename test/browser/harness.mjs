@@ -199,3 +199,11 @@ export async function tapReached(page, cdp, selector) {
   if (!(await reachEl(page, cdp, selector))) throw new Error(`${selector} cannot be scrolled into the window`);
   await tapEl(page, cdp, selector);
 }
+
+/** The page becomes hidden or visible again (headless Chromium does not change visibility itself). */
+export const setHidden = (page, hidden) =>
+  page.evaluate((h) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (h ? 'hidden' : 'visible') });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => h });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);

@@ -3,7 +3,7 @@
 // does not move the current-level key back.
 import { after, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { closeAll, getBrowser, openPage, PHONE, pastCover, run, tapEl } from './harness.mjs';
+import { closeAll, getBrowser, openPage, PHONE, pastCover, run, setHidden, tapEl } from './harness.mjs';
 import { enterHeaven, levelsOf, mapSettled, openMap, playLevel, shown } from './playthrough-play.mjs';
 
 after(closeAll);
@@ -27,14 +27,6 @@ async function openTab(context) {
   await pastCover(tab.page);
   return tab;
 }
-
-/** The page becomes hidden (headless Chromium does not change visibility itself). */
-const setHidden = (page, hidden) =>
-  page.evaluate((h) => {
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (h ? 'hidden' : 'visible') });
-    Object.defineProperty(document, 'hidden', { configurable: true, get: () => h });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, hidden);
 
 const stored = (page, ...keys) => page.evaluate((ks) => ks.map((k) => localStorage.getItem(k)), keys);
 

@@ -16,6 +16,17 @@ function zoneTap(word, { width: W, height: H }) {
   return { green: [W / 2 - D / 3, H / 2 - D / 8], red: [W / 2 + D / 3, H / 2 - D / 8], blue: [W / 2, H / 2 + D / 3], triple: [W / 2, H / 2] }[word];
 }
 
+/** A game whose zones are all finished, on heaven's level select page. */
+async function openHeavenSelect(size) {
+  const game = await openGame({ size, storage: finishedStore() });
+  await pastCover(game.page);
+  await openMap(game.page, game.cdp);
+  await tapEl(game.page, game.cdp, '#first-perso');
+  await run(game.page, 400);
+  await mapSettled(game.page);
+  return game;
+}
+
 const SCROLLERS = ['drag', 'wheel', 'keyboard', 'mouse'];
 
 /** Brings a level's entry (its button and its best under it) fully into the window the way `how` scrolls; returns the button's centre. */
@@ -53,12 +64,7 @@ describe('a short level select page scrolls as a player scrolls', () => {
   // a phone on its side with the browser's address bar shown
   it('a finger, the wheel, the keyboard and a mouse each bring heaven 15 into view at 640 x 300', async () => {
     const size = { width: 640, height: 300 };
-    const { page, cdp, errors } = await openGame({ size, storage: finishedStore() });
-    await pastCover(page);
-    await openMap(page, cdp);
-    await tapEl(page, cdp, '#first-perso');
-    await run(page, 400);
-    await mapSettled(page);
+    const { page, cdp, errors } = await openHeavenSelect(size);
     const area = '#page-select-lvl-white .select-scroll';
     for (const how of SCROLLERS) {
       // back to the top (the set-up of each case, not what is tested)
@@ -79,12 +85,7 @@ describe('a short level select page scrolls as a player scrolls', () => {
 describe('a touch that moves is no tap', () => {
   it('a swipe or a slide off a level button opens nothing; a wobble under 10 px still taps', async () => {
     const size = { width: 360, height: 640 };
-    const { page, cdp, errors } = await openGame({ size, storage: finishedStore() });
-    await pastCover(page);
-    await openMap(page, cdp);
-    await tapEl(page, cdp, '#first-perso');
-    await run(page, 400);
-    await mapSettled(page);
+    const { page, cdp, errors } = await openHeavenSelect(size);
     const b = await page.locator('#lvl-white7').boundingBox();
     const [x, y] = [b.x + b.width / 2, b.y + b.height / 2];
     const opened = async () => {
