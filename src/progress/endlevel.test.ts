@@ -72,6 +72,16 @@ function enter(g: Game, word: ZoneWord): void {
   g.clock.advance(600);
 }
 
+/** Opens heaven's level `n` from its select page (heaven is finished) and wins it. */
+function winFromSelectPage(g: Game, n: number): void {
+  flags.onMenuZone = true;
+  enterZone('white');
+  tap(`lvl-white${n}`);
+  g.clock.advance(2000);
+  tap('continue-loading');
+  win(g);
+}
+
 /** Wins the level on the board with its short path; the save follows. */
 function win(g: Game, opts: { save?: boolean } = {}): void {
   if (board.persos.length === 3) {
@@ -164,12 +174,7 @@ describe('the end-of-level save and page', () => {
 
   it('replay lays the same level out again as a loss, with the loss sound', () => {
     const g = setUpGame({ 'zone-white-finish': '1' });
-    flags.onMenuZone = true;
-    enterZone('white');
-    tap('lvl-white1');
-    g.clock.advance(2000);
-    tap('continue-loading');
-    win(g);
+    winFromSelectPage(g, 1);
     expect(isHidden('button-replay-end-game')).toBe(false);
     vi.mocked(playEffect).mockClear();
     tap('button-replay-end-game');
@@ -255,12 +260,7 @@ describe('the end of a zone', () => {
 
   it('a finished zone ended again from its level select page: the story shows, the message does not', () => {
     const g = setUpGame({ ...finished('white'), 'message-user-end-white': '1' });
-    flags.onMenuZone = true;
-    enterZone('white');
-    tap('lvl-white2');
-    g.clock.advance(2000);
-    tap('continue-loading');
-    win(g);
+    winFromSelectPage(g, 2);
     tap('button-continue-end-game');
     expect(textOf('message-loading')).toBe(plain(EN.messageZoneWhiteEnd));
     g.clock.advance(2000);
@@ -301,12 +301,7 @@ describe('the end of a zone', () => {
 
   it('a zone whose message was shown owes nothing when its last level is won again and left', () => {
     const g = setUpGame({ ...finished('white'), 'message-user-end-white': '1' });
-    flags.onMenuZone = true;
-    enterZone('white');
-    tap('lvl-white2');
-    g.clock.advance(2000);
-    tap('continue-loading');
-    win(g);
+    winFromSelectPage(g, 2);
     setUpGame(g.store.dump());
     tap('button-play-menu');
     expect([flags.onMenuZone, flags.onLoading]).toEqual([true, false]);
