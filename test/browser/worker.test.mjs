@@ -9,7 +9,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { build } from 'vite';
 import { baseUrl, closeAll, getBrowser, PHONE, run, tapEl } from './harness.mjs';
-import { levelsOf, openMap, playLevel, shown } from './playthrough-play.mjs';
+import { enterHeaven, levelsOf, playLevel, shown } from './playthrough-play.mjs';
 import { serveFolder } from './static-server.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..', '..');
@@ -120,11 +120,7 @@ describe('the first visit', () => {
     await controlled(page);
     await context.setOffline(true);
     await run(page, 5700);
-    await openMap(page, cdp);
-    await tapEl(page, cdp, '#first-perso');
-    await run(page, 2100);
-    await tapEl(page, cdp, '#continue-loading');
-    await run(page, 700);
+    await enterHeaven(page, cdp);
     const [one, two] = levelsOf('white');
     await playLevel(page, cdp, one, 1, 'heaven 1 offline');
     await run(page, 1500);
@@ -272,11 +268,7 @@ describe('a new build', () => {
     const { page, context, cdp, errors } = await visit();
     await controlled(page);
     await run(page, 5700);
-    await openMap(page, cdp);
-    await tapEl(page, cdp, '#first-perso');
-    await run(page, 2100);
-    await tapEl(page, cdp, '#continue-loading');
-    await run(page, 700);
+    await enterHeaven(page, cdp);
     served.switchTo(other);
     await page.evaluate(async () => (await navigator.serviceWorker.getRegistration()).update());
     await page.waitForFunction(async () => !!(await navigator.serviceWorker.getRegistration()).waiting, null, { timeout: 15000, polling: 200 });
