@@ -30,16 +30,14 @@ export interface OpenOptions {
   beforeGoto?: (cdp: CDPSession) => Promise<void>;
 }
 
+/** The options of a phone-sized touch context in English. */
+export function phoneContext(serviceWorkers: 'allow' | 'block') {
+  return { viewport: PHONE, hasTouch: true, isMobile: true, deviceScaleFactor: 1, locale: 'en-US', serviceWorkers };
+}
+
 /** A fresh phone-sized touch context on the game. */
 export async function openGame(browser: Browser, url: string, opts: OpenOptions = {}): Promise<Game> {
-  const context = await browser.newContext({
-    viewport: PHONE,
-    hasTouch: true,
-    isMobile: true,
-    deviceScaleFactor: 1,
-    locale: 'en-US',
-    serviceWorkers: opts.serviceWorkers ?? 'block',
-  });
+  const context = await browser.newContext(phoneContext(opts.serviceWorkers ?? 'block'));
   if (opts.storage) {
     await context.addInitScript((entries: Record<string, string>) => {
       if (!sessionStorage.getItem('__prefilled')) {

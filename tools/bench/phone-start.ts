@@ -18,7 +18,7 @@ import { tmpdir } from 'node:os';
 import { extname, join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { build, type Plugin } from 'vite';
-import { openGame, PHONE, sleep, throttle } from './browser';
+import { openGame, phoneContext, sleep, throttle } from './browser';
 import type { Served } from './server';
 import { mb } from './stats';
 import type { Row } from './table';
@@ -227,14 +227,7 @@ export async function measureDeployLaunches(browser: Browser, served: Served): P
   try {
     for (const how of ['tab', 'reload'] as const) {
       deploy(original);
-      const context = await browser.newContext({
-        viewport: PHONE,
-        hasTouch: true,
-        isMobile: true,
-        deviceScaleFactor: 1,
-        locale: 'en-US',
-        serviceWorkers: 'allow',
-      });
+      const context = await browser.newContext(phoneContext('allow'));
       const seen: Array<{ title: string; at: number }> = [];
       await context.exposeBinding('__benchUncovered', (_s, t: string) => void seen.push({ title: t, at: Date.now() }));
       await context.addInitScript((entries: Record<string, string>) => {
