@@ -1,3 +1,3 @@
-import { app } from './shell/startup';
+import { app } from './app/startup';
 
 app.initialize();

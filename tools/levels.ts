@@ -5,14 +5,14 @@
 //   npm run levels -- --solve --zone blue --playouts 500
 //   npm run levels -- --grade           also grade every level: decisions, blind steps, ...
 //
-// The check: every list against the level rules (src/content/check.ts), then
+// The check: every list against the level rules (tools/levels/check.ts), then
 // every stored order replayed through the real rules (the headless engine),
 // which must win with every box collected. The solve: an exhaustive search
 // (fast model, pruned by a relaxed bound) whose winning sequences are then
 // replayed through the engine, or searched on the engine itself where the
 // level is small; the difficulty is the share of random playouts, played on
 // the engine, that win. Exits non-zero naming the level and the broken rule.
-import { checkZone, formatError, type ZoneId } from '../src/content/check';
+import { checkZone, formatError, type ZoneId } from './levels/check';
 import { ZONE_WORDS, zoneLevelList, zoneMakeUp } from '../src/content/zones';
 import type { Level } from '../src/content/types';
 import { crossCheck, enginePlayouts, engineSolve, replaySolution, replayLines } from './levels/engine';

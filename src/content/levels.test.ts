@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { replaySolution } from '../engine/headless';
-import { checkZone, formatError, leftAlong, type ZoneId } from './check';
+import { checkZone, formatError, leftAlong, type ZoneId } from '../../tools/levels/check';
 import { zoneLevelList, zoneMaxima, zoneProfile } from './zones';
 import type { Level } from './types';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { keyArrow, keyCarry, keyChoose, keyNextPerso, keyTeleportTarget, listTeleportTargets } from './gestures';
 import { board } from './state';
-import { ALL_TYPES, bench, FLIGHT, JUMP_STUCK, JUMPS, SNOW, SQUARE, TELE } from './test-fixtures';
+import { ALL_TYPES, bench, FLIGHT, JUMP_STUCK, JUMPS, SNOW, SQUARE, TELE } from '../testing/test-fixtures';
 
 describe('touching a character', () => {
   it('lifts it above every piece, at 1.1 times its size, with no transition', () => {

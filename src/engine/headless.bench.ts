@@ -4,7 +4,7 @@
 import { bench, describe } from 'vitest';
 import { zoneProfile } from '../content/zones';
 import { createHeadlessGame, fork, replaySolution, type HeadlessGame } from './headless';
-import { ALL_TYPES, SNOW } from './test-fixtures';
+import { ALL_TYPES, SNOW } from '../testing/test-fixtures';
 
 const heaven1 = zoneProfile('white').listOfLevel[0];
 

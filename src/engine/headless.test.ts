@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Level } from '../content/types';
 import { ZONE_WORDS, zoneProfile } from '../content/zones';
 import { createHeadlessGame, fork, replaySolution } from './headless';
-import { ALL_TYPES, e, JUMPS, LINE, PLUS, SNOW, TELE, TWO_PASS } from './test-fixtures';
+import { ALL_TYPES, e, JUMPS, LINE, PLUS, SNOW, TELE, TWO_PASS } from '../testing/test-fixtures';
 
 describe('replaying a stored order', () => {
   const fixtures: Array<[string, Level, 1 | 3, boolean?]> = [

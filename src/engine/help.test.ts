@@ -3,7 +3,7 @@ import type { Level } from '../content/types';
 import { colOf, rowOf } from './geometry';
 import { gestureToward } from './headless';
 import { board } from './state';
-import { bench, PLUS, SNOW, TELE, TWO_PASS } from './test-fixtures';
+import { bench, PLUS, SNOW, TELE, TWO_PASS } from '../testing/test-fixtures';
 
 type Bench = ReturnType<typeof bench>;
 const ghost = (b: Bench) => b.playfield.get('perso-help');

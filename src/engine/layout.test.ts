@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Metrics } from './env';
 import { relayBoard } from './layout';
 import { board } from './state';
-import { ALL_TYPES, bench, PLUS } from './test-fixtures';
+import { ALL_TYPES, bench, PLUS } from '../testing/test-fixtures';
 
 // A phone turned on its side: 360 x 640 (box 60) becomes 640 x 360 (box 40).
 const LANDSCAPE = { ELMT_SIZE: 40, PLAYGROUND_WIDTH: 640, PLAYGROUND_HEIGHT: 360, barHeight: 24 };

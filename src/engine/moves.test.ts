@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { board } from './state';
 import { listTeleportTargets } from './targets';
-import { ALL_TYPES, bench, FLIGHT, LONE_TELEPORT, PLUS, SNOW, TELE } from './test-fixtures';
+import { ALL_TYPES, bench, FLIGHT, LONE_TELEPORT, PLUS, SNOW, TELE } from '../testing/test-fixtures';
 
 describe('passes and counting', () => {
   it('a three-pass box fades its triple, then its double marker, and counts once on its third departure', () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { rebuildLevel } from './outcome';
 import { board } from './state';
-import { bench, FLIGHT_BOXED, JUMP_STUCK, LINE, LOCKED_OUT, neighbours, PLUS, SNOW, SQUARE } from './test-fixtures';
+import { bench, FLIGHT_BOXED, JUMP_STUCK, LINE, LOCKED_OUT, neighbours, PLUS, SNOW, SQUARE } from '../testing/test-fixtures';
 
 function playPlus(b: ReturnType<typeof bench>) {
   for (const d of ['right', 'up', 'down', 'right', 'left', 'down'] as const) b.drag(d);

@@ -38,7 +38,7 @@ vi.mock('./play', async (importOriginal) => {
   };
 });
 
-import { emptyStats, fuzzLevel } from './fuzz';
+import { emptyStats, fuzzLevel } from '../testing/fuzz';
 
 // a few seconds of games each; a loaded machine (CI beside other jobs) can take several times that
 const FUZZ_TIMEOUT_MS = 30_000;

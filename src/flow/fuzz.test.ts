@@ -4,11 +4,11 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { ZONE_WORDS, zoneProfile } from '../content/zones';
 import type { Level } from '../content/types';
-import { emptyStats, fuzzLevel } from './fuzz';
+import { emptyStats, fuzzLevel } from '../testing/fuzz';
 import { loadGame } from '../engine/board';
 import { rebuildLevel } from '../engine/outcome';
 import { board } from '../engine/state';
-import { bench, e, SNOW, SQUARE } from '../engine/test-fixtures';
+import { bench, e, SNOW, SQUARE } from '../testing/test-fixtures';
 
 const env = (globalThis as { process?: { env: Record<string, string | undefined> } }).process?.env ?? {};
 const SCALE = Number(env.FUZZ_SCALE) || 1;

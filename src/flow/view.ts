@@ -1,8 +1,8 @@
-// What the flows ask of the screens. The screens implement it (shell/views.ts
+// What the flows ask of the screens. The screens implement it (app/views.ts
 // puts the real ones together); the fuzzing and the headless runs hand in a
 // silent one. Every call only shows, hides or writes what is already decided.
 import type { ZoneEnding, ZoneProfile } from '../content/zones';
-import type { LevelResult } from '../progress/store';
+import type { LevelResult } from '../records/store';
 
 /** Moments of play that set the music and the keep-awake switch. */
 export type PlayMoment =

@@ -2,10 +2,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { board } from '../engine/state';
 import { flags } from '../flow/screen';
-import { hintUsed, playEffect } from '../shell/sound';
-import { bed, type Bed } from './testbed';
+import { hintUsed, playEffect } from '../kit/sound';
+import { bed, type Bed } from '../testing/testbed';
 
-vi.mock('../shell/sound', async (importOriginal) => {
+vi.mock('../kit/sound', async (importOriginal) => {
   const real = await importOriginal<Record<string, unknown>>();
   return Object.fromEntries(Object.entries(real).map(([k, v]) => [k, typeof v === 'function' ? vi.fn() : v]));
 });

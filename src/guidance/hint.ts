@@ -1,7 +1,7 @@
 // The hint button and the stock shown beside it; a press goes to the hint flow,
 // which spends one hint and lays the level out again with the ghost ahead.
 import { pressHint, REFILL } from '../flow/play';
-import { maybe, onTap } from '../shell/dom';
+import { maybe, onTap } from '../kit/dom';
 
 /**
  * The badge tells how many hints a press can draw on: an empty stock is

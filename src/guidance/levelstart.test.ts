@@ -5,9 +5,9 @@ import { loadGame } from '../engine/board';
 import { startLoss } from '../engine/outcome';
 import { board } from '../engine/state';
 import { tutoWatcher } from './levelstart';
-import { bed, E, W, type Bed } from './testbed';
+import { bed, E, W, type Bed } from '../testing/testbed';
 
-vi.mock('../shell/sound', () => ({
+vi.mock('../kit/sound', () => ({
   soundState: { soundOn: true, musicOn: true },
   playEffect: vi.fn(),
   musicUp: vi.fn(),

@@ -7,10 +7,10 @@ import { services } from '../platform/services';
 import { forgetFailedAttempts } from '../engine/controls';
 import { board } from '../engine/state';
 import type { TimerHandle } from '../platform/clock';
-import type { DiscoveryKey } from '../progress/keys';
-import { maybe, pictureElement } from '../shell/dom';
-import { inputText, t } from '../shell/dictionary';
-import { appendText } from '../shell/i18n';
+import type { DiscoveryKey } from '../records/keys';
+import { maybe, pictureElement } from '../kit/dom';
+import { inputText, t } from '../kit/dictionary';
+import { appendText } from '../kit/i18n';
 import { grantFreeHint, hintState } from '../flow/play';
 
 const WATCH_MS = 100;

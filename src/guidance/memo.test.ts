@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
-import type { DiscoveryKey } from '../progress/keys';
+import type { DiscoveryKey } from '../records/keys';
 import { layoutMemo, setTextMemo, type MemoRow } from './memo';
-import { bed } from './testbed';
+import { bed } from '../testing/testbed';
 
-vi.mock('../shell/sound', async (importOriginal) => {
+vi.mock('../kit/sound', async (importOriginal) => {
   const real = await importOriginal<Record<string, unknown>>();
   return Object.fromEntries(Object.entries(real).map(([k, v]) => [k, typeof v === 'function' ? vi.fn() : v]));
 });

@@ -4,10 +4,10 @@ import { services } from '../platform/services';
 import { board } from '../engine/state';
 import { isSet } from '../platform/store';
 import { MEMO_ROWS, memoRowsShown, type MemoPic, type MemoRow } from '../content/boxes';
-import { maybe, onTap, pictureElement, show } from '../shell/dom';
+import { maybe, onTap, pictureElement, show } from '../kit/dom';
 import { flags } from '../flow/screen';
-import { playEffect } from '../shell/sound';
-import { showText, t } from '../shell/dictionary';
+import { playEffect } from '../kit/sound';
+import { showText, t } from '../kit/dictionary';
 import { closePauseAndMemo, openMemoStep } from '../flow/play';
 
 export { MEMO_ROWS, type MemoRow };

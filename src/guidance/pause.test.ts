@@ -5,22 +5,22 @@ import { board } from '../engine/state';
 import { exitApp } from '../platform/lifecycle';
 import { checkIfNewZone, showMap } from '../progress/map';
 import { showSelectPage } from '../progress/select';
-import { showCreditsPage } from '../shell/menu';
+import { showCreditsPage } from '../menu/menu';
 import { flags } from '../flow/screen';
 import { services } from '../platform/services';
 import { memoryStore } from '../platform/store';
-import { homeFromPause, pause, playEffect, resume, soundState } from '../shell/sound';
+import { homeFromPause, pause, playEffect, resume, soundState } from '../kit/sound';
 import { backAction, onAppPausedSignal, onBackButtonPressed, pauseStep, pressPause, resumeStep } from '../flow/play';
-import { bed, E, type Bed } from './testbed';
+import { bed, E, type Bed } from '../testing/testbed';
 
-vi.mock('../shell/sound', async (importOriginal) => {
+vi.mock('../kit/sound', async (importOriginal) => {
   const real = await importOriginal<Record<string, unknown>>();
   return Object.fromEntries(Object.entries(real).map(([k, v]) => [k, typeof v === 'function' ? vi.fn() : v]));
 });
 vi.mock('../platform/lifecycle', () => ({ exitApp: vi.fn() }));
 vi.mock('../progress/map', () => ({ checkIfNewZone: vi.fn(), showMap: vi.fn() }));
 vi.mock('../progress/select', () => ({ showSelectPage: vi.fn(), refreshLevelEntry: vi.fn() }));
-vi.mock('../shell/menu', () => ({ showCreditsPage: vi.fn(), showSettingsFan: vi.fn() }));
+vi.mock('../menu/menu', () => ({ showCreditsPage: vi.fn(), showSettingsFan: vi.fn() }));
 
 beforeEach(() => {
   vi.clearAllMocks();

@@ -2,8 +2,8 @@
 // and their buttons wired to the flows.
 import { currentZone } from '../content/zones';
 import { pressHome, pressPause, pressReplay, pressResume } from '../flow/play';
-import { t, zt } from '../shell/dictionary';
-import { hide, maybe, onTap, setPicture, show } from '../shell/dom';
+import { t, zt } from '../kit/dictionary';
+import { hide, maybe, onTap, setPicture, show } from '../kit/dom';
 
 /** The pause button offers play while paused and pause while playing. */
 export function setPauseButton(offers: 'play' | 'pause'): void {

@@ -5,7 +5,7 @@ import { wireHint } from './hint';
 import { layoutMemo, wireMemo } from './memo';
 import { wirePause } from './pause';
 import { relayTutorialOverlay } from './levelstart';
-import { maybe } from '../shell/dom';
+import { maybe } from '../kit/dom';
 import { watchPress } from '../platform/pointer';
 
 let unwatchFinger: (() => void) | null = null;

@@ -1,8 +1,8 @@
 // The screens every zone shares (the loading page, the end page, the pause
 // title, the in-game bar's counters) dressed in the installed zone's texts and pictures.
 import type { ZoneProfile } from '../content/zones';
-import { $, maybe, setPicture } from '../shell/dom';
-import { showText, zt } from '../shell/dictionary';
+import { $, maybe, setPicture } from '../kit/dom';
+import { showText, zt } from '../kit/dictionary';
 
 /** Puts the installed zone's texts and pictures on the shared screens. */
 export function dressSharedScreens(z: ZoneProfile): void {

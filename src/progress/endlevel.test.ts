@@ -48,19 +48,19 @@ vi.mock('../content/levels', async (orig) => {
     LEVEL_BONUS_JSON: JSON.stringify([one]),
   };
 });
-vi.mock('../shell/sound', async (orig) => ({ ...(await orig<typeof import('../shell/sound')>()), playEffect: vi.fn() }));
+vi.mock('../kit/sound', async (orig) => ({ ...(await orig<typeof import('../kit/sound')>()), playEffect: vi.fn() }));
 
 import type { ZoneWord } from '../content/zones';
 import { getEnv } from '../engine/env';
 import { leaveBoard } from '../engine/board';
 import { board } from '../engine/state';
 import { flags } from '../flow/screen';
-import { playEffect } from '../shell/sound';
-import { EN, type Game, isHidden, move, plain, setUpGame, tap, textOf } from './dom-fixture';
+import { playEffect } from '../kit/sound';
+import { EN, type Game, isHidden, move, plain, setUpGame, tap, textOf } from '../testing/dom-fixture';
 import { onAppPausedSignal, openMemoStep, pressPause, recordPendingWin, saveLevelResult } from '../flow/play';
 import { isKeptAwake } from '../platform/keepawake';
 import { enterZone } from './map';
-import { TIME_ANIM_MENU } from '../shell/metrics';
+import { TIME_ANIM_MENU } from '../kit/metrics';
 
 /** Enters a zone from the map and presses continue on its story page when there is one. */
 function enter(g: Game, word: ZoneWord): void {

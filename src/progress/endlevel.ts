@@ -7,18 +7,18 @@ import { currentZone, type ZoneEnding, type ZoneProfile } from '../content/zones
 import type { EndPageFields } from '../engine/env';
 import { pressContinueEnd, pressContinueLoading, pressHomeEnd, pressHomeLoading, pressReplayEnd } from '../flow/play';
 import { setPauseButton, hidePauseMenu as hidePauseMenuOnly } from '../guidance/pause';
-import { $, hide, maybe, onTap, setPicture, setText, show } from '../shell/dom';
-import { creditSections } from '../shell/config';
-import { creditText } from '../shell/menu';
-import { showText, t, zt } from '../shell/dictionary';
-import { replayClass } from '../shell/feedback';
+import { $, hide, maybe, onTap, setPicture, setText, show } from '../kit/dom';
+import { creditSections } from '../kit/config';
+import { creditText } from '../menu/menu';
+import { showText, t, zt } from '../kit/dictionary';
+import { replayClass } from '../kit/feedback';
 import { closeMessage, showMessage } from '../flow/menus';
 import { flags } from '../flow/screen';
-import { fillPlaceholder } from '../shell/i18n';
-import { metrics } from '../shell/metrics';
+import { fillPlaceholder } from '../kit/i18n';
+import { metrics } from '../kit/metrics';
 import { checkIfNewZone } from './map';
 import { refreshLevelEntry } from './select';
-import type { LevelResult } from './store';
+import type { LevelResult } from '../records/store';
 
 /** The texts of the zone-end message, kept from the ending story for its home button. */
 const pendingMessage = { title: '', text: '', inhabitant: '' };

@@ -1,14 +1,14 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../shell/sound', async (orig) => ({ ...(await orig<typeof import('../shell/sound')>()), playEffect: vi.fn() }));
+vi.mock('../kit/sound', async (orig) => ({ ...(await orig<typeof import('../kit/sound')>()), playEffect: vi.fn() }));
 
 import { board } from '../engine/state';
 import { currentZone } from '../content/zones';
 import { flags } from '../flow/screen';
-import { TIME_ANIM_MENU } from '../shell/metrics';
-import { playEffect } from '../shell/sound';
-import { EN, isHidden, plain, setUpGame, tap, textOf } from './dom-fixture';
+import { TIME_ANIM_MENU } from '../kit/metrics';
+import { playEffect } from '../kit/sound';
+import { EN, isHidden, plain, setUpGame, tap, textOf } from '../testing/dom-fixture';
 import { discZoneAt, enterZone, LOCKED_MESSAGE_MS, mapGeometry, mapState, whiteZoneAt } from './map';
 
 const CLOSED = { zonesRgbDispo: false, zoneTripleDispo: false, bonusDispo: false };

@@ -5,19 +5,19 @@
 import { COLOURED_ZONES, installZone, zoneOpen, type ZoneWord } from '../content/zones';
 import { startGame } from '../engine/board';
 import { isSet, onStoreChangedElsewhere, readNumber, type KeyValueStore } from '../platform/store';
-import { $, animate, drawPart, hide, hideAtOnce, maybe, onPress, onTap, setPicture, show } from '../shell/dom';
+import { $, animate, drawPart, hide, hideAtOnce, maybe, onPress, onTap, setPicture, show } from '../kit/dom';
 import { closeMap as closeMapFlow, openSelectPage as openSelectPageFlow, pressPlay } from '../flow/menus';
 import { owedZoneEnding, showOwedZoneEnding } from '../flow/play';
 import { flags } from '../flow/screen';
-import { t } from '../shell/dictionary';
-import { replayClass } from '../shell/feedback';
-import { setFanHiddenForMap } from '../shell/menu';
-import { metrics, TIME_ANIM_MENU } from '../shell/metrics';
+import { t } from '../kit/dictionary';
+import { replayClass } from '../kit/feedback';
+import { setFanHiddenForMap } from '../menu/menu';
+import { metrics, TIME_ANIM_MENU } from '../kit/metrics';
 import { services } from '../platform/services';
-import { playEffect } from '../shell/sound';
-import { bestKey, type DiscoveryKey, finishKey, levelKey } from './keys';
+import { playEffect } from '../kit/sound';
+import { bestKey, type DiscoveryKey, finishKey, levelKey } from '../records/keys';
 import { dressSharedScreens } from './dress';
-import { whenPicturesShown } from '../shell/loaded';
+import { whenPicturesShown } from '../kit/loaded';
 
 /** Map flags: what the disc lets the player enter. Only ever move forward. */
 export const mapState = {

@@ -20,7 +20,7 @@ vi.mock('../content/levels', async (orig) => {
 import { STORY_ZONE_WORDS, zoneTotal, type ZoneWord } from '../content/zones';
 import { board } from '../engine/state';
 import { flags } from '../flow/screen';
-import { isHidden, setUpGame, tap, textOf } from './dom-fixture';
+import { isHidden, setUpGame, tap, textOf } from '../testing/dom-fixture';
 import { enterZone } from './map';
 import { fitDecision, fitSelectPages, fitSelectPagesWhenIdle, fixedBlockTop } from './select';
 

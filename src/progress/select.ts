@@ -4,15 +4,15 @@
 import { COLOURED_ZONES, currentZone, installZone, STORY_ZONE_WORDS, zoneLooks, zoneMaxima, zoneTotal } from '../content/zones';
 import { startGame } from '../engine/board';
 import { board } from '../engine/state';
-import { $, animate, hide, hideAtOnce, maybe, onTap, setPicture, setText, show } from '../shell/dom';
+import { $, animate, hide, hideAtOnce, maybe, onTap, setPicture, setText, show } from '../kit/dom';
 import { closeSelectPages as closeSelectPagesFlow } from '../flow/menus';
 import { flags } from '../flow/screen';
-import { metrics, TIME_ANIM_MENU } from '../shell/metrics';
+import { metrics, TIME_ANIM_MENU } from '../kit/metrics';
 import { services } from '../platform/services';
 import { whenIdle } from '../platform/idle';
-import { playEffect } from '../shell/sound';
-import { type StoryZoneWord, totalKey } from './keys';
-import { readZoneProgress } from './store';
+import { playEffect } from '../kit/sound';
+import { type StoryZoneWord, totalKey } from '../records/keys';
+import { readZoneProgress } from '../records/store';
 import { dressSharedScreens } from './dress';
 
 const pageId = (word: StoryZoneWord) => `page-select-lvl-${word}`;

@@ -14,7 +14,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createRequire } from 'node:module';
 import sharp from 'sharp';
-import { IMAGES, SOUNDS, FONTS, pictureFile, pictureKind, shippedWidths } from '../../src/shell/assets';
+import { IMAGES, SOUNDS, FONTS, pictureFile, pictureKind, shippedWidths } from '../../src/kit/assets';
 import { woffToSfnt } from './lib/woff';
 import { contactSheet, renderPng, type SheetItem } from './lib/render';
 import { encodeMp3 } from './lib/mp3';

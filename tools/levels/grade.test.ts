@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Level, LevelCase } from '../../src/content/types';
 import { ZONE_WORDS, zoneLevelList } from '../../src/content/zones';
-import { FLIGHT_BOXED, JUMPS, LOCKED_OUT } from '../../src/engine/test-fixtures';
+import { FLIGHT_BOXED, JUMPS, LOCKED_OUT } from '../../src/testing/test-fixtures';
 import { bestAvoiding, engineLosesStuck, gradeLevel, gradeZone } from './grade';
 
 const e = (posX: number, posY: number, type: LevelCase['type'] = '', nbPassages = 1): LevelCase => ({ posX, posY, type, nbPassages });

@@ -1,6 +1,6 @@
 // The levels that bring a new box type are laid by hand: their overlays point
 // at fixed cells and their watchers fire at set counts of boxes left.
-import { leftAlong } from '../../src/content/check';
+import { leftAlong } from './check';
 import type { Level, LevelCase } from '../../src/content/types';
 
 /** A box entry: column, row, type and passes (1 when left out). */

@@ -1,14 +1,14 @@
 // Choosing the language from the device's answer, loading its table and writing
 // the fixed texts into the pages.
-import { carryOverMessage } from '../progress/store';
+import { carryOverMessage } from '../records/store';
 import { fitSelectPages } from '../progress/select';
 import { openMessageBox } from '../progress/endlevel';
-import { showText, t } from './dictionary';
+import { showText, t } from '../kit/dictionary';
 import { flags } from '../flow/screen';
 import { refreshNames } from './access';
-import { arrowPicture, chooseLanguage, loadTables, type LanguageTable } from './i18n';
-import { setPicture } from './dom';
-import { table } from './pictures';
+import { arrowPicture, chooseLanguage, loadTables, type LanguageTable } from '../kit/i18n';
+import { setPicture } from '../kit/dom';
+import { table } from '../kit/pictures';
 import { services } from '../platform/services';
 import { STORY_ZONE_WORDS, zoneLooks } from '../content/zones';
 import EN_TABLE from '../../media/lang/en.json';

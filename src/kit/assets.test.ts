@@ -118,7 +118,7 @@ describe('asset files', () => {
     // allowed: the plain-named files, the sound table's names (looked up by sound()), the playfield's fallback
     const allowed = (s: string) =>
       (EXTRA_FILES as readonly string[]).some((f) => s.endsWith(': ' + f)) ||
-      s.startsWith('src/shell/sound.ts: sound/') ||
+      s.startsWith('src/kit/sound.ts: sound/') ||
       s.startsWith('src/platform/dom-playfield.ts');
     expect(found.filter((s) => !allowed(s))).toEqual([]);
   });

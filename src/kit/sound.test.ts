@@ -3,10 +3,10 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VirtualClock } from '../platform/clock';
 import { isKeptAwake, keepAwake } from '../platform/keepawake';
 import { newAudio, provideServices, services } from '../platform/services';
-import { audioClock, fakeAudio, resetFakeAudio } from './fake-audio';
+import { audioClock, fakeAudio, resetFakeAudio } from '../testing/fake-audio';
 import * as sound from './sound';
 
-vi.mock('../platform/audio', async () => (await import('./fake-audio')).fakeAudioModule);
+vi.mock('../platform/audio', async () => (await import('../testing/fake-audio')).fakeAudioModule);
 
 const { soundState, loadSounds, loadPlaySounds, playEffect } = sound;
 const clock = new VirtualClock();

@@ -7,15 +7,15 @@
 // retimes another.
 import { openAddress } from '../platform/links';
 import { readNumber } from '../platform/store';
-import { MUSIC_KEY, SOUND_KEY } from '../progress/keys';
-import { CREDITS, isRealAddress, SOCIAL_PAGE, shownAddress, type CreditName, type LinkTarget } from './config';
-import { $, animate, drawPart, hide, hideAtOnce, isShown, maybe, onTap, setPicture, show } from './dom';
-import { t } from './dictionary';
+import { MUSIC_KEY, SOUND_KEY } from '../records/keys';
+import { CREDITS, isRealAddress, SOCIAL_PAGE, shownAddress, type CreditName, type LinkTarget } from '../kit/config';
+import { $, animate, drawPart, hide, hideAtOnce, isShown, maybe, onTap, setPicture, show } from '../kit/dom';
+import { t } from '../kit/dictionary';
 import { closeCredits, creditsLaidOut, fanLaidOut, mainMenuTakesTaps, pressInfos, pressSettings } from '../flow/menus';
 import { flags } from '../flow/screen';
-import { metrics, TIME_ANIM_MENU } from './metrics';
+import { metrics, TIME_ANIM_MENU } from '../kit/metrics';
 import { services } from '../platform/services';
-import { playEffect, soundState } from './sound';
+import { playEffect, soundState } from '../kit/sound';
 
 export const MAIN_ELEMENT_IDS = ['titre', 'button-play-menu', 'button-params', 'button-music', 'button-sound', 'button-infos', 'button-facebook'] as const;
 export const FAN_IDS = ['button-music', 'button-sound', 'button-infos'] as const;

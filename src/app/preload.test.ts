@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { IMAGES, SOUNDS } from './assets';
+import { IMAGES, SOUNDS } from '../kit/assets';
 import { offlineFiles, preloadPictures } from './preload';
-import { pageMarkup } from './test-page';
+import { pageMarkup } from '../testing/test-page';
 
 afterEach(() => vi.restoreAllMocks());
 

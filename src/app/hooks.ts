@@ -4,11 +4,11 @@ import { adviseFlick, clearOverlay, layTutorialOverlay, stopTutoWatcher } from '
 import { setHintButtonDimmed, setHintButtonVisible } from '../guidance/hint';
 import { loadingWaitEnds, saveLevelResult, zoneRunOpens } from '../flow/play';
 import { setEndPage } from '../progress/endlevel';
-import { announce, announceLevelStart } from './announce';
-import { label, t } from './dictionary';
-import { setText, show } from './dom';
-import { feedbackHooks } from './feedback';
-import { playEffect } from './sound';
+import { announce, announceLevelStart } from '../kit/announce';
+import { label, t } from '../kit/dictionary';
+import { setText, show } from '../kit/dom';
+import { feedbackHooks } from '../kit/feedback';
+import { playEffect } from '../kit/sound';
 import { afterFrame } from '../platform/frame';
 
 /** The counter's figures last asked for. */

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import { computeMetrics, textScale } from './metrics';
-import { applyMetricsToStyles } from './startup';
+import { applyMetricsToStyles } from '../app/startup';
 
 describe('screen metrics', () => {
   it.each([

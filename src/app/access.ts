@@ -6,11 +6,11 @@ import { currentZone, zoneLooks, zoneMaxima } from '../content/zones';
 import { board } from '../engine/state';
 import { lastInputWasKeyboard } from '../platform/keys';
 import { isSet } from '../platform/store';
-import { finishKey, type StoryZoneWord } from '../progress/keys';
+import { finishKey, type StoryZoneWord } from '../records/keys';
 import { mapState } from '../progress/map';
 import { selectPages } from '../progress/select';
-import { announceDeferred } from './announce';
-import { label, t, zoneName } from './dictionary';
+import { announceDeferred } from '../kit/announce';
+import { label, t, zoneName } from '../kit/dictionary';
 import { flags } from '../flow/screen';
 import { services } from '../platform/services';
 

@@ -12,7 +12,7 @@ import { currentZone, installZone, ZONE_WORDS, zoneProfile, type ZoneWord } from
 import type { VirtualClock } from '../platform/clock';
 import type { SilentPlayfield, SpriteModel } from '../platform/playfield';
 import { memoryStore } from '../platform/store';
-import { bestKey, levelKey, totalKey } from '../progress/keys';
+import { bestKey, levelKey, totalKey } from '../records/keys';
 import { leaveBoard, startGame } from '../engine/board';
 import { getEnv, headlessEnv } from '../engine/env';
 import { DIR_NAMES, DIR_STEP, gestureToward, solutionPaths, type HeadlessDir } from '../engine/headless';
@@ -32,9 +32,9 @@ import {
   pressResume,
   saveLevelResult,
   zoneRunOpens,
-} from './play';
-import { flags, resetFlags } from './screen';
-import { silentView } from './view';
+} from '../flow/play';
+import { flags, resetFlags } from '../flow/screen';
+import { silentView } from '../flow/view';
 
 /** One random action, packed in a whole number so that generating a million stays cheap. */
 export type Packed = number;

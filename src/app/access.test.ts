@@ -2,11 +2,11 @@
 import { describe, expect, it } from 'vitest';
 import { board } from '../engine/state';
 import { checkIfNewZone } from '../progress/map';
-import { setUpGame } from '../progress/dom-fixture';
+import { setUpGame } from '../testing/dom-fixture';
 import { activeParts, refreshNames, syncScreens, watchScreens } from './access';
-import { setPicture } from './dom';
+import { setPicture } from '../kit/dom';
 import { flags } from '../flow/screen';
-import { language } from './dictionary';
+import { language } from '../kit/dictionary';
 import FR from '../../media/lang/fr.json';
 
 const nameOf = (id: string) => document.getElementById(id)!.getAttribute('aria-label');

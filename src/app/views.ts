@@ -17,8 +17,8 @@ import {
 } from '../progress/endlevel';
 import { showMap } from '../progress/map';
 import { showSelectPage } from '../progress/select';
-import { showCreditsPage, showSettingsFan } from './menu';
-import * as sound from './sound';
+import { showCreditsPage, showSettingsFan } from '../menu/menu';
+import * as sound from '../kit/sound';
 
 const MOMENTS: Record<PlayMoment, () => void> = {
   playBegins: sound.playBegins,

@@ -2,20 +2,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VirtualClock } from '../platform/clock';
 import { memoryStore } from '../platform/store';
-import { CREDITS, creditSections, SOCIAL_PAGE } from './config';
+import { CREDITS, creditSections, SOCIAL_PAGE } from '../kit/config';
 import EN from '../../media/lang/en.json';
-import { fakeAudio, resetFakeAudio } from './fake-audio';
+import { fakeAudio, resetFakeAudio } from '../testing/fake-audio';
 import { flags, resetFlags } from '../flow/screen';
 import { connectFlow } from '../flow/play';
 import { closeMap, pressPlay } from '../flow/menus';
-import { domView } from './views';
+import { domView } from '../app/views';
 import * as menu from './menu';
-import { setMetrics, computeMetrics } from './metrics';
+import { setMetrics, computeMetrics } from '../kit/metrics';
 import { services } from '../platform/services';
-import { pageMarkup } from './test-page';
-import { loadPlaySounds, soundState } from './sound';
+import { pageMarkup } from '../testing/test-page';
+import { loadPlaySounds, soundState } from '../kit/sound';
 
-vi.mock('../platform/audio', async () => (await import('./fake-audio')).fakeAudioModule);
+vi.mock('../platform/audio', async () => (await import('../testing/fake-audio')).fakeAudioModule);
 const opened = vi.hoisted(() => [] as Array<{ url: string; at: number }>);
 const clock = vi.hoisted(() => ({ now: (): number => 0 }));
 vi.mock('../platform/links', () => ({

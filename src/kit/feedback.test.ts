@@ -5,11 +5,11 @@ import { VirtualClock } from '../platform/clock';
 import { services } from '../platform/services';
 import { language } from './dictionary';
 import { feedbackHooks, PULSES } from './feedback';
-import { fakeAudio, resetFakeAudio } from './fake-audio';
+import { fakeAudio, resetFakeAudio } from '../testing/fake-audio';
 import { loadPlaySounds, soundState } from './sound';
-import { EN, pageMarkup } from './test-page';
+import { EN, pageMarkup } from '../testing/test-page';
 
-vi.mock('../platform/audio', async () => (await import('./fake-audio')).fakeAudioModule);
+vi.mock('../platform/audio', async () => (await import('../testing/fake-audio')).fakeAudioModule);
 
 const vibrate = vi.fn((_pattern: number | number[]) => true);
 const hooks = feedbackHooks();

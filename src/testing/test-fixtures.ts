@@ -2,10 +2,10 @@
 // rule with as few boxes as it takes. Not part of the game.
 import type { CaseType, Level, LevelCase } from '../content/types';
 import { installProfile, zoneProfile } from '../content/zones';
-import { loadGame } from './board';
-import { headlessEnv, type EffectName, type EndPageFields, type EngineHooks, type LossReason } from './env';
-import { DIR_STEP, type HeadlessDir } from './headless';
-import { board, resetBoardState, type Case, type Perso } from './state';
+import { loadGame } from '../engine/board';
+import { headlessEnv, type EffectName, type EndPageFields, type EngineHooks, type LossReason } from '../engine/env';
+import { DIR_STEP, type HeadlessDir } from '../engine/headless';
+import { board, resetBoardState, type Case, type Perso } from '../engine/state';
 
 export function e(posX: number, posY: number, type: CaseType = '', nbPassages = 1, aide?: LevelCase['aide']): LevelCase {
   return aide ? { posX, posY, type, nbPassages, aide } : { posX, posY, type, nbPassages };

@@ -2,12 +2,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { VirtualClock } from '../platform/clock';
 import { services } from '../platform/services';
-import { language } from './dictionary';
+import { language } from '../kit/dictionary';
 import { domHooks } from './hooks';
-import { loadSounds } from './sound';
-import { EN, pageMarkup } from './test-page';
+import { loadSounds } from '../kit/sound';
+import { EN, pageMarkup } from '../testing/test-page';
 
-vi.mock('../platform/audio', async () => (await import('./fake-audio')).fakeAudioModule);
+vi.mock('../platform/audio', async () => (await import('../testing/fake-audio')).fakeAudioModule);
 
 const hooks = domHooks();
 const text = (id: string) => document.getElementById(id)!.textContent;

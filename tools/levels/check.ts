@@ -3,9 +3,9 @@
 // last row), the figures stated for each list (counts, maxima and minima), the
 // shape of the grid and of the entries, and the stored order, which is walked
 // move by move the way the hint walk plays it. Pure: no engine, no timers.
-import { BOX_TYPES, boxType, isTapTarget, SNOW_FORMS, type BoxKind } from './boxes';
-import type { CaseType, Level, LevelCase } from './types';
-import { zoneMakeUp, type ZoneWord } from './zones';
+import { BOX_TYPES, boxType, isTapTarget, SNOW_FORMS, type BoxKind } from '../../src/content/boxes';
+import type { CaseType, Level, LevelCase } from '../../src/content/types';
+import { zoneMakeUp, type ZoneWord } from '../../src/content/zones';
 
 export type ZoneId = ZoneWord;
 

@@ -7,7 +7,7 @@ import { relayBoard } from '../engine/layout';
 import { relayGuidanceScreens, setUpGuidanceScreens } from '../guidance/screens';
 import { connectFlow, onAppPausedSignal, onBackButtonPressed } from '../flow/play';
 import { progressSetUpSteps, relayProgressScreens } from '../progress/screens';
-import { setInitialNbCases } from '../progress/store';
+import { setInitialNbCases } from '../records/store';
 import { zoneLevelLists } from '../content/zones';
 import { onPixelRatioChange, onWindowShapeChange, pixelRatio, windowShape, type WindowShape } from '../platform/display';
 import { DomPlayfield } from '../platform/dom-playfield';
@@ -15,9 +15,9 @@ import { getPreferredLanguage } from '../platform/language';
 import { hideSplash, onAppPaused, onBackButton, onDeviceReady } from '../platform/lifecycle';
 import { installDragBlocker } from '../platform/pointer';
 import { syncScreens, watchScreens } from './access';
-import { $, drawPart } from './dom';
+import { $, drawPart } from '../kit/dom';
 import { flags } from '../flow/screen';
-import { img, setPictureScreen } from './pictures';
+import { img, setPictureScreen } from '../kit/pictures';
 import { offlineFiles, preloadPictures } from './preload';
 import { afterNextFrame, whenIdle } from '../platform/idle';
 import { openAudioOutputEarly } from '../platform/audio-output';
@@ -27,14 +27,14 @@ import { messageAwaited } from '../flow/menus';
 import { domHooks } from './hooks';
 import { domView } from './views';
 import { onLanguageAnswer } from './language-flow';
-import { layoutMainMenu, readStoredSwitches, relayMainMenu, wireCredits, wireMainMenu } from './menu';
-import { computeMetrics, metrics, setMetrics, type ScreenMetrics } from './metrics';
+import { layoutMainMenu, readStoredSwitches, relayMainMenu, wireCredits, wireMainMenu } from '../menu/menu';
+import { computeMetrics, metrics, setMetrics, type ScreenMetrics } from '../kit/metrics';
 import { choosePicturesFor } from './rechoose';
 import { browserClock } from '../platform/browser-clock';
 import { newAudio, newLanguage, provideServices, services } from '../platform/services';
 import { persistentStore } from '../platform/store';
 import { wireKeyboardPlay } from './keyplay';
-import { loadPlaySounds, loadSounds } from './sound';
+import { loadPlaySounds, loadSounds } from '../kit/sound';
 
 /**
  * The display's default text size, from which the root text size is scaled:

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { checkLevel, checkZone, formatError, type LevelContext } from './check';
-import type { Level, LevelCase } from './types';
-import { e } from '../engine/test-fixtures';
+import type { Level, LevelCase } from '../../src/content/types';
+import { e } from '../../src/testing/test-fixtures';
 
 const clone = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T;
 

@@ -3,10 +3,10 @@
 // file is given it once that file is decoded, so the old one stays on screen
 // until then and nothing flashes; a picture not yet loaded gets the new width
 // when its turn comes. Files already wide enough are kept (img never narrows).
-import type { ScreenMetrics } from './metrics';
-import { img, setPictureScreen } from './pictures';
+import type { ScreenMetrics } from '../kit/metrics';
+import { img, setPictureScreen } from '../kit/pictures';
 import { services } from '../platform/services';
-import { setSource } from './dom';
+import { setSource } from '../kit/dom';
 
 const cssUrl = (address: string) => `url("${address}")`;
 

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { setUpGame, textOf } from '../progress/dom-fixture';
-import { language } from './dictionary';
+import { setUpGame, textOf } from '../testing/dom-fixture';
+import { language } from '../kit/dictionary';
 import { flags } from '../flow/screen';
 import { onLanguageAnswer, TABLE_WAIT_MS } from './language-flow';
 

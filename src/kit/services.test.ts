@@ -2,10 +2,10 @@ import { describe, expect, it, vi } from 'vitest';
 import { VirtualClock } from '../platform/clock';
 import { newAudio, newLanguage, provideServices, services } from '../platform/services';
 import { language, t, zt } from './dictionary';
-import { fakeAudio } from './fake-audio';
+import { fakeAudio } from '../testing/fake-audio';
 import { EFFECTS, loadPlaySounds, musicStart, playEffect, soundState } from './sound';
 
-vi.mock('../platform/audio', async () => (await import('./fake-audio')).fakeAudioModule);
+vi.mock('../platform/audio', async () => (await import('../testing/fake-audio')).fakeAudioModule);
 
 const BUTTON = 'sound/button-sound.mp3';
 

@@ -6,16 +6,16 @@ import { headlessEnv } from '../engine/env';
 import type { SilentPlayfield } from '../platform/playfield';
 import type { VirtualClock } from '../platform/clock';
 import type { KeyValueStore } from '../platform/store';
-import { language } from '../shell/dictionary';
+import { language } from '../kit/dictionary';
 import { resetFlags } from '../flow/screen';
 import { connectFlow } from '../flow/play';
-import { domHooks } from '../shell/hooks';
-import { domView } from '../shell/views';
-import { computeMetrics, metrics, setMetrics } from '../shell/metrics';
+import { domHooks } from '../app/hooks';
+import { domView } from '../app/views';
+import { computeMetrics, metrics, setMetrics } from '../kit/metrics';
 import { services } from '../platform/services';
-import { EN, pageMarkup } from '../shell/test-page';
-import { mapState } from './map';
-import { setUpProgressScreens } from './screens';
+import { EN, pageMarkup } from './test-page';
+import { mapState } from '../progress/map';
+import { setUpProgressScreens } from '../progress/screens';
 
 export { EN };
 

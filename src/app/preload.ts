@@ -5,9 +5,9 @@
 // menu is up, each load a short task between the player's taps. Only
 // the two cover pictures are in the page's markup with an address; every
 // other picture of the markup carries its name in data-pic.
-import { IMAGES } from './assets';
-import { allPictureUrls, allSoundUrls, img, sound } from './pictures';
-import { setSource } from './dom';
+import { IMAGES } from '../kit/assets';
+import { allPictureUrls, allSoundUrls, img, sound } from '../kit/pictures';
+import { setSource } from '../kit/dom';
 import { pictureLoaded } from '../platform/dom-playfield';
 
 /** Stands in the order for the pictures the board and the tutorials draw from script. */
