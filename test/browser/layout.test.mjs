@@ -6,7 +6,7 @@
 // pictures and lists inside the frame of its paper.
 import { after, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { centreOf, closeAll, openGame, pastCover, reachEl, run, tapEl } from './harness.mjs';
+import { centreOf, closeAll, openGame, pastCover, reachEl, run, tapEl, tapReached } from './harness.mjs';
 import { mapSettled } from './playthrough-play.mjs';
 import { finishedStore, layoutFaults, SIZES, walkScreens } from './screens-walk.mjs';
 
@@ -101,13 +101,56 @@ describe('short windows on their side', () => {
   }
 });
 
+// A column this narrow wraps the memo's words onto more lines than a row's box holds:
+// the rows grow to hold them, so no row's words are printed over another's.
+describe("the memo's rows on short windows", () => {
+  for (const size of [
+    { width: 300, height: 200 },
+    { width: 360, height: 240 },
+  ])
+    it(`${size.width} x ${size.height}: no two rows' lines lie over each other, in either language`, async () => {
+      for (const locale of ['en-US', 'fr-FR']) {
+        const { page, errors } = await openMemo(size, { locale });
+        assert.ok(await page.locator('#memo-text-neige').isVisible(), 'the memo is open');
+        const crossings = await page.evaluate(() => {
+          // each line's box: its line height round the middle of its words
+          const lines = [...document.querySelectorAll('.memo-text')].flatMap((t) => {
+            const r = document.createRange();
+            r.selectNodeContents(t);
+            const h = parseFloat(getComputedStyle(t).lineHeight);
+            return [...r.getClientRects()].map((q) => ({
+              id: t.id,
+              left: q.left,
+              right: q.right,
+              top: (q.top + q.bottom - h) / 2,
+              bottom: (q.top + q.bottom + h) / 2,
+              h,
+            }));
+          });
+          const out = [];
+          for (const [i, a] of lines.entries())
+            for (const b of lines.slice(i + 1)) {
+              if (a.id === b.id || Math.min(a.right, b.right) - Math.max(a.left, b.left) <= 1) continue;
+              // the handwriting's leading takes a quarter line of its neighbour's without the words touching
+              const over = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
+              if (over > a.h / 4) out.push(`${a.id} and ${b.id} by ${over.toFixed(1)} px`);
+            }
+          return out;
+        });
+        assert.deepEqual(crossings, [], locale);
+        assert.deepEqual(errors, []);
+        await page.context().close();
+      }
+    });
+});
+
 /** Every zone's boxes discovered, heaven's first level open on its memo page. */
-async function openMemo(size, { desktop = false } = {}) {
-  const { page, cdp, errors } = await openGame({ size, touch: !desktop, storage: { ...finishedStore(), caseDoubleSautMemo: '1' } });
+async function openMemo(size, { desktop = false, locale = 'en-US' } = {}) {
+  const { page, cdp, errors } = await openGame({ size, locale, touch: !desktop, storage: { ...finishedStore(), caseDoubleSautMemo: '1' } });
   await pastCover(page);
-  // a mouse on a desktop, a finger elsewhere
+  // a mouse on a desktop, a finger elsewhere (scrolling to the control on a short window)
   const tap = async (sel) => {
-    if (!desktop) return tapEl(page, cdp, sel);
+    if (!desktop) return tapReached(page, cdp, sel);
     const [x, y] = await centreOf(page, sel);
     await page.mouse.click(x, y);
   };
