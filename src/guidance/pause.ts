@@ -31,6 +31,9 @@ function fillPauseTitle(): void {
 export function showPauseMenu(): void {
   fillPauseTitle();
   show('menu-pause');
+  // a short window scrolls the menu to its buttons: each opening starts at its title
+  const scroller = maybe('pause-scroll');
+  if (scroller) scroller.scrollTop = 0;
 }
 
 export function hidePauseMenu(): void {

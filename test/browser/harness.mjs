@@ -158,24 +158,29 @@ export async function drag(page, cdp, x0, y0, x1, y1, { steps = 8, stepMs = 16, 
  * Scrolls as a player does, by finger drags on the page, until the centre of
  * `selector` is in the window and no other element covers it; returns
  * whether it got there. An area the game does not let scroll stays where it
- * is, so a control below the window stays out of reach.
+ * is, so a control below the window stays out of reach. With `whole`, the
+ * whole of it must come into the window, not only its centre.
  */
-async function reachEl(page, cdp, selector, { tries = 12 } = {}) {
+export async function reachEl(page, cdp, selector, { tries = 12, whole = false } = {}) {
   for (let i = 0; ; i++) {
-    const at = await page.evaluate((sel) => {
-      const el = document.querySelector(sel);
-      if (!el) return null;
-      const r = el.getBoundingClientRect();
-      const W = window.innerWidth;
-      const H = window.innerHeight;
-      const [x, y] = [r.left + r.width / 2, r.top + r.height / 2];
-      const top = r.width > 0 && x >= 0 && y >= 0 && x < W && y < H ? document.elementFromPoint(x, y) : null;
-      // a picture that lets taps through to the control holding it counts as that control
-      // and so does a decoration beside it in the same container, whose taps reach the container's handler
-      const hit = !!top && (el.contains(top) || top.contains(el) || (top.getAttribute('aria-hidden') === 'true' && !!top.parentElement?.contains(el)));
-      // drag on the window's edge, clear of the controls, half a window at a time the way it needs
-      return { hit, dy: r.top + r.height / 2 < H / 2 ? 1 : -1, W, H };
-    }, selector);
+    const at = await page.evaluate(
+      ([sel, whole]) => {
+        const el = document.querySelector(sel);
+        if (!el) return null;
+        const r = el.getBoundingClientRect();
+        const W = window.innerWidth;
+        const H = window.innerHeight;
+        const [x, y] = [r.left + r.width / 2, r.top + r.height / 2];
+        const top = r.width > 0 && x >= 0 && y >= 0 && x < W && y < H ? document.elementFromPoint(x, y) : null;
+        // a picture that lets taps through to the control holding it counts as that control
+        // and so does a decoration beside it in the same container, whose taps reach the container's handler
+        const hit = !!top && (el.contains(top) || top.contains(el) || (top.getAttribute('aria-hidden') === 'true' && !!top.parentElement?.contains(el)));
+        const cut = whole && (r.top < 0 || r.bottom > H);
+        // drag on the window's edge, clear of the controls, half a window at a time the way it needs
+        return { hit: hit && !cut, dy: (cut ? r.top < 0 : y < H / 2) ? 1 : -1, W, H };
+      },
+      [selector, whole],
+    );
     if (!at) throw new Error(`no ${selector}`);
     if (at.hit) return true;
     if (i >= tries) return false;

@@ -6,18 +6,20 @@
 // pictures and lists inside the frame of its paper.
 import { after, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { centreOf, closeAll, openGame, pastCover, run, tapEl } from './harness.mjs';
+import { centreOf, closeAll, openGame, pastCover, reachEl, run, tapEl, tapReached } from './harness.mjs';
 import { mapSettled } from './playthrough-play.mjs';
 import { finishedStore, layoutFaults, SIZES, walkScreens } from './screens-walk.mjs';
 
 after(closeAll);
 
-async function faultsAt(size, locale, insets) {
+/** The layout faults of every screen, and those `more(name, page, cdp)` finds at a screen. */
+async function faultsAt(size, locale, insets, more = async () => []) {
   const faults = [];
   const seen = [];
-  await walkScreens({ size, locale, insets }, async (name, page) => {
+  await walkScreens({ size, locale, insets }, async (name, page, cdp) => {
     seen.push(name);
     for (const f of await layoutFaults(page, name, insets ?? undefined)) faults.push(`${name}: ${f}`);
+    for (const f of await more(name, page, cdp)) faults.push(`${name}: ${f}`);
   });
   return { faults, seen };
 }
@@ -55,6 +57,31 @@ describe('every screen fits every window', () => {
   }
 });
 
+/**
+ * The pause menu's buttons are big enough for a finger and a finger's drag brings
+ * each whole into the window (down, up, down again); paused again, the menu
+ * opens at its title, clear of the bar.
+ */
+async function pauseReach(name, page, cdp) {
+  if (name !== 'pause') return [];
+  const faults = [];
+  for (const sel of ['#button-replay', '#button-play', '#button-home']) {
+    const [w, h] = await page.evaluate((s) => {
+      const r = document.querySelector(s).getBoundingClientRect();
+      return [r.width, r.height];
+    }, sel);
+    if (w < 44 - 0.5 || h < 44 - 0.5) faults.push(`${sel} takes taps over ${w.toFixed(1)} x ${h.toFixed(1)}`);
+    if (!(await reachEl(page, cdp, sel, { whole: true }))) faults.push(`${sel} cannot be scrolled whole into the window`);
+  }
+  await tapEl(page, cdp, '#button-pause');
+  await tapEl(page, cdp, '#button-pause');
+  const [title, bar] = await page.evaluate(() =>
+    ['title-pause', 'button-pause'].map((id) => document.getElementById(id).getBoundingClientRect()).map((r, i) => (i ? r.bottom : r.top)),
+  );
+  if (title < bar - 1) faults.push(`paused again, the title is at ${Math.round(title)}, under the bar's foot at ${Math.round(bar)}`);
+  return faults;
+}
+
 // Two windows too short for some pages: every page scrolls to its controls under a finger.
 // The walk reaches each control it taps by a drag, the end page's continue last; a level's
 // tutorial lines are no controls, and beside a board this small they do not all fit.
@@ -63,8 +90,8 @@ describe('short windows on their side', () => {
     { width: 300, height: 200 },
     { width: 360, height: 240 },
   ]) {
-    it(`${size.width} x ${size.height}: every control is reached by a finger's scroll, the end page's continue too`, async () => {
-      const { faults, seen } = await faultsAt(size, 'en-US');
+    it(`${size.width} x ${size.height}: every control is reached by a finger's scroll, the pause menu's and the end page's continue too`, async () => {
+      const { faults, seen } = await faultsAt(size, 'en-US', null, pauseReach);
       assert.equal(seen.length, 11, 'every screen was reached');
       assert.deepEqual(
         faults.filter((f) => !/^level: #text-ingame\d? outside the window/.test(f)),
@@ -74,13 +101,56 @@ describe('short windows on their side', () => {
   }
 });
 
+// A column this narrow wraps the memo's words onto more lines than a row's box holds:
+// the rows grow to hold them, so no row's words are printed over another's.
+describe("the memo's rows on short windows", () => {
+  for (const size of [
+    { width: 300, height: 200 },
+    { width: 360, height: 240 },
+  ])
+    it(`${size.width} x ${size.height}: no two rows' lines lie over each other, in either language`, async () => {
+      for (const locale of ['en-US', 'fr-FR']) {
+        const { page, errors } = await openMemo(size, { locale });
+        assert.ok(await page.locator('#memo-text-neige').isVisible(), 'the memo is open');
+        const crossings = await page.evaluate(() => {
+          // each line's box: its line height round the middle of its words
+          const lines = [...document.querySelectorAll('.memo-text')].flatMap((t) => {
+            const r = document.createRange();
+            r.selectNodeContents(t);
+            const h = parseFloat(getComputedStyle(t).lineHeight);
+            return [...r.getClientRects()].map((q) => ({
+              id: t.id,
+              left: q.left,
+              right: q.right,
+              top: (q.top + q.bottom - h) / 2,
+              bottom: (q.top + q.bottom + h) / 2,
+              h,
+            }));
+          });
+          const out = [];
+          for (const [i, a] of lines.entries())
+            for (const b of lines.slice(i + 1)) {
+              if (a.id === b.id || Math.min(a.right, b.right) - Math.max(a.left, b.left) <= 1) continue;
+              // the handwriting's leading takes a quarter line of its neighbour's without the words touching
+              const over = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
+              if (over > a.h / 4) out.push(`${a.id} and ${b.id} by ${over.toFixed(1)} px`);
+            }
+          return out;
+        });
+        assert.deepEqual(crossings, [], locale);
+        assert.deepEqual(errors, []);
+        await page.context().close();
+      }
+    });
+});
+
 /** Every zone's boxes discovered, heaven's first level open on its memo page. */
-async function openMemo(size, { desktop = false } = {}) {
-  const { page, cdp, errors } = await openGame({ size, touch: !desktop, storage: { ...finishedStore(), caseDoubleSautMemo: '1' } });
+async function openMemo(size, { desktop = false, locale = 'en-US' } = {}) {
+  const { page, cdp, errors } = await openGame({ size, locale, touch: !desktop, storage: { ...finishedStore(), caseDoubleSautMemo: '1' } });
   await pastCover(page);
-  // a mouse on a desktop, a finger elsewhere
+  // a mouse on a desktop, a finger elsewhere (scrolling to the control on a short window)
   const tap = async (sel) => {
-    if (!desktop) return tapEl(page, cdp, sel);
+    if (!desktop) return tapReached(page, cdp, sel);
     const [x, y] = await centreOf(page, sel);
     await page.mouse.click(x, y);
   };

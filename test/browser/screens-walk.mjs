@@ -6,7 +6,8 @@
 // Every tap first scrolls its control into the window as a finger does, so a
 // control that a short window leaves out of reach stops the walk. At each
 // screen a callback gets the screen's name and the selectors of what it shows;
-// the layout test checks them, the screenshot tool takes pictures of them.
+// the layout test checks them, the screenshot tool takes pictures of them;
+// at the pause menu it gets the touch session too, to scroll it.
 import { openGame, pastCover, run, tapReached, untilShown } from './harness.mjs';
 import { levelsOf, mapSettled, openMap, playLevel } from './playthrough-play.mjs';
 
@@ -59,7 +60,11 @@ const SCREENS = {
     controls: ['#button-pause', '#button-memo', '#button-help', '#indic-nb-cases', '#perso0'],
     texts: ['#number-help', '#text-ingame', '#text-ingame2', '#text-ingame3', '#img-ingame img'],
   },
-  pause: { controls: ['#button-pause', '#button-memo', '#button-help', '#button-play', '#button-home', '#button-replay'], texts: ['#pause-title-block'] },
+  pause: {
+    controls: ['#button-pause', '#button-memo', '#button-help', '#button-play', '#button-home', '#button-replay'],
+    texts: ['#pause-title-block'],
+    scroller: '#pause-scroll',
+  },
   memo: { controls: ['#button-pause', '#button-memo', '#button-help'], texts: ['.memo-row'], scroller: '#page-memo' },
   end: {
     controls: ['#button-home-end-game', '#button-replay-end-game', '#button-continue-end-game'],
@@ -135,7 +140,7 @@ export async function walkScreens({ size, locale = 'en-US', insets = null }, vis
     await run(page, 700);
     await visit('level', page);
     await tapReached(page, cdp, '#button-pause');
-    await visit('pause', page);
+    await visit('pause', page, cdp);
     await tapReached(page, cdp, '#button-memo');
     await visit('memo', page);
     await tapReached(page, cdp, '#button-memo');
