@@ -283,7 +283,18 @@ export function creditText(n: CreditName): string {
 }
 
 function writeName(el: HTMLElement, n: CreditName): void {
-  el.textContent = creditText(n);
+  if (n.text) el.textContent = t(n.text);
+  else
+    // a name such as "vite-plugin-pwa" wraps at its spaces, never at its own hyphens
+    el.replaceChildren(
+      ...n.name.split(/(\S*-\S*)/).map((part) => {
+        if (!part.includes('-')) return document.createTextNode(part);
+        const word = document.createElement('span');
+        word.className = 'keep-whole';
+        word.textContent = part;
+        return word;
+      }),
+    );
   el.style.color = n.color;
 }
 

@@ -2,7 +2,7 @@
 // timings, the credits page, the switches across a relaunch and the sounds.
 import { after, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { baseUrl, closeAll, openGame, pastCover, PHONE, run, TABLET, tapAt, tapEl } from './harness.mjs';
+import { baseUrl, closeAll, drag, openGame, pastCover, PHONE, run, TABLET, tapAt, tapEl } from './harness.mjs';
 import { enterHeaven } from './playthrough-play.mjs';
 
 after(closeAll);
@@ -61,8 +61,8 @@ const fanTransitions = (page) =>
 const near = (a, b, what) => assert.ok(Math.abs(a - b) < 1.01, `${what}: ${a} vs ${b}`);
 
 /** The main menu on a phone, past the cover, with the settings fan opened and at rest. */
-async function withFanOpen() {
-  const game = await openGame({ size: PHONE });
+async function withFanOpen(size = PHONE) {
+  const game = await openGame({ size });
   await pastCover(game.page);
   await tapEl(game.page, game.cdp, '#button-params');
   await settled(game.page, FAN);
@@ -156,6 +156,49 @@ describe('the credits page', () => {
     }));
     assert.deepEqual(closed, { onMenu: true, snow: 'block', titre: '1' });
     assert.deepEqual(await boxes(page, FAN), fanOpen, 'the fan is still open');
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+});
+
+describe('the credits page on a short window', () => {
+  it('scrolled to its foot by a finger, keeps its back button in its corner and no name broken at a hyphen', async () => {
+    const size = { width: 640, height: 360 };
+    const { page, cdp, errors } = await withFanOpen(size);
+    await tapEl(page, cdp, '#button-infos');
+    await settled(page, ['page-infos', 'titre']);
+    for (let i = 0; i < 4; i++) await drag(page, cdp, 320, 300, 320, 80, { steps: 6 });
+    await sleep(300);
+    const seen = await page.evaluate(() => {
+      const r = document.getElementById('back-button-infos').getBoundingClientRect();
+      const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+      const names = [...document.querySelectorAll('#infos-thanks .infos-name')];
+      // a name's hyphenated word stands whole on one line: a range over it has one box
+      const broken = [];
+      for (const el of names) {
+        const walk = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+        for (let node = walk.nextNode(); node; node = walk.nextNode())
+          for (const m of node.data.matchAll(/\S+-\S+/g)) {
+            const range = document.createRange();
+            range.setStart(node, m.index);
+            range.setEnd(node, m.index + m[0].length);
+            if (new Set([...range.getClientRects()].map((q) => Math.round(q.top))).size > 1) broken.push(m[0]);
+          }
+      }
+      return {
+        scrolled: document.getElementById('infos-container').scrollTop > 0,
+        backReached: !!hit?.closest('#back-button-infos'),
+        broken,
+        named: names.map((el) => el.textContent).join(' / '),
+      };
+    });
+    assert.equal(seen.scrolled, true, 'the page scrolled');
+    assert.equal(seen.backReached, true, 'the back button is still in its corner');
+    assert.deepEqual(seen.broken, []);
+    assert.match(seen.named, /vite-plugin-pwa/);
+    await tapEl(page, cdp, '#back-button-infos');
+    await settled(page, ['page-infos', 'titre']);
+    assert.equal(await page.evaluate(() => document.elementFromPoint(320, 180)?.closest('#page-infos')), null, 'back closed the page');
     assert.deepEqual(errors, []);
     await page.context().close();
   });
