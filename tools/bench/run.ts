@@ -2,7 +2,10 @@
 // prints one table of performance and size figures, each with its target.
 // It exits 0 whether or not the targets are met (the table says which are), and
 // non-zero when a section fails to run.
-// BENCH_ONLY=frames,sizes,phone,startup,session,headless runs a subset; BENCH_RUNS (5) and
+// BENCH_ONLY=frames,sizes,phone,startup,session,headless,rules runs a subset (headless and
+// rules alone need no build); the rules section prints a fork's cost and the positions per
+// second of an exhaustive search on the real rules beside the level tool's model, each
+// search capped at BENCH_RULES_MS (60000) and 400 000 positions; BENCH_RUNS (5) and
 // BENCH_RATES (4,6) set the runs per scene and the CPU slowdowns; BENCH_SCENES=bonus,drag
 // keeps the frame scenes whose names hold one of the words (the floor pages always run);
 // BENCH_BASELINE=<commit> builds that commit too and runs the phone-network, start-up and
@@ -18,6 +21,7 @@ import { frameRows } from './frames';
 import { headlessRows } from './headless';
 import { buildAndServe, buildAndServeCommit, type Served } from './server';
 import { phoneStartRows } from './phone-start';
+import { rulesRows } from './rules';
 import { sessionRows } from './session';
 import { sizeRows } from './sizes';
 import { startupRows } from './startup';
@@ -33,6 +37,22 @@ async function main(): Promise<void> {
   if (want('headless')) {
     log('headless replays');
     rows.push(...headlessRows());
+  }
+  if (want('rules')) {
+    log('rules: forks and searches, real rules beside the model');
+    try {
+      rows.push(...rulesRows(log));
+    } catch (e) {
+      rows.push({ section: 'rules', measure: 'failed to run', value: String(e instanceof Error ? e.message : e).split('\n')[0], ok: false });
+      process.exitCode = 1;
+      log(`rules failed: ${e instanceof Error ? e.stack : String(e)}`);
+    }
+  }
+  // the sections above need no build
+  if (only && only.every((n) => n === 'headless' || n === 'rules')) {
+    process.stdout.write(render(rows) + '\n');
+    log(`done in ${((Date.now() - t0) / 1000).toFixed(0)} s`);
+    return;
   }
   log('building');
   const served = await buildAndServe();
