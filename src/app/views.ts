@@ -15,7 +15,8 @@ import {
   storyShown,
   zoneFinished,
 } from '../progress/endlevel';
-import { showMap } from '../progress/map';
+import { dressSharedScreens } from '../progress/dress';
+import { showLockedZone, showMap, showZoneStage } from '../progress/map';
 import { showSelectPage } from '../progress/select';
 import { showCreditsPage, showSettingsFan } from '../menu/menu';
 import * as sound from '../kit/sound';
@@ -56,6 +57,9 @@ export function domView(): FlowView {
     settingsFan: showSettingsFan,
     creditsPage: showCreditsPage,
     worldMap: showMap,
+    zoneDressed: dressSharedScreens,
+    zoneStage: showZoneStage,
+    zoneLocked: showLockedZone,
     selectPage: showSelectPage,
     messageBox: showMessageBox,
     exitApp,
