@@ -2,6 +2,7 @@
 import type { FlowView, PlayMoment } from '../flow/view';
 import { clearOverlay, stopTutoWatcher } from '../guidance/levelstart';
 import { setHintButtonDimmed, setHintButtonVisible, showHintCount } from '../guidance/hint';
+import { showMemoPage } from '../guidance/memo';
 import { hideMemoPage, hidePauseMenu, setPauseButton, showPauseMenu } from '../guidance/pause';
 import { exitApp } from '../platform/lifecycle';
 import {
@@ -42,6 +43,7 @@ export function domView(): FlowView {
     pauseButton: setPauseButton,
     openPauseMenu: showPauseMenu,
     closePauseMenu: hidePauseMenu,
+    openMemo: showMemoPage,
     closeMemo: hideMemoPage,
     hintCount: showHintCount,
     hintButtonVisible: setHintButtonVisible,

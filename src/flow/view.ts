@@ -14,6 +14,7 @@ export interface FlowView {
   pauseButton(offers: 'play' | 'pause'): void; // the in-game bar's pause button picture
   openPauseMenu(): void; // its title follows the zone and the language
   closePauseMenu(): void;
+  openMemo(): void; // the memo page, its rows as the store has them
   closeMemo(): void;
   hintCount(n: number): void; // the stock shown beside the hint button
   hintButtonVisible(visible: boolean): void;
@@ -45,6 +46,7 @@ export const silentView = (): FlowView => ({
   pauseButton: () => {},
   openPauseMenu: () => {},
   closePauseMenu: () => {},
+  openMemo: () => {},
   closeMemo: () => {},
   hintCount: () => {},
   hintButtonVisible: () => {},
