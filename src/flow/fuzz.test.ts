@@ -32,6 +32,8 @@ describe('random play on every shipped level', () => {
   it('ran a million steps at least, winning, losing, continuing and leaving boards', () => {
     expect(stats.steps).toBeGreaterThanOrEqual(1_000_000 * Math.min(1, SCALE));
     expect(Math.min(stats.wins, stats.losses, stats.continuations, stats.zoneEnds, stats.hints, stats.replays, stats.homes)).toBeGreaterThan(0);
+    // and the menus' and the platform's side: the map, the select pages, back, the app paused, the memo page, the story pages
+    expect(Math.min(stats.entries, stats.choices, stats.backs, stats.appPauses, stats.memos, stats.storyButtons)).toBeGreaterThan(0);
   });
 
   afterAll(() => {
@@ -41,7 +43,8 @@ describe('random play on every shipped level', () => {
     console.log(
       `fuzz: ${stats.runs} games, ${stats.steps} steps in ${s.toFixed(1)} s (${Math.round(stats.steps / s)} steps/s); ` +
         `${stats.boards} boards, ${stats.wins} wins, ${stats.losses} losses, ${stats.continuations} continuations, ${stats.zoneEnds} zone ends, ` +
-        `${stats.hints} hints, ${stats.replays} replays, ${stats.homes} homes; levels never won: ${never.join(', ') || 'none'}`,
+        `${stats.hints} hints, ${stats.replays} replays, ${stats.homes} homes, ${stats.entries} zone entries, ${stats.choices} levels chosen, ` +
+        `${stats.backs} backs, ${stats.appPauses} app pauses, ${stats.memos} memo pages, ${stats.storyButtons} story buttons; levels never won: ${never.join(', ') || 'none'}`,
     );
   });
 });
