@@ -8,6 +8,8 @@ import { emptyStats, fuzzLevel } from '../testing/fuzz';
 import { loadGame } from '../engine/board';
 import { rebuildLevel } from '../engine/outcome';
 import { board } from '../engine/state';
+import { openMemoStep, pressMemo } from './play';
+import { flags } from './screen';
 import { bench, e, SNOW, SQUARE } from '../testing/test-fixtures';
 
 const env = (globalThis as { process?: { env: Record<string, string | undefined> } }).process?.env ?? {};
@@ -107,6 +109,15 @@ describe('faults random play found', () => {
     const next = board.nextCaseHelp!;
     expect(b.cell(0)).toEqual([1, 0]);
     expect([b.playfield.get('perso-help')!.x, b.playfield.get('perso-help')!.y]).toEqual([next.posX * b.E + board.decalX, next.posY * b.E + board.decalY]);
+  });
+
+  it('the memo page opened during the slide to the next level keeps that level paused under it', () => {
+    bench(SQUARE);
+    openMemoStep();
+    loadGame(1); // laid out on the same board, as after continue
+    expect([board.isPaused, flags.onMemo]).toEqual([true, true]);
+    pressMemo(); // the memo button closes the page and play goes on
+    expect([board.isPaused, flags.onMemo]).toEqual([false, false]);
   });
 
   it('a finger held on a character while the next board is laid out moves no other character', () => {
