@@ -2,6 +2,7 @@
 import type { FlowView, PlayMoment } from '../flow/view';
 import { clearOverlay, stopTutoWatcher } from '../guidance/levelstart';
 import { setHintButtonDimmed, setHintButtonVisible, showHintCount } from '../guidance/hint';
+import { showMemoPage } from '../guidance/memo';
 import { hideMemoPage, hidePauseMenu, setPauseButton, showPauseMenu } from '../guidance/pause';
 import { exitApp } from '../platform/lifecycle';
 import {
@@ -15,7 +16,8 @@ import {
   storyShown,
   zoneFinished,
 } from '../progress/endlevel';
-import { showMap } from '../progress/map';
+import { dressSharedScreens } from '../progress/dress';
+import { showLockedZone, showMap, showZoneStage } from '../progress/map';
 import { showSelectPage } from '../progress/select';
 import { showCreditsPage, showSettingsFan } from '../menu/menu';
 import * as sound from '../kit/sound';
@@ -41,6 +43,7 @@ export function domView(): FlowView {
     pauseButton: setPauseButton,
     openPauseMenu: showPauseMenu,
     closePauseMenu: hidePauseMenu,
+    openMemo: showMemoPage,
     closeMemo: hideMemoPage,
     hintCount: showHintCount,
     hintButtonVisible: setHintButtonVisible,
@@ -56,6 +59,9 @@ export function domView(): FlowView {
     settingsFan: showSettingsFan,
     creditsPage: showCreditsPage,
     worldMap: showMap,
+    zoneDressed: dressSharedScreens,
+    zoneStage: showZoneStage,
+    zoneLocked: showLockedZone,
     selectPage: showSelectPage,
     messageBox: showMessageBox,
     exitApp,

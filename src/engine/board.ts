@@ -188,10 +188,10 @@ function resetForLayout(numLevel: number, path: LayoutPath): void {
   const { hooks } = getEnv();
   hooks.boardLaidOut();
   hooks.setPauseLevelNumber(numLevel);
-  // a level rebuilt while the player has the pause menu open (pressed during
-  // the fade-out) is laid out under it and stays paused, so that the menu's
-  // next press closes it
-  if (path !== 'rebuild') board.isPaused = false;
+  // a level rebuilt or continued while the player has the pause menu or the
+  // memo page open (pressed during the fade-out or the slide) is laid out
+  // under it and stays paused, so that the page's next press closes it
+  if (path === 'first') board.isPaused = false;
   board.flagUnlocked = false;
   board.isMoving = false;
   board.outcome = 'playing';

@@ -1,6 +1,7 @@
 // The random play must catch a broken rule or a broken flow: each case plants a
-// fault (in the move rules, through the module the gestures call, or in the
-// replay flow the pause menu's button calls) and expects the checks to name it.
+// fault (in the move rules, through the module the gestures call, in the
+// replay flow the pause menu's button calls, or in the back button's flow on a
+// story page) and expects the checks to name it.
 import { describe, expect, it, vi } from 'vitest';
 
 const plant = vi.hoisted(() => ({ fault: '' }));
@@ -28,12 +29,18 @@ vi.mock('../engine/moves', async (importOriginal) => {
 vi.mock('./play', async (importOriginal) => {
   const real = await importOriginal<typeof import('./play')>();
   const { board } = await import('../engine/state');
+  const { flags } = await import('./screen');
   return {
     ...real,
     pressReplay() {
       const help = board.help;
       real.pressReplay();
       if (plant.fault === 'keeps the hint walk on replay' && help) board.help = true;
+    },
+    // the back button as if it took the story page for the pause menu: the page's record dropped, the screens not told
+    onBackButtonPressed(fromKey?: boolean) {
+      if (plant.fault === 'drops the story page on back' && flags.onLoading) flags.onLoading = false;
+      else real.onBackButtonPressed(fromKey);
     },
   };
 });
@@ -58,6 +65,7 @@ describe('a planted fault is caught', () => {
       long,
       /the hint walk still on after replay|a board laid out with the hint walk after the flows asked for none/,
     ],
+    ['drops the story page on back', 'white', 2, short, /the screen record says the loading page is gone, the view was told otherwise/],
   ] as const)(
     'a move or a flow that %s',
     (fault, word, n, opts, message) => {

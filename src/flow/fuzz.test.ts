@@ -8,6 +8,8 @@ import { emptyStats, fuzzLevel } from '../testing/fuzz';
 import { loadGame } from '../engine/board';
 import { rebuildLevel } from '../engine/outcome';
 import { board } from '../engine/state';
+import { openMemoStep, pressMemo } from './play';
+import { flags } from './screen';
 import { bench, e, SNOW, SQUARE } from '../testing/test-fixtures';
 
 const env = (globalThis as { process?: { env: Record<string, string | undefined> } }).process?.env ?? {};
@@ -32,6 +34,8 @@ describe('random play on every shipped level', () => {
   it('ran a million steps at least, winning, losing, continuing and leaving boards', () => {
     expect(stats.steps).toBeGreaterThanOrEqual(1_000_000 * Math.min(1, SCALE));
     expect(Math.min(stats.wins, stats.losses, stats.continuations, stats.zoneEnds, stats.hints, stats.replays, stats.homes)).toBeGreaterThan(0);
+    // and the menus' and the platform's side: the map, the select pages, back, the app paused, the memo page, the story pages
+    expect(Math.min(stats.entries, stats.choices, stats.backs, stats.appPauses, stats.memos, stats.storyButtons)).toBeGreaterThan(0);
   });
 
   afterAll(() => {
@@ -41,7 +45,8 @@ describe('random play on every shipped level', () => {
     console.log(
       `fuzz: ${stats.runs} games, ${stats.steps} steps in ${s.toFixed(1)} s (${Math.round(stats.steps / s)} steps/s); ` +
         `${stats.boards} boards, ${stats.wins} wins, ${stats.losses} losses, ${stats.continuations} continuations, ${stats.zoneEnds} zone ends, ` +
-        `${stats.hints} hints, ${stats.replays} replays, ${stats.homes} homes; levels never won: ${never.join(', ') || 'none'}`,
+        `${stats.hints} hints, ${stats.replays} replays, ${stats.homes} homes, ${stats.entries} zone entries, ${stats.choices} levels chosen, ` +
+        `${stats.backs} backs, ${stats.appPauses} app pauses, ${stats.memos} memo pages, ${stats.storyButtons} story buttons; levels never won: ${never.join(', ') || 'none'}`,
     );
   });
 });
@@ -104,6 +109,15 @@ describe('faults random play found', () => {
     const next = board.nextCaseHelp!;
     expect(b.cell(0)).toEqual([1, 0]);
     expect([b.playfield.get('perso-help')!.x, b.playfield.get('perso-help')!.y]).toEqual([next.posX * b.E + board.decalX, next.posY * b.E + board.decalY]);
+  });
+
+  it('the memo page opened during the slide to the next level keeps that level paused under it', () => {
+    bench(SQUARE);
+    openMemoStep();
+    loadGame(1); // laid out on the same board, as after continue
+    expect([board.isPaused, flags.onMemo]).toEqual([true, true]);
+    pressMemo(); // the memo button closes the page and play goes on
+    expect([board.isPaused, flags.onMemo]).toEqual([false, false]);
   });
 
   it('a finger held on a character while the next board is laid out moves no other character', () => {

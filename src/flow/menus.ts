@@ -1,9 +1,16 @@
 // The menu screens' flows: the main menu's settings fan and credits page, the
-// world map, the level select pages and the message box. Like the play flows
+// world map, the zone entry and the level choice, the level select pages and
+// the message box. Like the play flows
 // they keep the record of which screen is up (`flags`) and tell the screens
 // what to show through the view; the screens draw and forward their buttons.
 // A button press plays the button sound; the phone's back button (which calls
 // the closing steps with `withSound` false) never does.
+import { currentZone, installZone, type ZoneWord } from '../content/zones';
+import { startGame } from '../engine/board';
+import { board } from '../engine/state';
+import { services } from '../platform/services';
+import { isSet } from '../platform/store';
+import type { StoryZoneWord } from '../records/keys';
 import { flags } from './screen';
 import { silentView, type FlowView } from './view';
 
@@ -81,6 +88,55 @@ export function closeMap(withSound: boolean): void {
   flags.onMain = true;
   flags.onMenuZone = false;
   view.worldMap(false);
+}
+
+/** Taps reach the map only while it is open, uncovered and no message is shown. */
+export function mapTakesTaps(): boolean {
+  return flags.onMenuZone && !flags.onMessageUser && !flags.onPageSelectLvl && !flags.onLoading;
+}
+
+// ---- zone entry and level choice
+
+/**
+ * A zone chosen on the map: its profile installed and the shared screens
+ * dressed for it, then its level select page when it has one and is finished,
+ * or a zone run at its stored level (a stage without a page, the bonus stage,
+ * from its first level every time). The map's taps check `mapTakesTaps` first.
+ */
+export function enterZone(word: ZoneWord): void {
+  view.buttonSound();
+  const z = installZone(word);
+  view.zoneDressed(z);
+  const bonus = z.stageKey === 'stageBonus';
+  if (!z.levelSelectPage) {
+    view.zoneStage(bonus, z.endButtonsAlways);
+    startGame(z.itemNameLevel, z.imgBackgroundName, 1);
+    return;
+  }
+  const finished = isSet(services.store, z.itemNameFinish);
+  view.zoneStage(bonus, finished);
+  if (finished) openSelectPage(z.levelSelectPage);
+  else startGame(z.itemNameLevel, z.imgBackgroundName);
+}
+
+/** A tap on a zone still shut: the screens say what opens it (the snowy lands, or the coloured zones). */
+export function pressLockedZone(area: 'triple' | 'colours'): void {
+  view.zoneLocked(area);
+}
+
+/** Whether a level select page takes a tap on its entries now. */
+export function selectPageTakesTaps(): boolean {
+  return flags.onPageSelectLvl && !flags.onLoading && !flags.onMessageUser && !board.isStarted;
+}
+
+/** Level `n` chosen on the select page of `word`: a zone run at that level. */
+export function chooseLevel(word: StoryZoneWord, n: number): void {
+  if (!selectPageTakesTaps()) return;
+  view.buttonSound();
+  // The zone entry that opened this page installed its zone; a page of another zone installs its own.
+  if (currentZone().colorZone !== word) view.zoneDressed(installZone(word));
+  const z = currentZone();
+  startGame(z.itemNameLevel, z.imgBackgroundName, n);
 }
 
 // ---- the level select pages

@@ -82,6 +82,15 @@ export function openMemoStep(): void {
   flags.onMemo = true;
 }
 
+/** The memo button of the in-game bar: the memo page opens (play paused) or closes (play resumes). */
+export function pressMemo(): void {
+  if (!board.isStarted) return;
+  view.buttonSound();
+  if (flags.onMemo) return closePauseAndMemo();
+  openMemoStep();
+  view.openMemo();
+}
+
 /** The pause button of the in-game bar. */
 export function pressPause(): void {
   if (!board.isStarted) return;

@@ -14,6 +14,7 @@ export interface FlowView {
   pauseButton(offers: 'play' | 'pause'): void; // the in-game bar's pause button picture
   openPauseMenu(): void; // its title follows the zone and the language
   closePauseMenu(): void;
+  openMemo(): void; // the memo page, its rows as the store has them
   closeMemo(): void;
   hintCount(n: number): void; // the stock shown beside the hint button
   hintButtonVisible(visible: boolean): void;
@@ -27,6 +28,9 @@ export interface FlowView {
   settingsFan(open: boolean): void; // the main menu's fan of three buttons
   creditsPage(open: boolean): void; // over the fading main menu
   worldMap(open: boolean): void; // over the main menu, whose own elements slide away
+  zoneDressed(zone: ZoneProfile): void; // the shared screens (bar, pages, pictures) in a zone's looks
+  zoneStage(bonus: boolean, endButtons: boolean): void; // the stage labels, and whether the end page offers home and replay
+  zoneLocked(area: 'triple' | 'colours'): void; // the map says what opens a zone still shut
   selectPage(page: string | null): void; // a level select page by its id over the map; null closes every page
   messageBox(m: { title: string; text: string } | null): void; // null closes it
   exitApp(): void;
@@ -42,6 +46,7 @@ export const silentView = (): FlowView => ({
   pauseButton: () => {},
   openPauseMenu: () => {},
   closePauseMenu: () => {},
+  openMemo: () => {},
   closeMemo: () => {},
   hintCount: () => {},
   hintButtonVisible: () => {},
@@ -54,6 +59,9 @@ export const silentView = (): FlowView => ({
   settingsFan: () => {},
   creditsPage: () => {},
   worldMap: () => {},
+  zoneDressed: () => {},
+  zoneStage: () => {},
+  zoneLocked: () => {},
   selectPage: () => {},
   messageBox: () => {},
   exitApp: () => {},

@@ -1,14 +1,11 @@
 // The memo page: the box types met so far, one row each, the others kept secret
 // until the level that brings them has been started once.
 import { services } from '../platform/services';
-import { board } from '../engine/state';
 import { isSet } from '../platform/store';
 import { MEMO_ROWS, memoRowsShown, type MemoPic, type MemoRow } from '../content/boxes';
 import { maybe, onTap, pictureElement, show } from '../kit/dom';
-import { flags } from '../flow/screen';
-import { playEffect } from '../kit/sound';
 import { showText, t } from '../kit/dictionary';
-import { closePauseAndMemo, openMemoStep } from '../flow/play';
+import { pressMemo } from '../flow/play';
 
 export { MEMO_ROWS, type MemoRow };
 
@@ -61,20 +58,13 @@ export function setTextMemo(): void {
   for (const row of memoRowsShown((k) => isSet(store, k))) reveal(row);
 }
 
-/** The memo button: opens the page (play paused) or closes it (play resumes). */
-function tapMemo(): void {
-  if (!board.isStarted) return;
-  playEffect('button');
-  if (flags.onMemo) {
-    closePauseAndMemo();
-    return;
-  }
-  openMemoStep();
+/** The memo page over the paused board (the memo flow has paused it). */
+export function showMemoPage(): void {
   show('page-memo');
   setTextMemo();
 }
 
 export function wireMemo(): void {
   const btn = maybe('button-memo');
-  if (btn) onTap(btn, tapMemo);
+  if (btn) onTap(btn, pressMemo);
 }

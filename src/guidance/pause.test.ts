@@ -18,7 +18,7 @@ vi.mock('../kit/sound', async (importOriginal) => {
   return Object.fromEntries(Object.entries(real).map(([k, v]) => [k, typeof v === 'function' ? vi.fn() : v]));
 });
 vi.mock('../platform/lifecycle', () => ({ exitApp: vi.fn() }));
-vi.mock('../progress/map', () => ({ checkIfNewZone: vi.fn(), showMap: vi.fn() }));
+vi.mock('../progress/map', () => ({ checkIfNewZone: vi.fn(), showMap: vi.fn(), showZoneStage: vi.fn(), showLockedZone: vi.fn() }));
 vi.mock('../progress/select', () => ({ showSelectPage: vi.fn(), refreshLevelEntry: vi.fn() }));
 vi.mock('../menu/menu', () => ({ showCreditsPage: vi.fn(), showSettingsFan: vi.fn() }));
 

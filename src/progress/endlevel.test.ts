@@ -59,7 +59,7 @@ import { playEffect } from '../kit/sound';
 import { EN, type Game, isHidden, move, plain, setUpGame, tap, textOf } from '../testing/dom-fixture';
 import { onAppPausedSignal, openMemoStep, pressPause, recordPendingWin, saveLevelResult } from '../flow/play';
 import { isKeptAwake } from '../platform/keepawake';
-import { enterZone } from './map';
+import { enterZone } from '../flow/menus';
 import { TIME_ANIM_MENU } from '../kit/metrics';
 
 /** Enters a zone from the map and presses continue on its story page when there is one. */

@@ -9,7 +9,8 @@ import { flags } from '../flow/screen';
 import { TIME_ANIM_MENU } from '../kit/metrics';
 import { playEffect } from '../kit/sound';
 import { EN, isHidden, plain, setUpGame, tap, textOf } from '../testing/dom-fixture';
-import { discZoneAt, enterZone, LOCKED_MESSAGE_MS, mapGeometry, mapState, whiteZoneAt } from './map';
+import { enterZone } from '../flow/menus';
+import { discZoneAt, LOCKED_MESSAGE_MS, mapGeometry, mapState, whiteZoneAt } from './map';
 
 const CLOSED = { zonesRgbDispo: false, zoneTripleDispo: false, bonusDispo: false };
 const RGB = { zonesRgbDispo: true, zoneTripleDispo: false, bonusDispo: false };

@@ -3,10 +3,9 @@
 // which zone a tap chooses, enters it, and opens and closes the map over the
 // main menu.
 import { COLOURED_ZONES, installZone, zoneOpen, type ZoneWord } from '../content/zones';
-import { startGame } from '../engine/board';
 import { isSet, onStoreChangedElsewhere, readNumber, type KeyValueStore } from '../platform/store';
 import { $, animate, drawPart, hide, hideAtOnce, maybe, onPress, onTap, setPicture, show } from '../kit/dom';
-import { closeMap as closeMapFlow, openSelectPage as openSelectPageFlow, pressPlay } from '../flow/menus';
+import { closeMap as closeMapFlow, enterZone, mapTakesTaps, pressLockedZone, pressPlay } from '../flow/menus';
 import { owedZoneEnding, showOwedZoneEnding } from '../flow/play';
 import { flags } from '../flow/screen';
 import { t } from '../kit/dictionary';
@@ -163,31 +162,10 @@ function setEndButtonsShown(shown: boolean): void {
   if (page) page.dataset.buttons = shown ? 'all' : 'continue';
 }
 
-/** Enters a zone chosen on the map. */
-export function enterZone(word: ZoneWord): void {
-  playEffect('button');
-  const z = installZone(word);
-  dressSharedScreens(z);
-  if (!z.levelSelectPage) {
-    // a stage without a level select page (the bonus stage) is played from its first level every time
-    setEndButtonsShown(z.endButtonsAlways);
-    setStageLabels(z.stageKey === 'stageBonus');
-    startGame(z.itemNameLevel, z.imgBackgroundName, 1);
-    return;
-  }
-  setStageLabels(z.stageKey === 'stageBonus');
-  if (isSet(services.store, z.itemNameFinish) && z.levelSelectPage) {
-    setEndButtonsShown(true);
-    openSelectPageFlow(z.levelSelectPage);
-  } else {
-    setEndButtonsShown(false);
-    startGame(z.itemNameLevel, z.imgBackgroundName);
-  }
-}
-
-/** Taps reach the map only while it is open, uncovered and no message is shown. */
-function mapTakesTaps(): boolean {
-  return flags.onMenuZone && !flags.onMessageUser && !flags.onPageSelectLvl && !flags.onLoading;
+/** The stage labels and the end page's home and replay buttons, as the zone entry chose them. */
+export function showZoneStage(bonus: boolean, endButtons: boolean): void {
+  setEndButtonsShown(endButtons);
+  setStageLabels(bonus);
 }
 
 /** Attaches the disc's tap handler, replacing any earlier one. */
@@ -201,7 +179,7 @@ export function setClickOnZone(): void {
     if (zone) enterZone(zone);
     else {
       const area = discAreaAt(x, y, W, H, D);
-      if (area) answerLockedZone(area);
+      if (area) pressLockedZone(area === 'triple' ? 'triple' : 'colours');
     }
   });
 }
@@ -211,7 +189,7 @@ export const LOCKED_MESSAGE_MS = 2500;
 let lockedTimer: number | null = null;
 
 /** A tap on a zone still shut: the disc shakes, the cannot sound, and a line says what opens it. */
-function answerLockedZone(area: DiscArea): void {
+export function showLockedZone(area: 'triple' | 'colours'): void {
   playEffect('cannot');
   const disc = $('zones');
   replayClass(disc, 'locked-shake');

@@ -21,7 +21,7 @@ import { STORY_ZONE_WORDS, zoneTotal, type ZoneWord } from '../content/zones';
 import { board } from '../engine/state';
 import { flags } from '../flow/screen';
 import { isHidden, setUpGame, tap, textOf } from '../testing/dom-fixture';
-import { enterZone } from './map';
+import { enterZone } from '../flow/menus';
 import { fitDecision, fitSelectPages, fitSelectPagesWhenIdle, fixedBlockTop } from './select';
 
 describe('filling the pages', () => {

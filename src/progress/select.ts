@@ -1,19 +1,15 @@
 // The level select pages of the five story zones: every level's best out of
 // its boxes, the full-collection mark, the zone total, and a tap that plays
 // the level again.
-import { COLOURED_ZONES, currentZone, installZone, STORY_ZONE_WORDS, zoneLooks, zoneMaxima, zoneTotal } from '../content/zones';
-import { startGame } from '../engine/board';
-import { board } from '../engine/state';
+import { COLOURED_ZONES, STORY_ZONE_WORDS, zoneLooks, zoneMaxima, zoneTotal } from '../content/zones';
 import { $, animate, hide, hideAtOnce, maybe, onTap, setPicture, setText, show } from '../kit/dom';
-import { closeSelectPages as closeSelectPagesFlow } from '../flow/menus';
+import { chooseLevel, closeSelectPages as closeSelectPagesFlow } from '../flow/menus';
 import { flags } from '../flow/screen';
 import { metrics, TIME_ANIM_MENU } from '../kit/metrics';
 import { services } from '../platform/services';
 import { whenIdle } from '../platform/idle';
-import { playEffect } from '../kit/sound';
 import { type StoryZoneWord, totalKey } from '../records/keys';
 import { readZoneProgress } from '../records/store';
-import { dressSharedScreens } from './dress';
 
 const pageId = (word: StoryZoneWord) => `page-select-lvl-${word}`;
 
@@ -78,7 +74,7 @@ export function setClickForLvl(): void {
       const btn = maybe(`lvl-${word}${n}`);
       if (!btn) continue;
       if (n > count) continue; // shown, but there is no such level to play
-      onTap(btn, () => onLevelTap(word, n));
+      onTap(btn, () => chooseLevel(word, n));
     }
   }
   document.querySelectorAll<HTMLElement>('.back-button-select-lvl').forEach((b) =>
@@ -87,15 +83,6 @@ export function setClickForLvl(): void {
       closeSelectPages(true);
     }),
   );
-}
-
-function onLevelTap(word: StoryZoneWord, n: number): void {
-  if (!flags.onPageSelectLvl || flags.onLoading || flags.onMessageUser || board.isStarted) return;
-  playEffect('button');
-  // The zone entry that opened this page installed its zone; a page of another zone installs its own.
-  if (currentZone().colorZone !== word) dressSharedScreens(installZone(word));
-  const z = currentZone();
-  startGame(z.itemNameLevel, z.imgBackgroundName, n);
 }
 
 /** Grows a page from nothing to full size while fading it in. */

@@ -1,18 +1,21 @@
 // Random play through the real rules and the real flows: gestures, taps, stray
 // second fingers, waits that let timers fire mid-gesture, and the buttons
-// between moves (pause, replay, hint, home, continue after a win, the end
-// page's replay and home), pressed through the flows the game's buttons call,
-// on a view that only records. After every step the board and the store are
+// between moves (pause, replay, hint, home, the memo page, continue after a
+// win, the end page's replay and home, the story pages' continue and home),
+// the back button and the app going to the background, and the way back into
+// a zone from the menus (the map, a level select page, the message box), all
+// pressed through the flows the game's buttons call, on a view that only
+// records. After every step the board and the store are
 // checked against what the rules and the flows promise.
 // Driven by fuzz.test.ts; fuzz-planted.test.ts plants faults to show they are caught.
 import fc from 'fast-check';
 import { BOX_TYPES, boxType, type BoxKind, type SnowForm } from '../content/boxes';
 import type { Level, LevelCase } from '../content/types';
-import { currentZone, installZone, ZONE_WORDS, zoneProfile, type ZoneWord } from '../content/zones';
+import { currentZone, installZone, ZONE_WORDS, zoneOpen, zoneProfile, type ZoneWord } from '../content/zones';
 import type { VirtualClock } from '../platform/clock';
 import type { SilentPlayfield, SpriteModel } from '../platform/playfield';
-import { memoryStore } from '../platform/store';
-import { bestKey, levelKey, totalKey } from '../records/keys';
+import { isSet, memoryStore } from '../platform/store';
+import { bestKey, finishKey, levelKey, totalKey, type StoryZoneWord } from '../records/keys';
 import { leaveBoard, startGame } from '../engine/board';
 import { getEnv, headlessEnv } from '../engine/env';
 import { DIR_NAMES, DIR_STEP, gestureToward, solutionPaths, type HeadlessDir } from '../engine/headless';
@@ -22,10 +25,15 @@ import {
   connectFlow,
   loadingWaitEnds,
   guidanceRebuildPending,
+  onAppPausedSignal,
+  onBackButtonPressed,
   pressContinueEnd,
   pressHint,
   pressHome,
   pressHomeEnd,
+  pressHomeLoading,
+  pressContinueLoading,
+  pressMemo,
   pressPause,
   pressReplay,
   pressReplayEnd,
@@ -33,6 +41,7 @@ import {
   saveLevelResult,
   zoneRunOpens,
 } from '../flow/play';
+import { chooseLevel, closeMessage, closeSelectPages, enterZone, mapTakesTaps, pressLockedZone, pressPlay } from '../flow/menus';
 import { flags, resetFlags } from '../flow/screen';
 import { silentView } from '../flow/view';
 
@@ -50,12 +59,37 @@ export interface FuzzStats {
   hints: number;
   replays: number;
   homes: number;
+  /** The menus' and the platform's side: zones entered from the map, levels chosen on a select page, back presses, app pauses, memo pages opened, story pages' buttons pressed. */
+  entries: number;
+  choices: number;
+  backs: number;
+  appPauses: number;
+  memos: number;
+  storyButtons: number;
   /** "white 3" for every level won at least once. */
   levelsWon: Set<string>;
 }
 
 export function emptyStats(): FuzzStats {
-  return { runs: 0, steps: 0, boards: 0, wins: 0, losses: 0, continuations: 0, zoneEnds: 0, hints: 0, replays: 0, homes: 0, levelsWon: new Set() };
+  return {
+    runs: 0,
+    steps: 0,
+    boards: 0,
+    wins: 0,
+    losses: 0,
+    continuations: 0,
+    zoneEnds: 0,
+    hints: 0,
+    replays: 0,
+    homes: 0,
+    entries: 0,
+    choices: 0,
+    backs: 0,
+    appPauses: 0,
+    memos: 0,
+    storyButtons: 0,
+    levelsWon: new Set(),
+  };
 }
 
 /** Order of the stored solution: [character, entry index] for every entry to reach. */
@@ -90,8 +124,16 @@ class Session {
   private shownCount = '';
   // what a board may show once only: its end page and its win sound
   private ends = { board: -1, seen: new Set<string>(), twice: '' };
+  // what the view was told of the loading page: whether it is up, and the button it offers
+  private loadingUp = false;
+  private offer: 'continue' | 'home' | null = null;
 
-  constructor(readonly stats: FuzzStats) {
+  /** `stories`: the loading pages hold a story to read, whose button the player presses (else play begins at once). */
+  constructor(
+    readonly stats: FuzzStats,
+    readonly runWord: ZoneWord,
+    stories: boolean,
+  ) {
     const store = this.store;
     const raw = store.setItem.bind(store);
     store.setItem = (k, v) => {
@@ -99,8 +141,25 @@ class Session {
       raw(k, v);
     };
     resetFlags();
+    // the run begins as from the map
     flags.onMain = false;
+    flags.onMenuZone = true;
     const view = silentView();
+    view.storyShown = () => stories;
+    const pageUp = () => {
+      this.loadingUp = true;
+      this.offer = null;
+    };
+    view.zoneRunPage = pageUp;
+    view.zoneFinished = pageUp;
+    view.boardLeft = pageUp;
+    view.loadingOffers = (b) => {
+      this.offer = b;
+    };
+    view.loadingClosed = () => {
+      this.loadingUp = false;
+      this.offer = null;
+    };
     view.levelRecorded = (z, n) => {
       this.stats.wins++;
       this.stats.levelsWon.add(`${z.colorZone} ${n}`);
@@ -115,7 +174,7 @@ class Session {
       playSound: (name) => {
         if (name === 'win') this.endOfBoard('win sound');
       },
-      // the loading page covers the board until its wait ends (no story on the recording view: play begins at once)
+      // the loading page covers the board until its wait ends, or until its continue button under a story
       showLoadingPage: zoneRunOpens,
       endLoadingWait: loadingWaitEnds,
     });
@@ -215,8 +274,10 @@ class Session {
 
   /** The next box of the stored solution (or the ghost's box), by the gesture its box asks for. */
   private guide(v: number): void {
+    if (flags.onLoading) return this.offer ? this.storyButton() : this.wait(100 + (v % 500));
     if (!board.isStarted) return this.enter(v);
     if (flags.onEndGame) return v % 5 === 0 ? this.endReplay() : this.continueAfterWin();
+    if (flags.onMemo) return this.memo();
     if (board.isPaused) return this.resume();
     if (flags.onLoading || !board.levelReady || board.outcome !== 'playing') return this.wait(100 + (v % 500));
     const lvl = board.currentLevel!;
@@ -259,7 +320,8 @@ class Session {
   }
 
   private resume(): void {
-    if (!board.isPaused) return this.step('resume (not paused)');
+    // the memo page closes by its own button
+    if (!board.isPaused || flags.onMemo) return this.step('resume (not paused)');
     this.event(pressResume, 'resume');
   }
 
@@ -276,7 +338,8 @@ class Session {
   private flowFault = '';
 
   private replay(): void {
-    if (!board.isStarted || flags.onEndGame || flags.onLoading) return this.step('replay (no board)');
+    // the pause menu's button: the memo page takes the menu's place
+    if (!board.isStarted || flags.onEndGame || flags.onLoading || flags.onMemo) return this.step('replay (no board)');
     this.lift();
     if (guidanceRebuildPending() !== 'replay') this.stats.replays++;
     this.rebuild(pressReplay, false, 'replay');
@@ -290,23 +353,46 @@ class Session {
   }
 
   private home(): void {
-    if (!board.isStarted || flags.onEndGame || flags.onLoading) return this.step('home (no board)');
+    if (!board.isStarted || flags.onEndGame || flags.onLoading || flags.onMemo) return this.step('home (no board)');
     this.lift();
     this.stats.homes++;
     this.event(pressHome, 'home');
   }
 
-  /** From the map or a level select page: a zone run at its stored level, or at a chosen one. */
+  /** The way back into a zone from the menus: the main menu's play, the message box, the map, a level select page. */
   private enter(v: number): void {
     if (board.isStarted) return this.step('enter (already playing)');
     // the loading page on the way home covers the map until its wait ends
-    if (flags.onLoading) return this.wait(100 + (v % 500));
-    const word = ZONE_WORDS[v % ZONE_WORDS.length];
-    const z = installZone(word);
-    const chosen = (v >> 3) % 2 === 0 ? undefined : 1 + ((v >> 4) % z.maxLevel);
-    this.start(word, chosen);
+    if (flags.onLoading) return this.offer ? this.storyButton() : this.wait(100 + (v % 500));
+    if (flags.onMessageUser) return this.event(() => closeMessage(true), 'close the message');
+    if (flags.onMain) return this.event(pressPlay, 'play');
+    if (flags.onPageSelectLvl) {
+      if (v % 7 === 0) return this.event(() => closeSelectPages(true), 'close the select page');
+      const z = currentZone();
+      const n = 1 + ((v >> 4) % z.maxLevel);
+      this.stats.choices++;
+      this.expectHelp = false;
+      return this.event(() => chooseLevel(z.colorZone as StoryZoneWord, n), `choose ${z.colorZone} ${n}`);
+    }
+    if (!mapTakesTaps()) return this.step('enter (the map takes no tap)');
+    // the run's own zone is open to its player; another opens as the store says
+    const word = (v >> 1) % 2 === 0 ? this.runWord : ZONE_WORDS[(v >> 2) % ZONE_WORDS.length];
+    if (word !== this.runWord && !zoneOpen(word, (w) => isSet(this.store, finishKey(w))))
+      return this.event(() => pressLockedZone(word === 'triple' ? 'triple' : 'colours'), `locked ${word}`);
+    this.stats.entries++;
+    this.expectHelp = false;
+    this.event(() => enterZone(word), `enter ${word}`);
   }
 
+  /** The button the loading page offers under its story. */
+  private storyButton(): void {
+    const b = this.offer;
+    if (!b) return this.step('story button (none offered)');
+    this.stats.storyButtons++;
+    this.event(b === 'continue' ? pressContinueLoading : pressHomeLoading, `${b} on the story page`);
+  }
+
+  /** A zone run opened at level `numLvl` of `word` (the run's first board). */
   start(word: ZoneWord, numLvl?: number): void {
     const z = installZone(word);
     this.event(
@@ -316,6 +402,28 @@ class Session {
       },
       `enter ${word} ${numLvl ?? 'stored'}`,
     );
+  }
+
+  /** The memo button of the bar, over a board in play or paused. */
+  private memo(): void {
+    if (!board.isStarted || flags.onEndGame || flags.onLoading) return this.step('memo (no bar)');
+    this.lift();
+    if (!flags.onMemo) this.stats.memos++;
+    this.event(pressMemo, flags.onMemo ? 'close the memo' : 'open the memo');
+  }
+
+  /** The phone's back button (Escape on a desktop when `fromKey`), at any moment. */
+  private back(fromKey: boolean): void {
+    this.lift();
+    this.stats.backs++;
+    this.event(() => onBackButtonPressed(fromKey), fromKey ? 'escape' : 'back');
+  }
+
+  /** The app goes to the background; the player comes back to whatever it left up. */
+  private appPaused(): void {
+    this.lift();
+    this.stats.appPauses++;
+    this.event(onAppPausedSignal, 'app paused');
   }
 
   private continueAfterWin(): void {
@@ -376,10 +484,12 @@ class Session {
       if (!this.fingerAlive()) this.down(k, 0.5, 0.5);
       return this.down(k + 1, 0.5, 0.5);
     }
-    if (r < 84) return (v & 1) === 0 ? this.pause() : this.resume();
-    if (r < 88) return this.replay();
-    if (r < 92) return this.hint();
-    if (r < 94) return this.home();
+    if (r < 80) return (v & 1) === 0 ? this.pause() : this.resume();
+    if (r < 82) return this.memo();
+    if (r < 84) return (v & 3) === 0 ? this.appPaused() : this.back((v & 3) === 1);
+    if (r < 87) return this.replay();
+    if (r < 90) return this.hint();
+    if (r < 92) return this.home();
     if (r < 96) return this.enter(v);
     if (r < 98) return this.continueAfterWin();
     return (v & 1) === 0 ? this.endReplay() : this.endHome();
@@ -453,9 +563,23 @@ class Session {
     if (this.illegal) return this.illegal;
     if (this.flowFault) return this.flowFault;
     if (this.ends.twice) return `one board showed its ${this.ends.twice} twice`;
+    const screens = this.checkScreens();
+    if (screens) return screens;
     const f = this.checkStore() ?? this.checkSprites();
     if (f || !board.isStarted || !board.currentLevel) return f;
     return this.checkCounters() ?? this.checkCharacters();
+  }
+
+  /** The record of which screen is up agrees with itself, with the board and with what the view was told. */
+  private checkScreens(): string | null {
+    if (flags.onLoading !== this.loadingUp) return `the screen record says the loading page is ${flags.onLoading ? 'up' : 'gone'}, the view was told otherwise`;
+    if (this.offer && !flags.onLoading) return `the loading page's ${this.offer} button offered with no loading page`;
+    if (!board.isStarted && (flags.onEndGame || flags.onMemo)) return `the ${flags.onEndGame ? 'end' : 'memo'} page up behind the menus`;
+    if (flags.onMemo && !board.isPaused) return 'the memo page open over a board in play';
+    if (flags.onEndGame && flags.onLoading) return 'the end page and the loading page up together';
+    if (flags.onMain && (flags.onMenuZone || flags.onPageSelectLvl)) return 'the main menu marked shown with the map or a select page open';
+    if (flags.onPageSelectLvl && !flags.onMenuZone) return 'a level select page open without the map';
+    return null;
   }
 
   private checkCounters(): string | null {
@@ -632,9 +756,9 @@ const TRACE_LENGTH = TRACE || 40;
 const LEVEL_COUNTS = new Map(ZONE_WORDS.map((w) => [w, zoneProfile(w).maxLevel]));
 
 /** One game: a fresh store, a zone run at level `n` of `word`, then the stream of actions. */
-function playStream(word: ZoneWord, n: number, guideShare: number, actions: readonly Packed[], stats: FuzzStats): void {
+function playStream(word: ZoneWord, n: number, guideShare: number, stories: boolean, actions: readonly Packed[], stats: FuzzStats): void {
   stats.runs++;
-  const s = new Session(stats);
+  const s = new Session(stats, word, stories);
   s.start(word, n);
   try {
     for (const a of actions) s.act(a, guideShare);
@@ -651,8 +775,11 @@ function playStream(word: ZoneWord, n: number, guideShare: number, actions: read
 export function fuzzLevel(word: ZoneWord, n: number, stats: FuzzStats, opts: { numRuns: number; length?: { min: number; max: number }; seed?: number }): void {
   const length = opts.length ?? { min: 200, max: 400 };
   fc.assert(
-    fc.property(fc.constantFrom(85, 60, 30, 5), fc.array(fc.nat({ max: 2 ** 30 }), { minLength: length.min, maxLength: length.max }), (guideShare, actions) =>
-      playStream(word, n, guideShare, actions, stats),
+    fc.property(
+      fc.constantFrom(85, 60, 30, 5),
+      fc.boolean(),
+      fc.array(fc.nat({ max: 2 ** 30 }), { minLength: length.min, maxLength: length.max }),
+      (guideShare, stories, actions) => playStream(word, n, guideShare, stories, actions, stats),
     ),
     { numRuns: opts.numRuns, seed: opts.seed },
   );
