@@ -5,7 +5,7 @@
 // cells and counters change through the rules alone.
 import { getEnv } from './env';
 import { helpAccepts } from './help';
-import { changeCurrentCase, searchCaseVol } from './moves';
+import { answerRefusal, changeCurrentCase, searchCaseVol } from './moves';
 import { isTapTarget } from '../content/boxes';
 import { bindTouch, flickReach, touchHandlersOf } from './pieces';
 import type { SpriteCue } from '../platform/playfield';
@@ -54,11 +54,8 @@ function nudgeOf([dx, dy]: Dir): SpriteCue {
 function answerSlowFlick(p: Perso, d: Dir): void {
   if (slowFlickAnswered) return;
   slowFlickAnswered = true;
-  const { hooks } = getEnv();
-  hooks.playSound('cannot');
-  p.sprite.cue(nudgeOf(d));
-  hooks.moveRefused();
-  hooks.flickTooSlow();
+  answerRefusal(p, nudgeOf(d));
+  getEnv().hooks.flickTooSlow();
 }
 
 /**
@@ -122,13 +119,12 @@ function touchMove(p: Perso, pageX: number, pageY: number): void {
     return;
   }
   if (dist <= FLICK_END * E) return;
+  const d = pickDirection(ox, oy, E);
   if (clock.now() - board.time >= FLICK_MS) {
     p.sprite.setScale(1);
-    const slow = pickDirection(ox, oy, E);
-    if (slow) answerSlowFlick(p, slow);
+    if (d) answerSlowFlick(p, d);
     return;
   }
-  const d = pickDirection(ox, oy, E);
   if (!d) return;
   // isMoving stays set until the finger lifts: one flick per touch
   if (reach === 0) searchCaseVol(p.posX, p.posY, d[0] * E, d[1] * E);

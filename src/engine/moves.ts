@@ -10,6 +10,7 @@ import { checkIfCaseDispo, continueLoss, declareLoss, finishReached, someGesture
 import { dropMoveAndEnd, effectiveType, liveCaseAt, placeAtRest, showSnowForm } from './pieces';
 import { findTarget, markTeleportTargets } from './targets';
 import { board, FADE_MS, LONG_AGO, TIME_ANIM_DOUBLE_SAUT, TIME_ANIM_SAUT, TIME_ANIM_TELEPORT, type Case, type Perso } from './state';
+import type { SpriteCue } from '../platform/playfield';
 
 const WALK_MS = 500;
 
@@ -21,11 +22,11 @@ function moveKindFrom(c: Case): MoveKind {
   return b.movement === 'step' ? 'walk' : b.movement;
 }
 
-/** The answer to a refused move: the cannot sound and a short shake of the character. */
-function answerRefusal(p: Perso): void {
+/** The answer to a refused move: the cannot sound and a short shake of the character (or another cue). */
+export function answerRefusal(p: Perso, cue: SpriteCue = 'shake'): void {
   const { hooks } = getEnv();
   hooks.playSound('cannot');
-  p.sprite.cue('shake');
+  p.sprite.cue(cue);
   hooks.moveRefused();
 }
 

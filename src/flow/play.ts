@@ -239,12 +239,10 @@ function recordWin(): void {
 
 function recordZoneFinish(z: ZoneProfile): void {
   const { store } = services;
-  store.setItem(finishKey(z.colorZone), '1');
-  const word = storyZoneWord(z.colorZone);
-  if (word && !isSet(store, messageUserEndKey(word))) store.setItem(endingOwedKey(word), '1');
+  store.setItem(z.itemNameFinish, '1');
+  // the bonus stage has no message of its own, so it owes none
+  if (z.itemNameMessageUser && !isSet(store, z.itemNameMessageUser)) store.setItem(endingOwedKey(z.colorZone as StoryZoneWord), '1');
 }
-
-const storyZoneWord = (w: string): StoryZoneWord | null => ((STORY_ZONE_WORDS as readonly string[]).includes(w) ? (w as StoryZoneWord) : null);
 
 /**
  * For a replay or home pressed between a winning move and its save: the

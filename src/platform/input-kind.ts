@@ -2,12 +2,11 @@
 // the key: the kind of the latest pointer press or key press, and before any,
 // whether the device's main pointer is a mouse that hovers.
 
+import { gameKeyOf } from './keys';
+
 export type InputKind = 'touch' | 'mouse' | 'keyboard';
 
 let latest: InputKind | null = null;
-
-/** Keys that play or reach the game's controls; a modifier alone (a zoom, a shortcut) says nothing. */
-const PLAYING_KEYS = /^(Arrow|Tab$|Enter$| $|Escape$|[123]$)/;
 
 /** The input the player uses now. */
 export function inputKind(): InputKind {
@@ -27,7 +26,8 @@ export function watchInputKind(target: Window = window): () => void {
     else if (e.pointerType === 'touch' || e.pointerType === 'pen') latest = 'touch';
   };
   const key = (e: KeyboardEvent) => {
-    if (!e.ctrlKey && !e.altKey && !e.metaKey && PLAYING_KEYS.test(e.key)) latest = 'keyboard';
+    // the keys that play or reach the game's controls; a shortcut or a zoom says nothing
+    if (gameKeyOf(e) || ((e.key === ' ' || e.key === 'Escape') && !e.ctrlKey && !e.altKey && !e.metaKey)) latest = 'keyboard';
   };
   target.addEventListener('pointerdown', pointer, true);
   target.addEventListener('keydown', key, true);
