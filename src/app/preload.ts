@@ -135,7 +135,7 @@ export function offlineFiles(language: string, base: string): { first: string[];
 export function preloadPictures(doc: Document, done: () => void = () => {}, underCover: () => void = () => {}): { release: () => void } {
   const { jobs, early } = preloadOrder(doc);
   // a picture waiting for its turn is on its way too: unseen, and waited for by a screen that opens
-  for (const job of jobs) if ('el' in job && !job.el.getAttribute('src')) job.el.dataset.loading = '';
+  for (const job of jobs) if ('el' in job) job.el.dataset.loading = '';
   let next = 0;
   let running = 0;
   let limit = early;

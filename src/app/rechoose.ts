@@ -4,6 +4,7 @@
 // until then and nothing flashes; a picture not yet loaded gets the new width
 // when its turn comes. Files already wide enough are kept (img never narrows).
 import type { ScreenMetrics } from '../kit/metrics';
+import { KIND_WIDTHS, neededWidth, type PictureKind, type PictureScreen } from '../kit/assets';
 import { img, setPictureScreen } from '../kit/pictures';
 import { services } from '../platform/services';
 import { setSource } from '../kit/dom';
@@ -18,9 +19,33 @@ function whenDecoded(address: string, apply: () => void): void {
   probe.decode().then(apply, () => {});
 }
 
+/** What the pictures' widths are chosen for: the screen's metrics and its density. */
+export const pictureScreenOf = (m: ScreenMetrics, dpr: number): PictureScreen => ({
+  W: m.PLAYGROUND_WIDTH,
+  H: m.PLAYGROUND_HEIGHT,
+  E: m.ELMT_SIZE,
+  C: m.C,
+  dpr,
+});
+
+const KINDS = Object.keys(KIND_WIDTHS) as PictureKind[];
+let last: PictureScreen | null = null;
+
+/** Sets the screen the widths are chosen for (at start-up, before any picture is asked for). */
+export function setPictureScreenOf(m: ScreenMetrics, dpr: number): void {
+  last = pictureScreenOf(m, dpr);
+  setPictureScreen(last);
+}
+
 /** Chooses the widths for this screen and upgrades the pictures shown in `doc` and on the playfield. */
 export function choosePicturesFor(m: ScreenMetrics, dpr: number, doc: Document = document): void {
-  setPictureScreen({ W: m.PLAYGROUND_WIDTH, H: m.PLAYGROUND_HEIGHT, E: m.ELMT_SIZE, C: m.C, dpr });
+  const s = pictureScreenOf(m, dpr);
+  const before = last;
+  last = s;
+  setPictureScreen(s);
+  // widths never narrow: a screen that needs no wider file of any kind changes no address
+  // (a window dragged to a new size asks once a frame)
+  if (before && KINDS.every((k) => neededWidth(k, s) <= neededWidth(k, before))) return;
   for (const el of doc.querySelectorAll<HTMLElement>('[data-pic]')) {
     const name = el.dataset.pic!;
     if (el instanceof HTMLImageElement) {

@@ -17,7 +17,7 @@ import { installDragBlocker } from '../platform/pointer';
 import { syncScreens, watchScreens } from './access';
 import { $, drawPart } from '../kit/dom';
 import { flags } from '../flow/screen';
-import { img, setPictureScreen } from '../kit/pictures';
+import { img } from '../kit/pictures';
 import { offlineFiles, preloadPictures } from './preload';
 import { afterNextFrame, whenIdle } from '../platform/idle';
 import { openAudioOutputEarly } from '../platform/audio-output';
@@ -29,7 +29,7 @@ import { domView } from './views';
 import { onLanguageAnswer } from './language-flow';
 import { layoutMainMenu, readStoredSwitches, relayMainMenu, wireCredits, wireMainMenu } from '../menu/menu';
 import { computeMetrics, metrics, setMetrics, type ScreenMetrics } from '../kit/metrics';
-import { choosePicturesFor } from './rechoose';
+import { choosePicturesFor, setPictureScreenOf } from './rechoose';
 import { browserClock } from '../platform/browser-clock';
 import { newAudio, newLanguage, provideServices, services } from '../platform/services';
 import { persistentStore } from '../platform/store';
@@ -100,7 +100,7 @@ async function receivedEvent(): Promise<void> {
   // the widths this screen needs, before any picture is asked for (the language's
   // answer gives the map's arrow its picture)
   const early = computeMetrics(window.innerWidth, window.innerHeight);
-  setPictureScreen({ W: early.PLAYGROUND_WIDTH, H: early.PLAYGROUND_HEIGHT, E: early.ELMT_SIZE, C: early.C, dpr: pixelRatio() });
+  setPictureScreenOf(early, pixelRatio());
   // the preferred language; a failed request is ignored
   getPreferredLanguage(onLanguageAnswer, () => {});
   // the sound output opens in the background, well before the set-up loads the sounds
@@ -229,8 +229,7 @@ const underCover = (): boolean => !!document.getElementById('startup-cover');
 
 /** A reload of the page loses nothing at start-up (under the cover) and on the main menu itself. */
 function mayReload(): boolean {
-  if (document.getElementById('startup-cover')) return !flags.onMessageUser;
-  return flags.onMain && !flags.onMessageUser;
+  return !flags.onMessageUser && (underCover() || flags.onMain);
 }
 
 /** The application object: initialize -> bindEvents -> onDeviceReady -> receivedEvent. */
