@@ -13,6 +13,7 @@ import { announceDeferred } from '../kit/announce';
 import { label, t, zoneName } from '../kit/dictionary';
 import { flags } from '../flow/screen';
 import { services } from '../platform/services';
+import { setText } from '../kit/dom';
 
 /** Controls whose name never changes. */
 const FIXED_NAMES: ReadonlyArray<readonly [string, string]> = [
@@ -57,17 +58,11 @@ function name(id: string, text: string): void {
   setAttr(document.getElementById(id), 'aria-label', text);
 }
 
-/** A heading read out but not drawn; written only when it changes, as the names are. */
-function headingText(id: string, text: string): void {
-  const el = document.getElementById(id);
-  if (el && el.textContent !== text) el.textContent = text;
-}
-
 /** The level's heading: the zone and the stage played. */
 function levelHeading(): string {
   const z = currentZone();
   if (z.stageKey === 'stageBonus') return t('stageBonus');
-  return `${t(z.nameKey)}, ${t('stage')} ${document.getElementById('num-lvl-to-show-pause')?.textContent ?? ''}`;
+  return `${t(z.nameKey)}, ${t('stage')} ${board.currentNumLevel}`;
 }
 
 /** A map spot's name and state; each zone has its own state words, which agree with its name. */
@@ -115,9 +110,9 @@ export function refreshNames(): void {
   }
 
   // screens whose title is a picture or that have none still open on a level 1 heading
-  headingText('map-heading', t('worldMap'));
-  headingText('infos-heading', t('buttonCredits'));
-  headingText('level-heading', levelHeading());
+  setText('map-heading', t('worldMap'));
+  setText('infos-heading', t('buttonCredits'));
+  setText('level-heading', levelHeading());
 
   for (const [id, key] of SCREEN_NAMES) {
     const el = document.getElementById(id);

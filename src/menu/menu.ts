@@ -337,7 +337,7 @@ export function wireCredits(): void {
   hideAtOnce(page);
   page.classList.remove('open');
   creditsLaidOut();
-  fillCredits();
+  // filled as it opens, in the language then in use
   onTap('back-button-infos', () => closeCreditsPage(true));
   const link = (id: string, open: () => void) => {
     // the address is handed over by the tap (a lifted finger makes no click); the link's own opening would be a second window

@@ -19,11 +19,11 @@ import { extname, join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { build, type Plugin } from 'vite';
 import { openGame, phoneContext, sleep, throttle } from './browser';
-import type { Served } from './server';
+import type { Link, Served } from './server';
 import { mb } from './stats';
 import type { Row } from './table';
 
-export const PHONE_NETWORK = { latency: 150, downloadThroughput: (1.6e6 / 8) | 0, uploadThroughput: (750e3 / 8) | 0 };
+const PHONE_NETWORK: Link = { latency: 150, downloadThroughput: (1.6e6 / 8) | 0 };
 const LOGO_TARGET_MS = 2500;
 const MENU_TARGET_MS = 9000;
 const OFFLINE_TARGET_MS = 10_000;
