@@ -6,17 +6,17 @@
 //   npm run levels -- --grade           also grade every level: decisions, blind steps, ...
 //
 // The check: every list against the level rules (tools/levels/check.ts), then
-// every stored order replayed through the real rules (the headless engine),
-// which must win with every box collected. The solve: an exhaustive search
-// (fast model, pruned by a relaxed bound) whose winning sequences are then
-// replayed through the engine, or searched on the engine itself where the
-// level is small; the difficulty is the share of random playouts, played on
-// the engine, that win. Exits non-zero naming the level and the broken rule.
+// every stored order replayed through the real rules (the game's transitions on
+// a position value), which must win with every box collected. The solve: an
+// exhaustive search on the same rules, pruned by a relaxed bound; the
+// difficulty is the share of random playouts that win. Exits non-zero naming
+// the level and the broken rule.
 import { checkZone, formatError, type ZoneId } from './levels/check';
 import { ZONE_WORDS, zoneLevelList, zoneMakeUp } from '../src/content/zones';
 import type { Level } from '../src/content/types';
-import { crossCheck, enginePlayouts, engineSolve, replaySolution, replayLines } from './levels/engine';
-import { freePlayLine, Model, solutionMoves } from './levels/model';
+import { enginePlayouts, replaySolution, replayLines } from './levels/engine';
+import { createHeadlessGame } from '../src/engine/headless';
+import { freePlayLine, solutionMoves } from './levels/lines';
 import { solve } from './levels/search';
 import { DEPTH_CAP, gradeZone } from './levels/grade';
 
@@ -30,7 +30,6 @@ const wantGrade = args.includes('--grade');
 const zones = (opt('--zone')?.split(',') as ZoneId[] | undefined) ?? [...ZONE_WORDS];
 const PLAYOUTS = Number(opt('--playouts') ?? 2000);
 const CAP = 10000;
-const ENGINE_SEARCH_STATES = 15000; // levels up to this many model states are searched on the engine too
 
 const pct = (x: number) => `${(x * 100).toFixed(2)}%`.padStart(8);
 const pad = (s: string | number, n: number) => String(s).padEnd(n);
@@ -144,40 +143,19 @@ for (const zone of zones) {
     // Solve.
     const line = nbPerso === 3 ? freePlayLine(level) : solutionMoves(level, nbPerso);
     const ts = performance.now();
-    const s = solve(new Model(level, nbPerso), { cap: CAP, line, maxStates: 3_000_000, collect: CAP });
+    const s = solve(createHeadlessGame(level, nbPerso), { cap: CAP, line, maxStates: 3_000_000, collect: CAP });
     const solveMs = performance.now() - ts;
-    let check: string;
-    let best: number;
-    let wins: number;
-    const disagreements: string[] = [];
-    if (s.states <= ENGINE_SEARCH_STATES) {
-      const e = engineSolve(level, nbPerso, { cap: CAP, line, maxNodes: ENGINE_SEARCH_STATES * 2 });
-      best = e.bestScore;
-      wins = e.winningSequences;
-      check = e.complete ? 'engine search' : 'engine search (cut)';
-      disagreements.push(...e.disagreements);
-      if (e.bestScore !== s.bestScore || e.winningSequences !== s.winningSequences)
-        disagreements.push(`engine ${e.bestScore}/${e.winningSequences} wins, model ${s.bestScore}/${s.winningSequences}`);
-    } else {
-      const r = replayLines(level, nbPerso, s.lines);
-      const b = replayLines(level, nbPerso, [s.bestLine]);
-      best = Math.max(r.best, b.best);
-      wins = r.won;
-      check = `${r.won} lines replayed`;
-      if (r.won !== s.lines.length) disagreements.push(`${s.lines.length - r.won} of the model's winning lines do not win on the engine`);
-      if (b.best !== s.bestScore) disagreements.push(`the model's best line scores ${s.bestScore}, on the engine ${b.best}`);
-    }
+    const best = s.bestScore;
+    const wins = s.winningSequences;
     const te = performance.now();
     const p = enginePlayouts(level, nbPerso, PLAYOUTS, 1);
     engineMs += performance.now() - te;
     engineGestures += p.gestures ?? 0;
-    disagreements.push(...crossCheck(level, nbPerso, 5, 11));
-    for (const d of disagreements) failures.push(`${made.name} level ${n}: the model and the engine disagree: ${d}`);
     rows.push(
       `  ${lpad(n, 2)}  ${pad(best >= 0 ? 'yes' : 'NO', 5)} ${lpad(`${Math.max(best, 0)}/${level.nbCasesMax}`, 6)}  ${lpad(
         (wins >= CAP ? `${CAP}+` : String(wins)) + (s.complete ? '' : '?'),
         7,
-      )}  ${pct(p.winShare)}  ${pct(p.full / p.playouts)}  ${lpad(s.states, 8)} ${lpad(solveMs.toFixed(0), 6)} ms  ${check}${disagreements.length ? '  DISAGREE' : ''}`,
+      )}  ${pct(p.winShare)}  ${pct(p.full / p.playouts)}  ${lpad(s.states, 8)} ${lpad(solveMs.toFixed(0), 6)} ms`,
     );
     if ((zone === 'bonus' || zone === 'blue' || zone === 'triple') && n === list.length)
       bench.push(`${made.name} ${n}: ${s.states} states in ${solveMs.toFixed(0)} ms (${Math.round(s.states / (solveMs / 1000))} states/s)`);
@@ -187,7 +165,7 @@ for (const zone of zones) {
   gradeMs += performance.now() - gt;
   if (wantSolve && rows.length) {
     console.log(`\n  ${made.name}: solver and ${PLAYOUTS} random playouts on the engine`);
-    console.log('  lvl  flag   best     wins  win share  full share    states  solve     check');
+    console.log('  lvl  flag   best     wins  win share  full share    states  solve');
     for (const r of rows) console.log(r);
   }
 }
@@ -195,7 +173,7 @@ for (const zone of zones) {
 const total = performance.now() - t0;
 if (wantSolve) {
   console.log('\nbenchmark');
-  for (const b of bench) console.log(`  solver (model): ${b}`);
+  for (const b of bench) console.log(`  solver: ${b}`);
   if (engineMs > 0)
     console.log(`  engine playouts: ${engineGestures} gestures in ${engineMs.toFixed(0)} ms (${Math.round(engineGestures / (engineMs / 1000))} gestures/s)`);
 }

@@ -1,7 +1,8 @@
 // The box-type table: for each type of box, its pictures, how a character
-// leaves it, whether it takes the teleport tap, and its row on the memo page
-// with the discovery key that reveals it. The rules, the level checker, the
-// solver's model and the memo page read it; a new type of box starts here.
+// leaves it and how long that move takes, what landing on it does, whether it
+// takes the teleport tap, and its row on the memo page with the discovery key
+// that reveals it. The rules, the level tools and the memo page read it; a new
+// type of box starts here.
 import type { CaseType } from './types';
 
 /** A box type that is laid out on the board (the lists' "none" entries hold a cell only). */
@@ -22,6 +23,15 @@ export interface BoxLayer {
   className?: string;
 }
 
+/** What landing on a box does, besides taking the character there. */
+export interface Landing {
+  radius: number; // cells from the box at which the dead-end test looks for a way on
+  // after the landing: the dead-end test, none (a flight box: every direction may still fly),
+  // or a teleport's (a departure needs a teleport box still to reach, an arrival the dead-end test)
+  deadEnd: 'test' | 'none' | 'teleport';
+  marks: 'always' | 'three' | 'never'; // counts as a teleport box landed on: always, with three characters, never
+}
+
 export interface BoxType {
   /** A look the stylesheet draws under the layers ('box-white': the white ground inside the outline). */
   look?: string;
@@ -29,13 +39,26 @@ export interface BoxType {
   movement: Movement;
   reach: number; // cells a move from the box carries; 0 for a flight, which ends at the first box in play
   flicks: boolean; // left by a flick, not a drag
+  // a move off the box: the time its follow-ups wait (a step, a teleport's walk off; twice that
+  // when it ends waiting on a departure), the time of its jump, or a flight's time per box flown
+  moveMs: number;
+  landing: Landing;
   tapTarget: boolean; // the teleport tap lands on it
   snow: boolean; // takes the power of the character landing on it (its form)
   finish: boolean; // a character's start or finish flag
 }
 
 const SIMPLE: BoxLayer = { name: 'ground', picture: 'case-simple' };
-const step = { movement: 'step', reach: 1, flicks: false, tapTarget: false, snow: false, finish: false } as const;
+const step = {
+  movement: 'step',
+  reach: 1,
+  flicks: false,
+  moveMs: 500,
+  landing: { radius: 1, deadEnd: 'test', marks: 'never' },
+  tapTarget: false,
+  snow: false,
+  finish: false,
+} as const;
 
 export const BOX_TYPES: Readonly<Record<BoxKind, BoxType>> = {
   '': { ...step, look: 'box-white', layers: [SIMPLE] },
@@ -51,6 +74,8 @@ export const BOX_TYPES: Readonly<Record<BoxKind, BoxType>> = {
     movement: 'jump',
     reach: 2,
     flicks: true,
+    moveMs: 100,
+    landing: { radius: 2, deadEnd: 'test', marks: 'never' },
     layers: [
       { name: 'ground', picture: 'case-saut' },
       { name: 'anim', picture: 'case-saut-anim', anim: 'anim-scaling-saut', hidden: true },
@@ -61,6 +86,8 @@ export const BOX_TYPES: Readonly<Record<BoxKind, BoxType>> = {
     movement: 'jump',
     reach: 3,
     flicks: true,
+    moveMs: 200,
+    landing: { radius: 3, deadEnd: 'test', marks: 'three' },
     layers: [
       { name: 'ground', picture: 'case-double-saut' },
       { name: 'anim', picture: 'case-double-saut-anim', anim: 'anim-scaling-double', hidden: true },
@@ -71,6 +98,8 @@ export const BOX_TYPES: Readonly<Record<BoxKind, BoxType>> = {
     movement: 'flight',
     reach: 0,
     flicks: true,
+    moveMs: 100,
+    landing: { radius: 1, deadEnd: 'none', marks: 'three' },
     layers: [
       { name: 'ground', picture: 'case-vol' },
       { name: 'anim', picture: 'case-vol-anim', anim: 'anim-rotating', hidden: true },
@@ -79,6 +108,7 @@ export const BOX_TYPES: Readonly<Record<BoxKind, BoxType>> = {
   teleport: {
     ...step,
     movement: 'teleport',
+    landing: { radius: 1, deadEnd: 'teleport', marks: 'always' },
     tapTarget: true,
     look: 'box-white',
     layers: [

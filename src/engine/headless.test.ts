@@ -39,9 +39,9 @@ describe('replaying a stored order', () => {
 });
 
 describe('the step interface', () => {
-  it('offers drags on plain boxes, flicks on jump boxes, taps while a character waits', () => {
+  it('offers the accepted gestures: drags on plain boxes, flicks on jump boxes, taps while a character waits', () => {
     const g = createHeadlessGame(TELE, 1);
-    expect(g.moves().map((m) => `${m.kind} ${m.dir}`)).toEqual(['drag down', 'drag up', 'drag right', 'drag left']);
+    expect(g.moves().map((m) => `${m.kind} ${m.dir}`)).toEqual(['drag right']);
     g.apply({ kind: 'drag', perso: 0, dir: 'right' });
     expect(g.moves()).toEqual([{ kind: 'tap', perso: 0, target: { posX: 3, posY: 0 } }]);
     const j = createHeadlessGame(JUMPS, 1);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Level } from '../content/types';
 import { colOf, rowOf } from './geometry';
-import { gestureToward } from './headless';
+import { liveGestureToward as gestureToward } from '../testing/gesture-game';
 import { board } from './state';
 import { bench, PLUS, SNOW, TELE, TWO_PASS } from '../testing/test-fixtures';
 

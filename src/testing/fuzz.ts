@@ -18,7 +18,8 @@ import { isSet, memoryStore } from '../platform/store';
 import { bestKey, finishKey, levelKey, totalKey, type StoryZoneWord } from '../records/keys';
 import { leaveBoard, startGame } from '../engine/board';
 import { getEnv, headlessEnv } from '../engine/env';
-import { DIR_NAMES, DIR_STEP, gestureToward, solutionPaths, type HeadlessDir } from '../engine/headless';
+import { DIR_NAMES, DIR_STEP, solutionPaths, type HeadlessDir } from '../engine/headless';
+import { liveGestureToward as gestureToward } from './gesture-game';
 import { effectiveType, liveCaseAt } from '../engine/pieces';
 import { board, type Case, type Perso } from '../engine/state';
 import {

@@ -1,10 +1,13 @@
-// The real rules beside the level tool's model, in the same run: what a fork
-// costs, and how fast an exhaustive search of every reachable position goes
-// (the walk the grader makes), so a change of either shows as a before/after.
+// The rules' speed: what a fork of a position costs, and how fast an exhaustive
+// search of every reachable position goes (the walk the grader makes). The
+// targets are the figures of the level tool's own fast copy of the rules,
+// which the tools used before they ran on the game's rules, measured on this
+// machine at 5e2a7d8 (a fork 0.79-0.86 µs; sea 10 331,902 and forest 10
+// 407,351 positions per second).
 import { zoneProfile, type ZoneWord } from '../../src/content/zones';
 import type { Level } from '../../src/content/types';
 import { createHeadlessGame, fork, type HeadlessGame, type HeadlessMove } from '../../src/engine/headless';
-import { Model, solutionMoves } from '../levels/model';
+import { solutionMoves } from '../levels/lines';
 import type { Row } from './table';
 
 /** The grader stops its walk of every reachable position here. */
@@ -13,10 +16,12 @@ const MAX_POSITIONS = 400_000;
 const SEARCH_MS = Number(process.env.BENCH_RULES_MS ?? 60_000) || 60_000;
 const FORK_MS = 400;
 const DEPTHS = [0, 10, 30];
-const LEVELS: Array<[string, ZoneWord, number]> = [
-  ['sea 10', 'blue', 9],
-  ['forest 10', 'green', 9],
+const LEVELS: Array<[string, ZoneWord, number, number]> = [
+  ['sea 10', 'blue', 9, 331_902],
+  ['forest 10', 'green', 9, 407_351],
 ];
+/** The copy's fork, in µs, after 0, 10 and 30 moves. */
+const COPY_FORK_US = [0.86, 0.79, 0.82];
 
 /** What the search needs of a position, on either backend. */
 interface Position {
@@ -34,7 +39,6 @@ interface Backend<P extends Position> {
 }
 
 const real: Backend<HeadlessGame> = { name: 'real rules', start: (l) => createHeadlessGame(l, 1), fork };
-const model: Backend<Model> = { name: 'model', start: (l) => new Model(l, 1), fork: (m) => m.clone() };
 
 interface Search {
   positions: number; // distinct positions still in play, the start included
@@ -75,7 +79,7 @@ function search<P extends Position>(b: Backend<P>, level: Level, maxPositions: n
   return out;
 }
 
-/** Microseconds per fork made usable (a headless fork replays its log on first use, so each is followed by key()). */
+/** Microseconds per fork made usable (each is followed by key(), as a search does). */
 function forkMicros<P extends Position>(b: Backend<P>, level: Level, depth: number): number {
   const g = b.start(level);
   for (const m of solutionMoves(level, 1).slice(0, depth)) g.apply(m);
@@ -103,41 +107,27 @@ export function rulesRows(log: (s: string) => void): Row[] {
   const section = 'rules';
   const [name0, word0, i0] = LEVELS[0];
   const forkLevel = zoneProfile(word0).listOfLevel[i0];
-  for (const d of DEPTHS) {
+  DEPTHS.forEach((d, i) => {
     const r = forkMicros(real, forkLevel, d);
-    const m = forkMicros(model, forkLevel, d);
+    const was = COPY_FORK_US[i];
     rows.push({
       section,
-      measure: `${name0}: µs per fork after ${d} moves, real rules (model, ratio)`,
-      value: `${r.toFixed(1)} (${m.toFixed(2)}, ${(r / m).toFixed(0)}x)`,
-      target: `≤ ${m.toFixed(2)}`,
-      ok: r <= m,
+      measure: `${name0}: µs per fork after ${d} moves, real rules`,
+      value: r.toFixed(2),
+      target: `≤ ${was} (the tools' copy)`,
+      ok: r <= was,
     });
-  }
-  for (const [name, word, i] of LEVELS) {
+  });
+  for (const [name, word, i, was] of LEVELS) {
     const level = zoneProfile(word).listOfLevel[i];
-    log(`rules: searching ${name} on the model`);
-    const m = search(model, level, MAX_POSITIONS, SEARCH_MS);
-    log(`rules: searching ${name} on the real rules`);
+    log(`rules: searching ${name}`);
     const r = search(real, level, MAX_POSITIONS, SEARCH_MS);
     rows.push({
       section,
       measure: `${name}: positions per second, real rules (${r.positions} positions${capNote(r)})`,
       value: rate(r),
-      target: `≥ model's ${rate(m)}`,
-      ok: Number(rate(r)) >= Number(rate(m)),
-    });
-    rows.push({ section, measure: `${name}: positions per second, model (${m.positions} positions${capNote(m)})`, value: rate(m) });
-    // With one character both backends list the gestures in the same order, so
-    // over the positions the real rules reached the model must meet the same ones.
-    const same = r.capped ? search(model, level, r.positions, Infinity) : m;
-    const agree = same.positions === r.positions && same.scoreSum === r.scoreSum && same.wins === r.wins;
-    rows.push({
-      section,
-      measure: `${name}: real rules and model agree over ${r.positions} positions (positions, score sum, wins)`,
-      value: `real ${r.positions}, ${r.scoreSum}, ${r.wins}; model ${same.positions}, ${same.scoreSum}, ${same.wins}`,
-      target: 'equal',
-      ok: agree,
+      target: `≥ ${was} (the tools' copy)`,
+      ok: Number(rate(r)) >= was,
     });
   }
   return rows;

@@ -39,7 +39,7 @@ async function main(): Promise<void> {
     rows.push(...headlessRows());
   }
   if (want('rules')) {
-    log('rules: forks and searches, real rules beside the model');
+    log('rules: forks and searches');
     try {
       rows.push(...rulesRows(log));
     } catch (e) {

@@ -14,7 +14,8 @@ import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Level, LevelCase } from '../../src/content/types';
-import { freePlayLine, Model, playLine } from './model';
+import { createHeadlessGame } from '../../src/engine/headless';
+import { freePlayLine, playLine } from './lines';
 import { generatePath, ordered, replaysClean, type PathSpec } from './path';
 import { randomPlayouts, rng } from './search';
 import { generateTriple, type TripleSpec } from './triple';
@@ -169,7 +170,7 @@ function engineShare(level: Level, nbPerso: 1 | 3): number {
 }
 
 function quickShare(level: Level, nbPerso: 1 | 3): number {
-  return randomPlayouts(new Model(level, nbPerso), QUICK_PLAYOUTS, 7).winShare;
+  return randomPlayouts(createHeadlessGame(level, nbPerso), QUICK_PLAYOUTS, 7).winShare;
 }
 
 /** A share clearly below the level before it (or 0 after a 0). */

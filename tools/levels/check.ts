@@ -2,10 +2,11 @@
 // zone's make-up in the catalogue (characters, box types, a tutorial over the
 // last row), the figures stated for each list (counts, maxima and minima), the
 // shape of the grid and of the entries, and the stored order, which is walked
-// move by move the way the hint walk plays it. Pure: no engine, no timers.
-import { BOX_TYPES, boxType, isTapTarget, SNOW_FORMS, type BoxKind } from '../../src/content/boxes';
+// move by move on the game's rules, the way the hint walk plays it.
+import { BOX_TYPES, SNOW_FORMS, type BoxKind } from '../../src/content/boxes';
 import type { CaseType, Level, LevelCase } from '../../src/content/types';
 import { zoneMakeUp, type ZoneWord } from '../../src/content/zones';
+import { boxAtCell, effectiveRow, FINISH, firstInLine, moveTo, scoreOf, startPosition, stuckPerso, TELEPORTING } from '../../src/engine/rules';
 
 export type ZoneId = ZoneWord;
 
@@ -92,12 +93,6 @@ const THREE_FIELDS = ['nbCasesMax', 'nbCasesX', 'nbCasesY', 'nbCasesMin', 'caseD
 const ALL_TYPES: CaseType[] = [...(Object.keys(BOX_TYPES) as BoxKind[]), 'none'];
 // the form a snow box takes from each character
 const POWER = SNOW_FORMS;
-const DIRS: [number, number][] = [
-  [0, 1],
-  [0, -1],
-  [1, 0],
-  [-1, 0],
-];
 
 const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
 const at = (c: LevelCase) => `(${c.posX},${c.posY})`;
@@ -266,138 +261,76 @@ export function checkLevel(raw: unknown, ctx: LevelContext): LevelError[] {
     if (cases[i].type !== 'neige' && cases[i].aide !== undefined) err('snow aide', `entry ${i} ${at(cases[i])} has an aide but is no snow box`);
   if (errors.length) return errors;
 
-  const walk = walkStoredOrder(level, ctx, paths, boxAt);
+  const walk = walkStoredOrder(level, ctx, paths);
   if (walk) err(walk.rule, walk.message);
   return errors;
 }
 
 /**
- * Plays the stored order: paths in hint order (flags open from the start with
- * three characters), each entry the target of one move by the rule of the box
- * left, then the landing's test. Returns the first break.
+ * Plays the stored order on the game's rules: paths in hint order with the
+ * hint walk on for three characters (which opens the flags), each entry the
+ * target of one move by the rule of the box left, then the landing's test.
+ * Returns the first break, said in the list's terms.
  */
-function walkStoredOrder(level: Level, ctx: LevelContext, paths: [number, number][], boxAt: Map<number, number>): { rule: string; message: string } | null {
-  const { nbCasesX: w, nbCasesY: h, cases } = level;
+function walkStoredOrder(level: Level, ctx: LevelContext, paths: [number, number][]): { rule: string; message: string } | null {
   const three = ctx.nbPerso === 3;
-  const cell = (x: number, y: number) => (x < 0 || y < 0 || x >= w || y >= h ? -1 : y * w + x);
-  const passes = new Map<number, number>();
-  for (const [c, i] of boxAt) passes.set(c, cases[i].nbPassages);
-  const typeOf = (c: number) => cases[boxAt.get(c)!].type;
-  const isStart = new Set(paths.map(([a]) => cell(cases[a].posX, cases[a].posY)));
-  const pos = paths.map(([a]) => cell(cases[a].posX, cases[a].posY));
-  const rayon = [1, 1, 1];
-  const done = [false, false, false];
-  let collected = 0;
-  let telLeft = cases.filter((c) => c.type === 'teleport' || c.type === 'neige').length;
-  let open = three; // the hint walk opens the flags of a three-character level
-  const alive = (c: number) => c >= 0 && (passes.get(c) ?? 0) > 0;
-  const occupied = (c: number, p: number) => pos.some((q, i) => i !== p && q === c);
+  let pos = startPosition(level, ctx.nbPerso, { help: three });
+  const l = pos.layout;
   const order = three ? [level.persoAide1!, level.persoAide2!, level.persoAide3!].map((v) => v - 1) : [0];
-
-  const stuck = (): number => {
-    for (let p = pos.length - 1; p >= 0; p--) {
-      if (!three && p > 0) continue;
-      const c = pos[p];
-      const t = typeOf(c);
-      const kind = t === 'neige' ? POWER[p] : t;
-      if ((t === 'x' && !isStart.has(c)) || kind === 'vol') continue;
-      const r = rayon[p];
-      const x = c % w;
-      const y = Math.floor(c / w);
-      const way = DIRS.some(([dx, dy]) => {
-        const t2 = cell(x + dx * r, y + dy * r);
-        if (!alive(t2)) return false;
-        if (typeOf(t2) === 'x' && !open && !three) return false;
-        return !occupied(t2, -1) || (passes.get(t2) ?? 0) > 1;
-      });
-      if (!way) return p;
-    }
-    return -1;
-  };
-
   for (const p of order) {
     const [a, z] = paths[p];
-    let byTap = false; // the character stands on a teleport box it reached by the tap
     for (let i = a + 1; i < z; i++) {
-      const from = pos[p];
-      const prev = cases[i - 1];
-      const next = cases[i];
-      const to = cell(next.posX, next.posY);
-      const t = typeOf(from);
-      const kind = t === 'neige' ? POWER[p] : t;
+      const from = pos.at[p];
+      const prev = cases(level, i - 1);
+      const next = cases(level, i);
+      const to = boxAtCell(l, next.posX, next.posY);
+      const row = effectiveRow(pos, from);
       const move = `entry ${i} ${at(next)} cannot follow entry ${i - 1} ${at(prev)}`;
       const dx = next.posX - prev.posX;
       const dy = next.posY - prev.posY;
       const straight = (dx === 0) !== (dy === 0);
       const dist = Math.abs(dx) + Math.abs(dy);
-      if (!alive(to)) return { rule: 'order', message: `${move}: the box there is already used up` };
-      if (occupied(to, p)) return { rule: 'order', message: `${move}: another character stands there` };
-      let viaTap = false;
-      if (kind === 'teleport' && !byTap) {
-        const tt = typeOf(to);
-        if (to === from || !isTapTarget(tt))
+      if (to < 0 || pos.passes[to] <= 0) return { rule: 'order', message: `${move}: the box there is already used up` };
+      if (pos.occ[to] >= 0 && pos.occ[to] !== p) return { rule: 'order', message: `${move}: another character stands there` };
+      if (pos.flags[p] & TELEPORTING) {
+        if (to === from || !l.rows[to].tapTarget)
           return { rule: 'order', message: `${move}: from a teleport box reached by a move the next box is another teleport box, reached by the tap` };
-        viaTap = true;
-      } else if (kind === 'saut' || kind === 'double-saut') {
-        const r = boxType(kind).reach;
-        if (!straight || dist !== r)
+      } else if (row.movement === 'jump') {
+        if (!straight || dist !== row.reach)
           return {
             rule: 'order',
-            message: `${move}: from a ${kind === 'saut' ? 'jump' : 'double jump'} box the next box is ${r} boxes away in a straight line`,
+            message: `${move}: from a ${row.reach === 2 ? 'jump' : row.reach === 3 ? 'double jump' : `${row.reach}-box jump`} box the next box is ${row.reach} boxes away in a straight line`,
           };
-      } else if (kind === 'vol') {
+      } else if (row.movement === 'flight') {
         if (!straight || dist < 2) return { rule: 'order', message: `${move}: a flight goes straight on, at least two boxes away` };
-        const sx = Math.sign(dx);
-        const sy = Math.sign(dy);
-        for (let s = 1; s < dist; s++) {
-          const c = cell(prev.posX + sx * s, prev.posY + sy * s);
-          if (alive(c)) return { rule: 'order', message: `${move}: the flight stops at the box still in play at (${c % w},${Math.floor(c / w)})` };
+        const first = firstInLine(pos, from, Math.sign(dx), Math.sign(dy));
+        if (first && first.dist < dist) {
+          const c = first.box;
+          return { rule: 'order', message: `${move}: the flight stops at the box still in play at (${l.col[c]},${l.row[c]})` };
         }
       } else if (!straight || dist !== 1) {
-        const name = kind === 'x' ? 'the start flag' : kind === 'teleport' ? 'a teleport box reached by the tap' : 'a plain box';
+        const name = row.finish ? 'the start flag' : row.movement === 'teleport' ? 'a teleport box reached by the tap' : 'a plain box';
         return { rule: 'order', message: `${move}: from ${name} the next box is an orthogonal neighbour` };
       }
-      const tt = typeOf(to);
-      if (tt === 'x' && !open)
-        return { rule: 'order', message: `${move}: the finish flag is still locked (${collected} of ${level.nbCasesMin} boxes collected)` };
-      // leave
-      const left = (passes.get(from) ?? 0) - 1;
-      passes.set(from, left);
-      if (left === 0) {
-        collected++;
-        if (collected >= level.nbCasesMin) open = true;
-      }
-      pos[p] = to;
-      byTap = false;
-      const land = tt === 'neige' ? POWER[p] : tt;
-      if (land === 'x') {
-        if (!isStart.has(to)) done[p] = true;
-        rayon[p] = 1;
-        continue;
-      }
-      rayon[p] = boxType(land as BoxKind).movement === 'jump' ? boxType(land as BoxKind).reach : 1;
-      if (three && (land === 'double-saut' || land === 'vol')) telLeft--;
-      if (land === 'vol') continue;
-      if (land === 'teleport') {
-        telLeft--;
-        if (!viaTap) {
-          if (telLeft <= 0) return { rule: 'dead end', message: `entry ${i} ${at(next)} is a teleport departure with no teleport box left to reach` };
-          continue;
-        }
-        byTap = true;
-      }
-      const s = stuck();
-      if (s >= 0)
-        return {
-          rule: 'dead end',
-          message: `the stored order meets a dead end at entry ${i} ${at(next)}: ${three ? `character ${s + 1}` : 'the character'} has no way on`,
-        };
+      if (l.rows[to].finish && !pos.flagUnlocked)
+        return { rule: 'order', message: `${move}: the finish flag is still locked (${scoreOf(pos)} of ${level.nbCasesMin} boxes collected)` };
+      const { next: after, landed } = moveTo(pos, p, to);
+      pos = after;
+      if (pos.outcome !== 'lost') continue;
+      if (pos.cause === 'few-boxes') return { rule: 'score', message: `the last flag is reached with ${scoreOf(pos)} boxes, fewer than ${level.nbCasesMin}` };
+      if (landed.departure && pos.telLeft <= 0)
+        return { rule: 'dead end', message: `entry ${i} ${at(next)} is a teleport departure with no teleport box left to reach` };
+      const s = stuckPerso(pos);
+      const who = pos.cause === 'no-gesture' || s < 0 ? 'no character has a gesture left' : `${three ? `character ${s + 1}` : 'the character'} has no way on`;
+      return { rule: 'dead end', message: `the stored order meets a dead end at entry ${i} ${at(next)}: ${who}` };
     }
-    if (!done[p]) return { rule: 'flags', message: `path ${p + 1} does not end on a finish flag` };
+    if (!(pos.flags[p] & FINISH) && pos.outcome !== 'won') return { rule: 'flags', message: `path ${p + 1} does not end on a finish flag` };
   }
-  if (collected !== level.nbCasesMax) return { rule: 'score', message: `the stored order collects ${collected} boxes, not all ${level.nbCasesMax}` };
+  if (scoreOf(pos) !== level.nbCasesMax) return { rule: 'score', message: `the stored order collects ${scoreOf(pos)} boxes, not all ${level.nbCasesMax}` };
   return null;
 }
+
+const cases = (level: Level, i: number): LevelCase => level.cases[i];
 
 /** Boxes still to collect after each entry of the stored order is reached (one character).
  * The tutorial watchers fire at counts of boxes left, so this places them. */

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { Level, LevelCase } from '../../src/content/types';
 import { ZONE_WORDS, zoneLevelList } from '../../src/content/zones';
 import { FLIGHT_BOXED, JUMPS, LOCKED_OUT } from '../../src/testing/test-fixtures';
-import { bestAvoiding, engineLosesStuck, gradeLevel, gradeZone } from './grade';
+import { createHeadlessGame } from '../../src/engine/headless';
+import { bestAvoiding, gradeLevel, gradeZone } from './grade';
 
 const e = (posX: number, posY: number, type: LevelCase['type'] = '', nbPassages = 1): LevelCase => ({ posX, posY, type, nbPassages });
 const one = (w: number, h: number, min: number, cases: LevelCase[]): Level => ({
@@ -67,14 +68,18 @@ describe('the signs of a lost full score', () => {
 });
 
 describe('the grade of a level', () => {
-  it('a position with no accepted gesture is counted, and the engine declares it lost', () => {
+  it('a position with no accepted gesture is counted, and the game declares it lost', () => {
     for (const [level, nbPerso] of [
       [FLIGHT_BOXED, 1],
       [LOCKED_OUT, 3],
     ] as const) {
       const g = gradeLevel(level, nbPerso);
-      expect(g.stuck).toBeGreaterThan(0);
-      expect(engineLosesStuck(level, nbPerso, g.stuckLines)).toEqual(g.stuckLines.map(() => true));
+      expect([g.stuck > 0, g.hangs]).toEqual([true, 0]);
+      for (const line of g.stuckLines) {
+        const h = createHeadlessGame(level, nbPerso);
+        for (const m of line) h.apply(m);
+        expect(h.over).toBe('lost');
+      }
     }
   });
 
@@ -87,8 +92,8 @@ describe('the grade of a level', () => {
 });
 
 describe('the zone check fails', () => {
-  it('on a silent hang: a position with nothing accepted that the engine leaves playing', () => {
-    const z = gradeZone('red', 'test', [FLIGHT_BOXED, FLIGHT_BOXED], 1, { engineLoses: (_l, _n, lines) => lines.map(() => false) });
+  it('on a silent hang: a position left playing in which the player has no gesture', () => {
+    const z = gradeZone('red', 'test', [FLIGHT_BOXED, FLIGHT_BOXED], 1, { grade: (l, n, o) => ({ ...gradeLevel(l, n, o), hangs: 1 }) });
     expect(z.failures.join('\n')).toMatch(/test level 1: a silent hang/);
     expect(gradeZone('red', 'test', [FLIGHT_BOXED], 1).failures.join('\n')).not.toMatch(/silent hang/);
   });

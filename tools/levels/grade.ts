@@ -5,13 +5,15 @@
 // For a player aiming at the full score, a move is wrong when the full score
 // can no longer be reached after it. Its hidden depth is how many moves the
 // player can still make before the mistake shows, either as a loss the game
-// declares or as a sign on the board (Model.fullScoreSign). A step is free
+// declares or as a sign on the board (fullScoreSign in signs.ts). A step is free
 // when no move is wrong, forced when only one move keeps the full score, a
 // real decision when its worst wrong move stays hidden 1 to 6 moves, blind
 // when 7 or more.
 import type { Level } from '../../src/content/types';
 import { createHeadlessGame } from '../../src/engine/headless';
-import { Model, solutionMoves, freePlayLine, type Move } from './model';
+import { type HeadlessGame, type HeadlessMove as Move } from '../../src/engine/headless';
+import { solutionMoves, freePlayLine } from './lines';
+import { fullScoreSign, hopeless } from './signs';
 
 /** A wrong move hidden this many moves or more makes a blind step. */
 const BLIND_DEPTH = 7;
@@ -39,7 +41,8 @@ export interface LevelGrade {
   bestWithout: number | null; // best winning score avoiding the new box type (-1: no win), null when not asked
   stuck: number; // positions in which no gesture is accepted, among every reachable one
   stuckAtLeast: boolean; // the reachable positions were too many to visit all: stuck is a lower bound
-  stuckLines: Move[][]; // a few gesture lines that lead to them, for the engine to confirm
+  stuckLines: Move[][]; // a few gesture lines that lead to them
+  hangs: number; // positions left playing in which the player has no gesture: the game would wait for ever
   signed: number; // positions showing a sign (counted without pruning)
   unsound: number; // positions the signs call lost where the full score can still be reached (must be 0; counted without pruning)
   states: number;
@@ -61,7 +64,7 @@ export function gradeLevel(
   opts: { newType?: string; maxStates?: number; prune?: boolean; maxAll?: number; hangs?: boolean } = {},
 ): LevelGrade {
   const t0 = performance.now();
-  const start = new Model(level, nbPerso);
+  const start = createHeadlessGame(level, nbPerso);
   const total = start.total;
   const maxStates = opts.maxStates ?? 4_000_000;
   // a position with a sign is not searched further; without pruning every
@@ -73,8 +76,8 @@ export function gradeLevel(
   let unsound = 0;
   let signed = 0;
 
-  const children = (g: Model): Model[] => {
-    const out: Model[] = [];
+  const children = (g: HeadlessGame): HeadlessGame[] => {
+    const out: HeadlessGame[] = [];
     for (const m of g.moves()) {
       const c = g.clone();
       c.apply(m);
@@ -84,7 +87,7 @@ export function gradeLevel(
   };
 
   // Every reachable position, with whether the full score can still be had.
-  const full = (g: Model): boolean => {
+  const full = (g: HeadlessGame): boolean => {
     if (g.over === 'won') return g.score === total;
     if (g.over === 'lost') return false;
     const k = g.key();
@@ -93,7 +96,7 @@ export function gradeLevel(
     if (memo.size >= maxStates) throw new Error(`more than ${maxStates} positions`);
     const info: Info = { full: false };
     memo.set(k, info);
-    if (prune && g.fullScoreSign()) return false;
+    if (prune && fullScoreSign(g)) return false;
     for (const m of g.moves()) {
       const c = g.clone();
       c.apply(m);
@@ -103,7 +106,7 @@ export function gradeLevel(
         if (prune) break;
       }
     }
-    if (!prune && g.fullScoreSign()) {
+    if (!prune && fullScoreSign(g)) {
       signed++;
       if (info.full) unsound++;
     }
@@ -113,8 +116,8 @@ export function gradeLevel(
 
   // Hidden depth of a position already known to have lost the full score.
   const hidMemo = new Map<string, number>();
-  const hidden = (g: Model): number => {
-    if (g.over !== 'playing' || g.fullScoreSign()) return 0;
+  const hidden = (g: HeadlessGame): number => {
+    if (g.over !== 'playing' || fullScoreSign(g)) return 0;
     const k = g.key();
     const hit = hidMemo.get(k);
     if (hit !== undefined) return hit;
@@ -127,7 +130,7 @@ export function gradeLevel(
     hidMemo.set(k, d);
     return d;
   };
-  const isFull = (g: Model) => full(g);
+  const isFull = (g: HeadlessGame) => full(g);
 
   const line = nbPerso === 3 ? freePlayLine(level) : solutionMoves(level, nbPerso);
   const steps: StepGrade[] = [];
@@ -163,6 +166,7 @@ export function gradeLevel(
     stuck: 0,
     stuckAtLeast: false,
     stuckLines,
+    hangs: 0,
     signed,
     unsound,
     states: memo.size,
@@ -171,11 +175,13 @@ export function gradeLevel(
   };
   // positions where nothing is accepted, among every reachable one, whatever the score
   const all = new Set<string>();
-  const walk = (m: Model): void => {
-    for (const mv of m.moves()) {
+  const walk = (m: HeadlessGame): void => {
+    const moves = m.moves();
+    if (moves.length === 0) grade.hangs++;
+    for (const mv of moves) {
       const c = m.clone();
       c.apply(mv);
-      if (c.over === 'lost' && c.stuck) {
+      if (c.over === 'lost' && c.noGesture) {
         const k = c.key();
         if (!stuckKeys.has(k)) {
           stuckKeys.add(k);
@@ -203,14 +209,14 @@ export function gradeLevel(
 /** The best winning score of a play that never lands on a box of the given type; -1 when none wins. */
 export function bestAvoiding(level: Level, nbPerso: 1 | 3, type: string): number {
   const memo = new Map<string, number>();
-  const visit = (g: Model): number => {
+  const visit = (g: HeadlessGame): number => {
     if (g.over === 'won') return g.score;
     if (g.over === 'lost') return -1;
     const k = g.key();
     const hit = memo.get(k);
     if (hit !== undefined) return hit;
     memo.set(k, -1);
-    if (g.hopeless()) return -1;
+    if (hopeless(g)) return -1;
     let best = -1;
     for (const m of g.moves()) {
       const c = g.clone();
@@ -221,16 +227,7 @@ export function bestAvoiding(level: Level, nbPerso: 1 | 3, type: string): number
     memo.set(k, best);
     return best;
   };
-  return visit(new Model(level, nbPerso));
-}
-
-/** Whether the engine declares lost each position the model found with no accepted gesture. */
-export function engineLosesStuck(level: Level, nbPerso: 1 | 3, lines: Move[][]): boolean[] {
-  return lines.map((line) => {
-    const g = createHeadlessGame(level, nbPerso);
-    for (const m of line) g.apply(m);
-    return g.over === 'lost';
-  });
+  return visit(createHeadlessGame(level, nbPerso));
 }
 
 /** Per zone: the box type it brings (whose need is measured) and the levels that teach with an overlay. */
@@ -319,19 +316,16 @@ export interface ZoneGrade {
   targetMisses: string[]; // every other target missed (decisions, walk-out, the curve)
 }
 
-/**
- * Grades a zone's list against its targets. `engineLoses` confirms on the
- * engine the positions where nothing is accepted (replaced in tests).
- */
+/** Grades a zone's list against its targets (`grade` grades one level; replaced in tests). */
 export function gradeZone(
   zone: string,
   zoneName: string,
   list: Level[],
   nbPerso: 1 | 3,
-  opts: { skip?: Set<number>; engineLoses?: typeof engineLosesStuck; hangs?: boolean } = {},
+  opts: { skip?: Set<number>; grade?: typeof gradeLevel; hangs?: boolean } = {},
 ): ZoneGrade {
   const z = GRADED_ZONES[zone] ?? { tutorials: [] };
-  const engineLoses = opts.engineLoses ?? engineLosesStuck;
+  const grade = opts.grade ?? gradeLevel;
   const out: ZoneGrade = { levels: [], failures: [], targetMisses: [] };
   const curve: { n: number; d: number }[] = [];
   const shapes = new Map<string, number>();
@@ -340,9 +334,8 @@ export function gradeZone(
     if (opts.skip?.has(n)) return;
     const name = `${zoneName} level ${n}`;
     const tutorial = z.tutorials.includes(n);
-    const g = gradeLevel(level, nbPerso, { newType: tutorial || !(n > (z.tutorials[0] ?? 0)) ? undefined : z.newType, hangs: opts.hangs });
-    if (engineLoses(level, nbPerso, g.stuckLines).some((lost) => !lost))
-      out.failures.push(`${name}: a silent hang: no gesture is accepted and no loss is declared`);
+    const g = grade(level, nbPerso, { newType: tutorial || !(n > (z.tutorials[0] ?? 0)) ? undefined : z.newType, hangs: opts.hangs });
+    if (g.hangs > 0) out.failures.push(`${name}: a silent hang: no gesture is accepted and no loss is declared`);
     // the zone's box type is needed from the level after the one that teaches it
     const needsType = !!z.newType && n > (z.tutorials[0] ?? 0);
     const misses = tutorial ? [] : missedTargets(g, targetsFor(zone, n === list.length, needsType), level.nbCasesMin);

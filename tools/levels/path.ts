@@ -5,7 +5,8 @@
 // they cross used up, so the stored order stays playable.
 import type { Level, LevelCase } from '../../src/content/types';
 import { shuffle } from '../lib/random';
-import { DIRS, DIR_NAMES, Model, solutionMoves } from './model';
+import { createHeadlessGame, DIR_NAMES, DIR_STEP as DIRS } from '../../src/engine/headless';
+import { solutionMoves } from './lines';
 
 type Leave = 'walk' | 'saut' | 'double-saut' | 'vol' | 'tdep';
 type NewType = '' | 'saut' | 'double-saut' | 'vol' | 'teleport';
@@ -314,7 +315,7 @@ function toLevel(s: State, spec: PathSpec, w: number): Level | null {
 
 /** Plays the stored order through the model: true when it wins with every box. */
 export function replaysClean(level: Level, nbPerso: 1 | 3): boolean {
-  const g = new Model(level, nbPerso, { help: nbPerso === 3 });
+  const g = createHeadlessGame(level, nbPerso, { help: nbPerso === 3 });
   for (const m of solutionMoves(level, nbPerso)) {
     if (!g.apply(m)) return false;
     if (g.over === 'lost') return false;

@@ -17,7 +17,8 @@ import type { Level, LevelCase } from '../../src/content/types';
 import { zoneLevelList, type ZoneWord } from '../../src/content/zones';
 import { formatList, LEVEL_DIR, ZONES, type Plan } from './build';
 import { GRADED_ZONES, gradeLevel, lookAlikeKey, missedTargets, targetsFor, type LevelGrade } from './grade';
-import { freePlayLine, Model, playLine } from './model';
+import { createHeadlessGame } from '../../src/engine/headless';
+import { freePlayLine, playLine } from './lines';
 import { generatePath, ordered, replaysClean } from './path';
 import { rng, solve } from './search';
 import { generateTriple } from './triple';
@@ -79,10 +80,10 @@ function scatterCandidate(plan: Plan, r: () => number): Level | null {
   cases.push({ posX: f % w, posY: Math.floor(f / w), type: 'x', nbPassages: 1 });
   const multi = cases.reduce((s, c) => s + c.nbPassages - 1, 0);
   const layout: Level = { nbCasesMax: plan.max, nbCasesX: w, nbCasesY: h, nbCasesMin: plan.min, cases };
-  const res = solve(new Model(layout, 1), { cap: 1, maxStates: 20000 });
+  const res = solve(createHeadlessGame(layout, 1), { cap: 1, maxStates: 20000 });
   if (res.bestScore !== plan.max) return null;
   // the solver's line, as entries: a box reached again is a "none" entry
-  const g = new Model(layout, 1);
+  const g = createHeadlessGame(layout, 1);
   const seen = new Set<string>([`${cases[0].posX},${cases[0].posY}`]);
   const order: LevelCase[] = [cases[0]];
   for (const m of res.bestLine) {

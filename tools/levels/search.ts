@@ -1,7 +1,6 @@
-// Exhaustive search and random playouts over any playable game (the fast
-// model or the real engine).
+// Exhaustive search and random playouts over the real rules.
 import { mulberry32 } from '../lib/random';
-import type { Move, Playable } from './model';
+import type { HeadlessGame as Playable, HeadlessMove as Move } from '../../src/engine/headless';
 
 /** Small seeded generator (mulberry32), so every figure can be reproduced. */
 export const rng = mulberry32;

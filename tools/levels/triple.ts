@@ -3,7 +3,7 @@
 // a flight crosses and what a waiting character stands on are known.
 import type { Level, LevelCase } from '../../src/content/types';
 import { shuffle } from '../lib/random';
-import { DIRS, DIR_NAMES } from './model';
+import { DIR_NAMES, DIR_STEP as DIRS } from '../../src/engine/headless';
 
 const AIDE = ['double-saut', 'vol', 'teleport'] as const;
 
