@@ -3,10 +3,6 @@
 // takes the teleport tap, and its row on the memo page with the discovery key
 // that reveals it. The rules, the level tools and the memo page read it; a new
 // type of box starts here.
-import type { CaseType } from './types';
-
-/** A box type that is laid out on the board (the lists' "none" entries hold a cell only). */
-export type BoxKind = Exclude<CaseType, 'none'>;
 
 /** How a character leaves a box: a drag of one box, a flick that jumps, a flick that flies, the teleport tap. */
 export type Movement = 'step' | 'jump' | 'flight' | 'teleport';
@@ -60,7 +56,7 @@ const step = {
   finish: false,
 } as const;
 
-export const BOX_TYPES: Readonly<Record<BoxKind, BoxType>> = {
+const ROWS = {
   '': { ...step, look: 'box-white', layers: [SIMPLE] },
   x: {
     ...step,
@@ -124,7 +120,12 @@ export const BOX_TYPES: Readonly<Record<BoxKind, BoxType>> = {
     // the empty 'anim' layer takes the form's overlay
     layers: [SIMPLE, { name: 'anim' }, { name: 'rappel', picture: 'case-neige-rappel', size: 1.5, anim: 'anim-rotating anim-rotating-20' }],
   },
-};
+} satisfies Record<string, BoxType>;
+
+/** A box type that is laid out on the board (the lists' "none" entries hold a cell only): a row of the table. */
+export type BoxKind = keyof typeof ROWS;
+
+export const BOX_TYPES: Readonly<Record<BoxKind, BoxType>> = ROWS;
 
 /** The extra pass markers of a plain box, by the passes it needs. */
 export const PASS_MARKERS: readonly BoxLayer[] = [

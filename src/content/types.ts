@@ -1,7 +1,9 @@
 // The level format: one record per level, whose `cases` order is the stored solution.
 
-/** Box types as they stand in the level lists. */
-export type CaseType = '' | 'x' | 'saut' | 'double-saut' | 'vol' | 'teleport' | 'neige' | 'none';
+import type { BoxKind } from './boxes';
+
+/** Box types as they stand in the level lists: a row of the box-type table, or a cell with no box. */
+export type CaseType = BoxKind | 'none';
 
 export interface LevelCase {
   posX: number; // column, from 0

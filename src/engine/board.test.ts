@@ -4,6 +4,7 @@ import type { Level } from '../content/types';
 import { headlessEnv } from './env';
 import { levelToPlay, loadGame, PICTURES_WAIT_MS, startGame } from './board';
 import { board, ids, resetBoardState } from './state';
+import { spriteOf } from './pieces';
 
 // Lays out heaven level 1 (3 x 3) with no DOM: a silent playfield and a virtual clock.
 function setup() {
@@ -35,11 +36,11 @@ describe('laying out heaven level 1', () => {
     expect(counts.at(-1)).toEqual([0, 4]);
     expect(board.listOfCase).toHaveLength(5);
     const finish = board.listOfCase.find((c) => c.type === 'x' && !c.start)!;
-    expect(finish.sprite.layer('lock')?.text).toBe('3');
+    expect(spriteOf(finish).layer('lock')?.text).toBe('3');
     const start = board.listOfCase[0];
     expect(start.start).toBe(true);
-    expect(start.sprite.layer('lock')).toBeUndefined();
-    expect(start.sprite.layer('flag')).toBeUndefined();
+    expect(spriteOf(start).layer('lock')).toBeUndefined();
+    expect(spriteOf(start).layer('flag')).toBeUndefined();
     const p = playfield.get('perso0')!;
     expect([p.x, p.y]).toEqual([start.x, start.y]);
     expect(board.persos[0].currentCase).toBe(start);
@@ -63,9 +64,9 @@ describe('laying out heaven level 1', () => {
     expect(board.nbCasesTotal).toBe(4);
     expect(board.listOfCase.map((c) => c.id).some((id) => firstIds.includes(id))).toBe(false);
     expect(playfield.get('perso0')!.opacity).toBe(0);
-    expect(board.listOfCase.every((c) => c.sprite.opacity === 0)).toBe(true);
+    expect(board.listOfCase.every((c) => spriteOf(c).opacity === 0)).toBe(true);
     clock.advance(100);
-    expect(board.listOfCase.every((c) => c.sprite.opacity === 1 && c.sprite.transitionMs === 500)).toBe(true);
+    expect(board.listOfCase.every((c) => spriteOf(c).opacity === 1 && spriteOf(c).transitionMs === 500)).toBe(true);
   });
 
   it('continuation: the finish flag under the character becomes the next start box and slides there', () => {
@@ -80,17 +81,19 @@ describe('laying out heaven level 1', () => {
     // put perso0 on the finish flag as a win would
     const finish = board.listOfCase[board.listOfCase.length - 1];
     const p = board.persos[0];
-    p.currentCase = finish;
-    finish.free = false;
+    const pos = board.position!;
+    pos.occ[p.currentCase.index] = -1;
+    pos.at[0] = finish.index;
+    pos.occ[finish.index] = 0;
     board.currentNumLevel = 2;
     loadGame(2);
     expect(board.listOfCase[0]).toBe(finish);
     expect(finish.start).toBe(true);
     expect(finish.nbPassages).toBe(1);
     expect([finish.col, finish.row]).toEqual([0, 0]);
-    expect(finish.sprite.layer('flag')).toBeUndefined();
+    expect(spriteOf(finish).layer('flag')).toBeUndefined();
     expect(board.nbCasesTotal).toBe(4);
-    expect(board.listOfCase.slice(1).every((c) => c.sprite.opacity === 0)).toBe(true);
+    expect(board.listOfCase.slice(1).every((c) => spriteOf(c).opacity === 0)).toBe(true);
     expect(p.touchable).toBe(false);
     clock.advance(999);
     expect(board.levelReady).toBe(false);

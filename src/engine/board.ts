@@ -6,7 +6,10 @@ import { currentZone, PERSO_ANIM_TRIPLE } from '../content/zones';
 import type { Level, LevelCase } from '../content/types';
 import { isSet, readNumber } from '../platform/store';
 import { getEnv } from './env';
-import { board, FADE_MS, ids, LOADING_MS, Z_BACKGROUND, Z_BOX, Z_GHOST, Z_PERSO, Z_SNOWFALL, type Case, type Perso } from './state';
+import { board, Case, FADE_MS, ids, LOADING_MS, Perso, Z_BACKGROUND, Z_BOX, Z_GHOST, Z_PERSO, Z_SNOWFALL } from './state';
+import { spriteOf } from './pieces';
+import { layoutPosition, type LaidBox } from './rules';
+import type { Sprite } from '../platform/playfield';
 import { cellX, cellY, gridOffsets, lockLabels, removeFlagAndLock, setLockLabels, startEntries } from './geometry';
 import { bindBoxTap, bindPersoHandlers } from './gestures';
 import { ghostFirstStep } from './help';
@@ -93,36 +96,19 @@ function newCase(entry: LevelCase, visible: boolean): Case {
     className: BOX_TYPES[entry.type as BoxKind].look,
     layer: 'pieces',
   });
-  const c: Case = {
-    id,
-    col: entry.posX,
-    row: entry.posY,
-    x,
-    y,
-    type: entry.type,
-    nbPassages: entry.nbPassages,
-    dead: false,
-    free: true,
-    start: false,
-    forme: '',
-    aide: entry.type === 'neige' ? (entry.aide ?? '') : '',
-    sprite,
-  };
-  dressCase(c);
+  const type = entry.type as BoxKind;
+  const c = new Case(id, -1, null, entry.posX, entry.posY, x, y, type, type === 'neige' ? (entry.aide ?? '') : '', false);
+  dressCase(c, sprite, entry.nbPassages);
   return c;
 }
 
 /** The pictures of a box by its type (later layers are drawn on top, the zone's border last), its tap and its counters. */
-function dressCase(c: Case): void {
-  const s = c.sprite;
+function dressCase(c: Case, s: Sprite, nbPassages: number): void {
   const zone = currentZone();
-  const def = BOX_TYPES[c.type as BoxKind];
+  const def = BOX_TYPES[c.type];
   for (const { name, ...layer } of def.layers) s.addLayer(name, name === 'flag' ? { picture: zone.imgFlag } : layer);
-  if (c.type === '') PASS_MARKERS.slice(0, c.nbPassages - 1).forEach(({ name, ...layer }) => s.addLayer(name, layer));
-  if (def.tapTarget) {
-    board.nbCasesTelportLeft++;
-    bindBoxTap(c);
-  }
+  if (c.type === '') PASS_MARKERS.slice(0, nbPassages - 1).forEach(({ name, ...layer }) => s.addLayer(name, layer));
+  if (def.tapTarget) bindBoxTap(c);
   if (def.snow) board.listOfCaseNeige.push(c);
   s.addLayer('bord', { picture: zone.imgBord });
 }
@@ -142,13 +128,14 @@ export function loadGame(numLevel: number): void {
   const { hooks, store, boardTimers } = getEnv();
   hooks.setHintButtonVisible(isSet(store, FREE_HELP_KEY));
   const starts = startEntries();
-  layBoxes(level, path, starts, carried);
+  const laid = layBoxes(level, path, starts, carried);
+  layPosition(level, laid);
   setLockLabels(level.nbCasesMin);
-  resetCounters(level);
+  hooks.setBoxCount(0, board.nbCasesTotal);
   if (!continuation) makeCharacters(level, starts, path === 'first');
   bindCharacters(continuation);
   putCharactersOnStarts(carried, continuation);
-  layGhost(level, starts);
+  layGhost();
   // play resumes with the first character
   board.loose = false;
   board.currentPerso = board.persos[0];
@@ -157,7 +144,7 @@ export function loadGame(numLevel: number): void {
   const { playfield } = getEnv();
   if (path === 'first' && !playfield.picturesReady()) {
     playfield.fadePieces(0, 0);
-    for (const p of board.persos) p.sprite.setOpacity(0);
+    for (const p of board.persos) spriteOf(p).setOpacity(0);
   }
   // the level start sequence after the start delay, once the board's pictures are in
   boardTimers.after(continuation ? CONTINUATION_START_MS : START_DELAY_MS, () => whenPicturesIn(levelStartSequence));
@@ -192,7 +179,6 @@ function resetForLayout(numLevel: number, path: LayoutPath): void {
   // memo page open (pressed during the fade-out or the slide) is laid out
   // under it and stays paused, so that the page's next press closes it
   if (path === 'first') board.isPaused = false;
-  board.flagUnlocked = false;
   board.isMoving = false;
   board.outcome = 'playing';
   board.levelReady = false;
@@ -217,23 +203,22 @@ function layGeometry(level: Level): void {
  * characters become the new start boxes and glide to their cells; every
  * other box is new, visible at once only on a zone run's first board.
  */
-function layBoxes(level: Level, path: LayoutPath, starts: number[], carried: Case[]): void {
+function layBoxes(level: Level, path: LayoutPath, starts: number[], carried: Case[]): LaidBox[] {
   board.listOfCase = [];
   board.listOfCaseNeige = [];
-  board.nbCasesTelportLeft = 0;
+  const laid: LaidBox[] = [];
   const continuation = path === 'continuation';
   if (continuation) {
     carried.forEach((c, i) => {
       const entry = level.cases[starts[i]];
-      c.nbPassages = 1;
-      c.dead = false;
       c.start = true;
       c.col = entry.posX;
       c.row = entry.posY;
       c.x = cellX(entry.posX);
       c.y = cellY(entry.posY);
       board.listOfCase.push(c);
-      c.sprite.moveTo(c.x, c.y);
+      laid.push({ type: c.type, col: c.col, row: c.row, nbPassages: 1, start: true });
+      spriteOf(c).moveTo(c.x, c.y);
     });
   }
   level.cases.forEach((entry, i) => {
@@ -243,16 +228,20 @@ function layBoxes(level: Level, path: LayoutPath, starts: number[], carried: Cas
     const c = newCase(entry, path === 'first' || (path === 'rebuild' && getEnv().playfield.piecesOpacity === 0));
     if (entry.type === 'x' && starts.includes(i)) c.start = true;
     board.listOfCase.push(c);
+    laid.push({ type: c.type, col: c.col, row: c.row, nbPassages: entry.nbPassages, start: c.start });
   });
+  return laid;
 }
 
-function resetCounters(level: Level): void {
-  const zone = currentZone();
-  board.nbCasesTotal = board.listOfCase.length - zone.nbPerso;
-  board.nbCasesLeft = board.nbCasesTotal;
-  getEnv().hooks.setBoxCount(0, board.nbCasesTotal);
-  board.nbCasesMinLeft = level.nbCasesMin;
-  board.nbPersoLeft = zone.nbPerso;
+/** The rules' position of the new board; every box and the characters still in play read it from now on. */
+function layPosition(level: Level, laid: LaidBox[]): void {
+  const pos = layoutPosition(level, currentZone().nbPerso, laid, { help: board.help });
+  board.position = pos;
+  board.listOfCase.forEach((c, i) => {
+    c.index = i;
+    c.layout = pos.layout;
+  });
+  for (const p of board.persos) p.layout = pos.layout;
 }
 
 /** The characters of a first load or a rebuild, on their start boxes, visible at once only on a first load. */
@@ -265,7 +254,7 @@ function makeCharacters(level: Level, starts: number[], visible: boolean): void 
   for (const i of order) {
     const id = ('perso' + i) as Perso['id'];
     const startCase = board.listOfCase.find((c) => c.start && c.col === level.cases[starts[i]].posX && c.row === level.cases[starts[i]].posY)!;
-    const sprite = playfield.add(id, {
+    playfield.add(id, {
       x: startCase.x,
       y: startCase.y,
       w: E,
@@ -274,21 +263,10 @@ function makeCharacters(level: Level, starts: number[], visible: boolean): void 
       opacity: visible ? 1 : 0,
       layer: 'characters',
     });
-    made[i] = {
-      id,
-      index: i as 0 | 1 | 2,
-      picture: '',
-      currentCase: startCase,
-      posX: startCase.x,
-      posY: startCase.y,
-      rayon: 1,
-      touchable: false,
-      touchableAfterTouchEnd: true,
-      teleporting: false,
-      finish: false,
-      pause: false,
-      sprite,
-    };
+    const p = new Perso(id, i as 0 | 1 | 2, board.position!.layout);
+    p.posX = startCase.x;
+    p.posY = startCase.y;
+    made[i] = p;
   }
   board.persos = made;
 }
@@ -296,11 +274,9 @@ function makeCharacters(level: Level, starts: number[], visible: boolean): void 
 /** Fresh touch handlers; after a continuation the characters wait for the level start. */
 function bindCharacters(continuation: boolean): void {
   for (const p of board.persos) {
-    p.finish = false;
     bindPersoHandlers(p);
     p.touchableAfterTouchEnd = true;
     if (continuation) p.touchable = false;
-    else p.teleporting = false;
   }
 }
 
@@ -310,16 +286,13 @@ function putCharactersOnStarts(carried: Case[], continuation: boolean): void {
   board.persos.forEach((p, i) => {
     const c = continuation ? carried[i] : p.currentCase;
     removeFlagAndLock(c);
-    if (zone.nbPerso === 3) c.free = false;
-    p.currentCase = c;
     p.posX = c.x;
     p.posY = c.y;
     p.picture = zone.nbPerso === 3 ? PERSO_ANIM_TRIPLE[i] : zone.persoAnim;
-    p.sprite.setPicture(p.picture);
-    p.sprite.setScale(1);
-    p.sprite.moveTo(c.x, c.y);
-    p.rayon = 1;
-    p.pause = false;
+    const s = spriteOf(p);
+    s.setPicture(p.picture);
+    s.setScale(1);
+    s.moveTo(c.x, c.y);
   });
 }
 
@@ -327,43 +300,35 @@ function putCharactersOnStarts(carried: Case[], continuation: boolean): void {
  * The ghost of the hint walk, when one is asked for. With three characters
  * the flags open for the whole board and the others wait while one is guided.
  */
-function layGhost(level: Level, starts: number[]): void {
+function layGhost(): void {
   const { playfield, metrics } = getEnv();
   const E = metrics.ELMT_SIZE;
   playfield.remove('perso-help');
   board.ghost = null;
-  board.teleportingHelp = false;
   if (!board.help) return;
   const ghost = playfield.add('perso-help', { x: 0, y: 0, w: E, h: E, z: Z_GHOST, opacity: 0, layer: 'characters' });
   board.ghost = ghost;
-  if (currentZone().nbPerso === 1) {
-    board.guided = 0;
-    board.iCaseHelp = 0;
-  } else {
-    for (const c of lockLabels()) c.sprite.removeLayer('lock');
-    board.flagUnlocked = true;
-    board.guided = (level.persoAide1 ?? 1) - 1;
+  if (currentZone().nbPerso === 3) {
+    // the position opened the flags and paused the others
+    for (const c of lockLabels()) spriteOf(c).removeLayer('lock');
     board.persos.forEach((p, i) => {
       if (i !== board.guided) {
-        p.pause = true;
         p.touchable = false;
         p.touchableAfterTouchEnd = false;
       }
     });
-    board.iCaseHelp = starts[board.guided];
   }
   const guided = board.persos[board.guided];
   ghost.setPicture(guided.picture);
   ghost.moveTo(guided.currentCase.x, guided.currentCase.y);
-  board.nextCaseHelp = null;
 }
 
 /** Fades the new board in, then lays the overlay, takes the ghost's first step and lets play begin. */
 function levelStartSequence(): void {
   const { hooks, boardTimers } = getEnv();
   for (const p of board.persos) {
-    p.sprite.setTransition(FADE_MS);
-    p.sprite.setOpacity(1);
+    spriteOf(p).setTransition(FADE_MS);
+    spriteOf(p).setOpacity(1);
   }
   if (board.ghost) {
     board.ghost.setTransition(FADE_MS);
@@ -374,18 +339,18 @@ function levelStartSequence(): void {
   const { playfield } = getEnv();
   if (playfield.piecesOpacity < 1) playfield.fadePieces(1, FADE_MS);
   for (const c of board.listOfCase) {
-    if (c.dead || c.sprite.opacity === 1) continue;
-    c.sprite.setTransition(FADE_MS);
-    c.sprite.setOpacity(1);
+    if (c.dead || spriteOf(c).opacity === 1) continue;
+    spriteOf(c).setTransition(FADE_MS);
+    spriteOf(c).setOpacity(1);
   }
   boardTimers.after(FADE_MS, () => {
     hooks.layTutorialOverlay(board.currentNumLevel);
     if (board.help) ghostFirstStep();
     for (const p of board.persos) {
-      p.sprite.setTransition(0);
+      spriteOf(p).setTransition(0);
       if (p.touchableAfterTouchEnd) p.touchable = true;
     }
-    for (const c of board.listOfCase) if (!c.dead) c.sprite.setLayer('anim', { hidden: false });
+    for (const c of board.listOfCase) if (!c.dead) spriteOf(c).setLayer('anim', { hidden: false });
     board.levelReady = true;
   });
 }
@@ -400,15 +365,15 @@ export function continueOnSameBoard(): void {
   const carried = new Set(board.persos.map((p) => p.currentCase));
   const fading = board.listOfCase.filter((c) => !c.dead && !carried.has(c));
   for (const c of fading) {
-    c.sprite.setTransition(FADE_MS);
-    c.sprite.setOpacity(0);
+    spriteOf(c).setTransition(FADE_MS);
+    spriteOf(c).setOpacity(0);
   }
   const leftovers = board.listOfCase.filter((c) => !carried.has(c));
   boardTimers.after(fading.length ? FADE_MS : 0, () => {
     for (const c of leftovers) playfield.remove(c.id);
-    for (const c of carried) c.sprite.setTransition(SLIDE_MS);
+    for (const c of carried) spriteOf(c).setTransition(SLIDE_MS);
     boardTimers.after(BEFORE_SLIDE_MS, () => {
-      for (const p of board.persos) p.sprite.setTransition(SLIDE_MS);
+      for (const p of board.persos) spriteOf(p).setTransition(SLIDE_MS);
       loadGame(board.currentNumLevel);
     });
   });

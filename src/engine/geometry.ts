@@ -2,7 +2,9 @@
 // start entries, and the lock labels of the finish flags.
 import type { Level } from '../content/types';
 import { currentZone } from '../content/zones';
+import { startEntries as startEntriesOf } from './rules';
 import { getEnv, type Metrics } from './env';
+import { spriteOf } from './pieces';
 import { board, type Case } from './state';
 
 /**
@@ -36,20 +38,21 @@ export function rowOf(y: number): number {
 
 /** Index in `cases` of each character's start flag. */
 export function startEntries(): number[] {
-  const lvl = board.currentLevel!;
-  return currentZone().nbPerso === 3 ? [0, lvl.caseDepart2 ?? 0, lvl.caseDepart3 ?? 0] : [0];
+  return startEntriesOf(board.currentLevel!, currentZone().nbPerso);
 }
 
+/** The boxes whose pictures carry a lock label (the finish flags, unless the hint walk opened them). */
 export function lockLabels(): Case[] {
-  return board.listOfCase.filter((c) => c.sprite.layer('lock'));
+  return board.listOfCase.filter((c) => spriteOf(c).layer('lock'));
 }
 
 /** Shows a number on every lock label still present. */
 export function setLockLabels(n: number): void {
-  for (const c of lockLabels()) c.sprite.setLayer('lock', { text: String(n) });
+  for (const c of lockLabels()) spriteOf(c).setLayer('lock', { text: String(n) });
 }
 
 export function removeFlagAndLock(c: Case): void {
-  c.sprite.removeLayer('flag');
-  c.sprite.removeLayer('lock');
+  const s = spriteOf(c);
+  s.removeLayer('flag');
+  s.removeLayer('lock');
 }

@@ -1,12 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { keyArrow, keyCarry, keyChoose, keyNextPerso, keyTeleportTarget, listTeleportTargets } from './gestures';
+import { keyArrow, keyCarry, keyChoose, keyNextPerso, keyTeleportTarget } from './gestures';
+import { listTeleportTargets } from './targets';
 import { board } from './state';
 import { ALL_TYPES, bench, FLIGHT, JUMP_STUCK, JUMPS, SNOW, SQUARE, TELE } from '../testing/test-fixtures';
+import { spriteOf } from './pieces';
 
 describe('touching a character', () => {
   it('lifts it above every piece, at 1.1 times its size, with no transition', () => {
     const b = bench(SQUARE);
-    const s = b.perso().sprite;
+    const s = spriteOf(b.perso());
     s.setTransition(300);
     b.gesture(0, [], false);
     expect([s.z, s.scale, s.transitionMs, board.zIndex]).toEqual([11, 1.1, 0, 11]);
@@ -15,7 +17,7 @@ describe('touching a character', () => {
   it('a paused character ignores the touch and does not become the current one', () => {
     const b = bench(SNOW, 3, { help: true }); // only perso1 is guided
     b.gesture(0, [[0.8, 0]]);
-    expect([board.currentPerso, b.cell(0), b.perso(0).sprite.scale]).toEqual([b.perso(0), [0, 0], 1]);
+    expect([board.currentPerso, b.cell(0), spriteOf(b.perso(0)).scale]).toEqual([b.perso(0), [0, 0], 1]);
     b.gesture(2, [[0.8, 0]]);
     expect(board.currentPerso).toBe(b.perso(0)); // perso2 is paused as well
     expect(b.cell(2)).toEqual([0, 4]);
@@ -29,7 +31,7 @@ describe('drags', () => {
     b.clock.advance(1600); // rebuilt and started; the old sprite never saw the finger lift
     b.gesture(0, [[0.5, 0]]);
     const p = b.perso();
-    expect([p.sprite.x, p.sprite.scale]).toEqual([p.posX, 1]);
+    expect([spriteOf(p).x, spriteOf(p).scale]).toEqual([p.posX, 1]);
   });
 
   it.each([
@@ -44,7 +46,7 @@ describe('drags', () => {
     );
     const p = b.perso();
     expect(b.cell()).toEqual(cell);
-    expect([p.sprite.x, p.sprite.y, p.sprite.scale]).toEqual([p.posX, p.posY, 1]);
+    expect([spriteOf(p).x, spriteOf(p).y, spriteOf(p).scale]).toEqual([p.posX, p.posY, 1]);
   });
 
   it('one finger walks a row of plain boxes box by box; with the hint walk each drag makes one move', () => {
@@ -121,7 +123,7 @@ describe('flicks', () => {
       false,
     ); // finger still down
     expect(b.cell()).toEqual(cell);
-    expect(b.perso().sprite.scale).toBe(scale);
+    expect(spriteOf(b.perso()).scale).toBe(scale);
   });
 
   it('a drag onto a jump box ends there: the same touch cannot flick on', () => {
@@ -174,7 +176,7 @@ describe('a drag too slow to flick', () => {
       false,
     );
     expect(rulesState()).toBe(before);
-    const nudges = b.perso().sprite.cues.filter((c) => c.startsWith('nudge'));
+    const nudges = spriteOf(b.perso()).cues.filter((c) => c.startsWith('nudge'));
     expect([b.sounds.filter((n) => n === 'cannot').length, told, nudges]).toEqual([answers, answers, nudge]);
     b.playfield.touch(b.perso().id, 'end', 0, 0);
     expect(rulesState()).toBe(before);
@@ -206,12 +208,12 @@ describe('teleport taps', () => {
     const p = b.perso();
     b.tap(1, 0);
     expect(b.sounds).toEqual(['cannot']);
-    expect([p.teleporting, p.sprite.opacity, p.sprite.scale]).toEqual([true, 0, 1]);
+    expect([p.teleporting, spriteOf(p).opacity, spriteOf(p).scale]).toEqual([true, 0, 1]);
     b.clock.runOneShots();
-    expect(p.sprite.opacity).toBe(0);
+    expect(spriteOf(p).opacity).toBe(0);
     b.tap(3, 0);
     b.clock.runOneShots();
-    expect([b.cell(), p.sprite.opacity, p.teleporting]).toEqual([[3, 0], 1, false]);
+    expect([b.cell(), spriteOf(p).opacity, p.teleporting]).toEqual([[3, 0], 1, false]);
   });
 
   it('with the hint walk only the box under the ghost takes the tap, and others make no sound', () => {
@@ -238,7 +240,7 @@ describe('keys, played through the touch handlers', () => {
     b.clock.advance(600);
     expect(b.cell()).toEqual(cell);
     const p = b.perso();
-    expect([p.sprite.x, p.sprite.y, p.sprite.scale]).toEqual([p.posX, p.posY, 1]);
+    expect([spriteOf(p).x, spriteOf(p).y, spriteOf(p).scale]).toEqual([p.posX, p.posY, 1]);
   });
 
   it('while teleporting, arrows pick a target among those the tap would take and Enter carries the character there', () => {
@@ -253,10 +255,10 @@ describe('keys, played through the touch handlers', () => {
     expect([keyTeleportTarget(), b.cell()]).toEqual([null, [1, 0]]);
     keyArrow(1, 0, false);
     const target = b.at(3, 0)!;
-    expect([keyTeleportTarget(), target.sprite.layer('key-target') !== undefined]).toEqual([target, true]);
+    expect([keyTeleportTarget(), spriteOf(target).layer('key-target') !== undefined]).toEqual([target, true]);
     expect(keyCarry()).toBe(true);
     b.clock.advance(1100);
-    expect([b.cell(), p.teleporting, p.sprite.opacity, target.sprite.layer('key-target')]).toEqual([[3, 0], false, 1, undefined]);
+    expect([b.cell(), p.teleporting, spriteOf(p).opacity, spriteOf(target).layer('key-target')]).toEqual([[3, 0], false, 1, undefined]);
     expect(listTeleportTargets()).toEqual([]);
   });
 

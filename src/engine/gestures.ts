@@ -1,15 +1,17 @@
 // Touches on the characters and taps on the teleport and snow boxes, turned
 // into requests to the move rules. Gestures keep only the touch's own fields of
 // the board (the character held, the finger's offset, the flick's start, the
-// stacking of the lifted picture) and move the picture under the finger; boxes,
-// cells and counters change through the rules alone.
+// stacking of the lifted picture) and move the picture under the finger; they
+// never change the position: boxes, cells and counters change through the
+// rules' transitions alone.
 import { getEnv } from './env';
 import { helpAccepts } from './help';
 import { answerRefusal, changeCurrentCase, searchCaseVol } from './moves';
-import { isTapTarget } from '../content/boxes';
 import { bindTouch, flickReach, touchHandlersOf } from './pieces';
 import type { SpriteCue } from '../platform/playfield';
 import { board, TIME_ANIM_TELEPORT, type Case, type Perso } from './state';
+import { listTeleportTargets } from './targets';
+import { spriteOf } from './pieces';
 
 /** Thresholds, in boxes. */
 const DRAG_TRIGGER = 3 / 4;
@@ -76,12 +78,12 @@ function touchStart(p: Perso, pageX: number, pageY: number): void {
   board.isMoving = false;
   slowFlickAnswered = false;
   board.zIndex++;
-  p.sprite.setZ(board.zIndex);
-  p.sprite.setTransition(0);
-  p.sprite.setScale(LIFTED_SCALE);
+  spriteOf(p).setZ(board.zIndex);
+  spriteOf(p).setTransition(0);
+  spriteOf(p).setScale(LIFTED_SCALE);
   board.currentPerso = p;
-  board.deltaX = pageX - p.sprite.x;
-  board.deltaY = pageY - p.sprite.y;
+  board.deltaX = pageX - spriteOf(p).x;
+  board.deltaY = pageY - spriteOf(p).y;
 }
 
 function touchMove(p: Perso, pageX: number, pageY: number): void {
@@ -96,7 +98,7 @@ function touchMove(p: Perso, pageX: number, pageY: number): void {
   const dist = Math.hypot(ox, oy);
 
   if (p.touchable) {
-    p.sprite.moveTo(px, py);
+    spriteOf(p).moveTo(px, py);
     // the picture is under the finger again, not where the rules last put it (the
     // level start can make a refused character touchable mid-touch): lifting sends it home
     board.alreadyMoved = false;
@@ -121,7 +123,7 @@ function touchMove(p: Perso, pageX: number, pageY: number): void {
   if (dist <= FLICK_END * E) return;
   const d = pickDirection(ox, oy, E);
   if (clock.now() - board.time >= FLICK_MS) {
-    p.sprite.setScale(1);
+    spriteOf(p).setScale(1);
     if (d) answerSlowFlick(p, d);
     return;
   }
@@ -136,8 +138,8 @@ function touchEnd(p: Perso): void {
   touchOnReadyLevel = false;
   board.timeStarted = false;
   if (!board.alreadyMoved) {
-    p.sprite.moveTo(p.posX, p.posY);
-    p.sprite.setScale(1);
+    spriteOf(p).moveTo(p.posX, p.posY);
+    spriteOf(p).setScale(1);
   }
   board.alreadyMoved = false;
   board.isMoving = false;
@@ -173,28 +175,17 @@ function teleportTap(c: Case): void {
   const p = board.currentPerso;
   if (!p || !p.teleporting || board.outcome !== 'playing' || board.isPaused) return;
   if (!helpAccepts(c.col, c.row)) return;
-  p.sprite.setTransition(TIME_ANIM_TELEPORT);
-  p.sprite.setOpacity(0);
-  p.sprite.setScale(0);
-  p.sprite.setRotation(180);
+  spriteOf(p).setTransition(TIME_ANIM_TELEPORT);
+  spriteOf(p).setOpacity(0);
+  spriteOf(p).setScale(0);
+  spriteOf(p).setRotation(180);
   changeCurrentCase(c.x, c.y);
   board.isMoving = false;
 }
 
 /** Teleport and snow boxes take taps. */
 export function bindBoxTap(c: Case): void {
-  c.sprite.onTap(() => teleportTap(c));
-}
-
-/**
- * The boxes the teleporting character may be carried to: teleport and snow
- * boxes still in play with no one on them (and, under the hint walk, only the
- * hint's next one). Empty while no character is teleporting.
- */
-export function listTeleportTargets(): Case[] {
-  const p = board.currentPerso;
-  if (!p || !p.teleporting || board.outcome !== 'playing') return [];
-  return board.listOfCase.filter((c) => isTapTarget(c.type) && !c.dead && c.free && helpAccepts(c.col, c.row));
+  spriteOf(c).onTap(() => teleportTap(c));
 }
 
 // ---- keys ----
@@ -209,9 +200,9 @@ let keyTarget: Case | null = null;
 const TARGET_LAYER = 'key-target';
 
 function markTarget(c: Case | null): void {
-  if (keyTarget && keyTarget !== c) keyTarget.sprite.removeLayer(TARGET_LAYER);
+  if (keyTarget && keyTarget !== c) spriteOf(keyTarget).removeLayer(TARGET_LAYER);
   keyTarget = c;
-  if (c && !c.sprite.layer(TARGET_LAYER)) c.sprite.addLayer(TARGET_LAYER, { className: 'key-target', size: 1 });
+  if (c && !spriteOf(c).layer(TARGET_LAYER)) spriteOf(c).addLayer(TARGET_LAYER, { className: 'key-target', size: 1 });
 }
 
 /** The highlighted target, when it is still one the character may be carried to. */
@@ -223,8 +214,8 @@ export function keyTeleportTarget(): Case | null {
 function deliver(p: Perso, moves: Array<[number, number]>): void {
   const h = touchHandlersOf(p);
   if (!h) return;
-  const sx = p.sprite.x;
-  const sy = p.sprite.y;
+  const sx = spriteOf(p).x;
+  const sy = spriteOf(p).y;
   h.start?.(sx, sy);
   for (const [x, y] of moves) h.move?.(x, y);
   h.end?.(p.posX, p.posY);

@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { formPictures } from '../content/boxes';
 import type { Level } from '../content/types';
 import { colOf, rowOf } from './geometry';
-import { liveGestureToward as gestureToward } from '../testing/gesture-game';
+import { gestureToward } from './headless';
 import { board } from './state';
 import { bench, PLUS, SNOW, TELE, TWO_PASS } from '../testing/test-fixtures';
+import { spriteOf } from './pieces';
 
 type Bench = ReturnType<typeof bench>;
 const ghost = (b: Bench) => b.playfield.get('perso-help');
@@ -15,7 +17,7 @@ function followGhost(b: Bench): number {
   for (b.clock.runOneShots(); board.outcome === 'playing' && moves < 100; b.clock.runOneShots()) {
     const k = board.guided;
     const [col, row] = ghostCell(b);
-    const m = gestureToward(k, col, row);
+    const m = gestureToward(board.position!, k, col, row);
     if (typeof m === 'string') throw new Error(m);
     if (m.kind === 'tap') b.tap(col, row);
     else if (m.kind === 'drag') b.drag(m.dir!, k);
@@ -92,9 +94,9 @@ describe('three characters', () => {
       [true, false],
     ]);
     expect(ghost(b)!.picture).toBe(b.perso(1).picture);
-    expect(b.at(1, 2)!.forme).toBe('vol');
+    expect(spriteOf(b.at(1, 2)!).layer('ground')?.picture).toBe(formPictures('vol').ground);
     expect(board.flagUnlocked).toBe(true);
-    expect(board.listOfCase.some((c) => c.sprite.layer('lock'))).toBe(false);
+    expect(board.listOfCase.some((c) => spriteOf(c).layer('lock'))).toBe(false);
   });
 
   it('at the first flag the ghost jumps to the next character and glides on 50 ms later', () => {
@@ -110,7 +112,7 @@ describe('three characters', () => {
       [true, false, false],
       [true, false, false],
     ]);
-    expect([board.nextCaseHelp, b.at(1, 0)!.forme]).toEqual([SNOW.cases[1], 'double-saut']);
+    expect([board.nextCaseHelp, spriteOf(b.at(1, 0)!).layer('ground')?.picture]).toEqual([SNOW.cases[1], formPictures('double-saut').ground]);
     b.clock.advance(49);
     expect(ghostCell(b)).toEqual([0, 0]);
     b.clock.advance(1);

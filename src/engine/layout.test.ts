@@ -3,6 +3,7 @@ import type { Metrics } from './env';
 import { relayBoard } from './layout';
 import { board } from './state';
 import { ALL_TYPES, bench, PLUS } from '../testing/test-fixtures';
+import { spriteOf } from './pieces';
 
 // A phone turned on its side: 360 x 640 (box 60) becomes 640 x 360 (box 40).
 const LANDSCAPE = { ELMT_SIZE: 40, PLAYGROUND_WIDTH: 640, PLAYGROUND_HEIGHT: 360, barHeight: 24 };
@@ -17,10 +18,10 @@ function turn(t: ReturnType<typeof bench>, m: Metrics): boolean {
 /** Every box and character stands on its cell of the new grid, at the new size. */
 function expectOnGrid(E: number) {
   for (const c of board.listOfCase) {
-    expect([c.x, c.y, c.sprite.x, c.sprite.y, c.sprite.w]).toEqual([c.col * E + board.decalX, c.row * E + board.decalY, c.x, c.y, E]);
+    expect([c.x, c.y, spriteOf(c).x, spriteOf(c).y, spriteOf(c).w]).toEqual([c.col * E + board.decalX, c.row * E + board.decalY, c.x, c.y, E]);
   }
   for (const p of board.persos)
-    expect([p.posX, p.posY, p.sprite.x, p.sprite.y, p.sprite.w]).toEqual([p.currentCase.x, p.currentCase.y, p.currentCase.x, p.currentCase.y, E]);
+    expect([p.posX, p.posY, spriteOf(p).x, spriteOf(p).y, spriteOf(p).w]).toEqual([p.currentCase.x, p.currentCase.y, p.currentCase.x, p.currentCase.y, E]);
 }
 
 describe('re-laying the board for a new window shape', () => {

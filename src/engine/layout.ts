@@ -6,6 +6,7 @@ import { gridOffsets } from './geometry';
 import type { Sprite } from '../platform/playfield';
 import { getEnv, type Metrics } from './env';
 import { board } from './state';
+import { spriteOf } from './pieces';
 
 /**
  * Moves every sprite of the board now on screen from its cell at the `old`
@@ -36,7 +37,7 @@ export function relayBoard(old: Metrics): boolean {
 
   for (const c of board.listOfCase) {
     [c.x, c.y] = px(c.col, c.row);
-    place(c.sprite, c.x, c.y, E);
+    place(spriteOf(c), c.x, c.y, E);
   }
   for (const p of board.persos) {
     if (p.posX >= old.PLAYGROUND_WIDTH || p.posY >= old.PLAYGROUND_HEIGHT) {
@@ -49,7 +50,7 @@ export function relayBoard(old: Metrics): boolean {
       [p.posX, p.posY] = px(col, row);
     }
     // a character held by a finger goes back to its rest position
-    place(p.sprite, p.posX, p.posY, E);
+    place(spriteOf(p), p.posX, p.posY, E);
   }
   const ghost = board.ghost;
   if (ghost) {

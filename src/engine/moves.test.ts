@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { board } from './state';
 import { listTeleportTargets } from './targets';
 import { ALL_TYPES, bench, FLIGHT, LONE_TELEPORT, PLUS, SNOW, TELE } from '../testing/test-fixtures';
+import { spriteOf } from './pieces';
 
 describe('passes and counting', () => {
   it('a three-pass box fades its triple, then its double marker, and counts once on its third departure', () => {
@@ -14,20 +15,20 @@ describe('passes and counting', () => {
     b.drag('up');
     expect(centre.nbPassages).toBe(2);
     expect(centre.free).toBe(true);
-    expect(centre.sprite.layer('triple')).toMatchObject({ opacity: 0, fadeMs: 500 });
-    expect(centre.sprite.layer('double')!.opacity).toBe(1);
+    expect(spriteOf(centre).layer('triple')).toMatchObject({ opacity: 0, fadeMs: 500 });
+    expect(spriteOf(centre).layer('double')!.opacity).toBe(1);
     expect(board.nbCasesLeft).toBe(3); // the centre's first departure counts nothing
 
     b.drag('down');
     b.drag('right');
     expect(centre.nbPassages).toBe(1);
-    expect(centre.sprite.layer('double')).toMatchObject({ opacity: 0, fadeMs: 500 });
+    expect(spriteOf(centre).layer('double')).toMatchObject({ opacity: 0, fadeMs: 500 });
     expect(centre.dead).toBe(false);
 
     b.drag('left');
     b.drag('down'); // third departure, onto the open flag
     expect(centre.dead).toBe(true);
-    expect(centre.sprite.opacity).toBe(0);
+    expect(spriteOf(centre).opacity).toBe(0);
     expect(board.nbCasesLeft).toBe(0);
   });
 
@@ -35,7 +36,7 @@ describe('passes and counting', () => {
     const b = bench(PLUS); // 3 needed
     const flag = b.at(1, 2)!;
     b.drag('right');
-    expect(flag.sprite.layer('lock')!.text).toBe('2');
+    expect(spriteOf(flag).layer('lock')!.text).toBe('2');
     b.drag('up');
     b.drag('down');
     b.drag('right');
@@ -43,10 +44,10 @@ describe('passes and counting', () => {
     b.drag('left'); // (2,1) is the third box counted
     expect(b.sounds.filter((s) => s === 'unlock')).toHaveLength(1);
     expect(board.flagUnlocked).toBe(true);
-    expect(flag.sprite.layer('lock')).toMatchObject({ text: '0', opacity: 0, fadeMs: 500 });
+    expect(spriteOf(flag).layer('lock')).toMatchObject({ text: '0', opacity: 0, fadeMs: 500 });
     b.drag('down'); // a fourth box takes the count below 0, silently
     expect(board.nbCasesMinLeft).toBe(-1);
-    expect(flag.sprite.layer('lock')!.text).toBe('0');
+    expect(spriteOf(flag).layer('lock')!.text).toBe('0');
     expect(b.sounds.filter((s) => s === 'unlock')).toHaveLength(1);
   });
 
@@ -57,7 +58,7 @@ describe('passes and counting', () => {
     b.drag('down');
     expect(b.sounds).toEqual(['cannot']);
     expect(b.cell()).toEqual([1, 1]);
-    expect([b.perso().sprite.x, b.perso().sprite.y, b.perso().sprite.scale]).toEqual([b.at(1, 1)!.x, b.at(1, 1)!.y, 1]);
+    expect([spriteOf(b.perso()).x, spriteOf(b.perso()).y, spriteOf(b.perso()).scale]).toEqual([b.at(1, 1)!.x, b.at(1, 1)!.y, 1]);
     expect({ left: board.nbCasesLeft, passes: b.at(1, 1)!.nbPassages }).toEqual(before);
     expect(b.perso().touchable).toBe(true); // given back when the finger lifted
   });
@@ -91,11 +92,11 @@ describe('animation times by the box left', () => {
     b.drag('down'); // onto the flight box
     b.flick('down'); // over the gap at (0,2)
     expect(b.cell()).toEqual([0, 3]);
-    expect(b.perso().sprite.transitionMs).toBe(200);
+    expect(spriteOf(b.perso()).transitionMs).toBe(200);
     b.clock.advance(199);
-    expect(b.perso().sprite.transitionMs).toBe(200);
+    expect(spriteOf(b.perso()).transitionMs).toBe(200);
     b.clock.advance(1);
-    expect(b.perso().sprite.transitionMs).toBe(0);
+    expect(spriteOf(b.perso()).transitionMs).toBe(0);
   });
 });
 
@@ -124,16 +125,16 @@ describe('flights that do not land', () => {
     b.drag('down');
     const p = b.perso();
     b.flick('left'); // rest x is decalX = 120, so 100 * (120 + 60) / 60 ms
-    expect([p.posX, p.sprite.x, p.sprite.transitionMs, board.timeBeforeEnd]).toEqual([-60, -60, 300, 300]);
+    expect([p.posX, spriteOf(p).x, spriteOf(p).transitionMs, board.timeBeforeEnd]).toEqual([-60, -60, 300, 300]);
     expect([board.loose, board.levelReady, board.cptLoose, p.touchable]).toEqual([true, false, 1, false]);
     expect(b.losses).toEqual(['off-board']);
     b.playfield.touch(p.id, 'end', 0, 0); // no longer snaps back
-    expect(p.sprite.x).toBe(-60);
+    expect(spriteOf(p).x).toBe(-60);
     b.clock.advance(299);
     expect(b.sounds).toEqual([]);
     b.clock.advance(1);
     expect(b.sounds).toEqual(['loose']);
-    expect(p.sprite.opacity).toBe(0);
+    expect(spriteOf(p).opacity).toBe(0);
     b.clock.advance(500);
     expect(board.persos[0]).not.toBe(p);
     expect([board.loose, board.nbCasesLeft, b.cell()]).toEqual([false, FLIGHT.nbCasesMax, [0, 0]]);
@@ -169,7 +170,7 @@ describe('teleports', () => {
       b.clock.runOneShots();
     }
     const p = b.perso();
-    const s = p.sprite;
+    const s = spriteOf(p);
     expect([p.teleporting, p.touchable, s.opacity]).toEqual([true, false, 0.75]);
     b.tap(5, 3);
     expect([p.teleporting, s.opacity, s.scale, s.rotation, s.transitionMs]).toEqual([false, 0, 0, 180, 500]);
@@ -181,8 +182,8 @@ describe('teleports', () => {
     expect(p.touchable).toBe(false);
     b.clock.advance(500);
     expect([p.touchable, p.touchableAfterTouchEnd, s.transitionMs]).toEqual([true, true, 0]);
-    expect(arrival.sprite.layer('ground')!.picture).toBe('case-simple');
-    expect(arrival.sprite.layer('anim')!.hidden).toBe(true);
+    expect(spriteOf(arrival).layer('ground')!.picture).toBe('case-simple');
+    expect(spriteOf(arrival).layer('anim')!.hidden).toBe(true);
     b.drag('left');
     expect(b.cell()).toEqual([4, 3]);
   });
@@ -198,8 +199,8 @@ describe('snow boxes', () => {
     b.drag('right', i);
     const box = b.at(1, 2 * i)!;
     expect(box.forme).toBe(forme);
-    expect(box.sprite.layer('ground')!.picture).toBe(ground);
-    expect(box.sprite.layer('anim')).toMatchObject({ picture: ground + '-anim', hidden: false });
+    expect(spriteOf(box).layer('ground')!.picture).toBe(ground);
+    expect(spriteOf(box).layer('anim')).toMatchObject({ picture: ground + '-anim', hidden: false });
     expect([b.perso(i).rayon, b.perso(i).touchable, b.perso(i).touchableAfterTouchEnd]).toEqual([rayon, false, false]);
   });
 
@@ -208,18 +209,18 @@ describe('snow boxes', () => {
     b.drag('right', 0); // perso0 stays on a snow box of its own
     b.drag('right', 2);
     const [p0, p1, p2] = board.persos;
-    expect([p0, p1].map((p) => [p.sprite.opacity, p.pause, p.touchable])).toEqual([
+    expect([p0, p1].map((p) => [spriteOf(p).opacity, p.pause, p.touchable])).toEqual([
       [0.5, true, false],
       [0.5, true, false],
     ]);
-    expect([p2.sprite.opacity, p2.pause, p2.teleporting]).toEqual([0.75, false, true]);
+    expect([spriteOf(p2).opacity, p2.pause, p2.teleporting]).toEqual([0.75, false, true]);
     b.tap(4, 4);
     expect([p0, p1, p2].map((p) => [p.pause, p.touchable])).toEqual([
       [false, false], // on its snow box it can only be flicked
       [false, true],
       [false, true],
     ]);
-    expect(p1.sprite.opacity).toBe(1);
+    expect(spriteOf(p1).opacity).toBe(1);
     expect(b.at(4, 4)!.forme).toBe('teleport');
     b.clock.runOneShots();
     b.flick('right', 0); // three boxes, and the snow box is used up
@@ -232,7 +233,7 @@ describe('the teleport targets', () => {
   it('lists and marks the boxes a waiting character may be carried to, and none once it has gone', () => {
     const b = bench(TELE);
     const ids = () => listTeleportTargets().map((c) => [c.col, c.row]);
-    const marked = () => board.listOfCase.filter((c) => c.sprite.hasMark('target')).map((c) => [c.col, c.row]);
+    const marked = () => board.listOfCase.filter((c) => spriteOf(c).hasMark('target')).map((c) => [c.col, c.row]);
     expect(ids()).toEqual([]);
     b.drag('right'); // onto the departure box
     expect(ids()).toEqual([[3, 0]]); // its own box is taken, so only the other one
@@ -261,9 +262,9 @@ describe('answers of the board', () => {
     b.drag('right'); // the start box is used up
     b.drag('up'); // the centre keeps two passes
     expect(steps).toEqual([true, false]);
-    expect(b.at(0, 1)!.sprite.cues).toEqual(['pop']);
-    expect(b.perso().sprite.cues).toEqual(['hop', 'hop']);
+    expect(spriteOf(b.at(0, 1)!).cues).toEqual(['pop']);
+    expect(spriteOf(b.perso()).cues).toEqual(['hop', 'hop']);
     b.drag('up'); // nothing above
-    expect([refused, b.sounds.at(-1), b.perso().sprite.cues.at(-1)]).toEqual([1, 'cannot', 'shake']);
+    expect([refused, b.sounds.at(-1), spriteOf(b.perso()).cues.at(-1)]).toEqual([1, 'cannot', 'shake']);
   });
 });

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { rebuildLevel } from './outcome';
 import { board } from './state';
 import { bench, FLIGHT_BOXED, JUMP_STUCK, LINE, LOCKED_OUT, neighbours, PLUS, SNOW, SQUARE } from '../testing/test-fixtures';
+import { spriteOf } from './pieces';
 
 function playPlus(b: ReturnType<typeof bench>) {
   for (const d of ['right', 'up', 'down', 'right', 'left', 'down'] as const) b.drag(d);
@@ -13,7 +14,7 @@ describe('the dead-end test', () => {
     b.drag('right');
     expect(board.loose).toBe(true);
     // the board says why at once, the stuck character shaking, long before the loss sound
-    expect([b.losses, b.perso().sprite.cues.at(-1), b.sounds]).toEqual([['stuck'], 'stuck', []]);
+    expect([b.losses, spriteOf(b.perso()).cues.at(-1), b.sounds]).toEqual([['stuck'], 'stuck', []]);
   });
 
   it('a jump box is judged by the boxes two away only, whatever its neighbours', () => {
@@ -73,9 +74,9 @@ describe('reaching a finish flag', () => {
     expect(b.endPages).toEqual([{ numLvl: 1, score: 4, scoreMax: 4, full: true }]);
     expect([board.outcome, board.levelReady, board.help]).toEqual(['won', false, false]);
     const flag = b.at(1, 2)!;
-    expect(flag.sprite.layer('flag')).toBeDefined();
+    expect(spriteOf(flag).layer('flag')).toBeDefined();
     b.clock.advance(500);
-    expect(flag.sprite.layer('flag')).toBeUndefined();
+    expect(spriteOf(flag).layer('flag')).toBeUndefined();
     b.clock.advance(499);
     expect(b.saves()).toBe(0);
     b.clock.advance(1);
@@ -95,11 +96,11 @@ describe('reaching a finish flag', () => {
     b.flick('right', 1);
     b.drag('right', 1);
     const p1 = b.perso(1);
-    expect([p1.finish, p1.sprite.opacity, board.nbPersoLeft, p1.currentCase.free]).toEqual([true, 0.5, 2, false]);
+    expect([p1.finish, spriteOf(p1).opacity, board.nbPersoLeft, p1.currentCase.free]).toEqual([true, 0.5, 2, false]);
     b.gesture(0, [[0, 0.2]]);
     b.gesture(1, [[0, 0.2]], false);
     expect(board.currentPerso).toBe(b.perso(0)); // the touch on perso1 did not make it current
-    expect(p1.sprite.scale).toBe(1);
+    expect(spriteOf(p1).scale).toBe(1);
     expect(board.outcome).toBe('playing');
   });
 
@@ -133,22 +134,23 @@ describe('the loss sequence', () => {
     const h = b.env.hooks;
     h.clearOverlay = () => cleared++;
     const old = b.perso();
+    const oldSprite = spriteOf(old);
     b.gesture(0, [[0.8, 0]], false); // finger still down
     expect([cleared, board.loose, board.levelReady, board.cptLoose, old.touchable]).toEqual([1, true, false, 1, false]);
     b.clock.advance(500);
     expect(b.sounds).toEqual(['loose']);
-    expect([old.sprite.opacity, old.sprite.transitionMs]).toEqual([0, 500]);
+    expect([spriteOf(old).opacity, spriteOf(old).transitionMs]).toEqual([0, 500]);
     // the boxes fade as one layer
     expect([b.playfield.piecesOpacity, b.playfield.piecesFadeMs]).toEqual([0, 500]);
     b.clock.advance(500);
-    expect(b.playfield.get(old.id)).not.toBe(old.sprite);
+    expect(b.playfield.get(old.id)).not.toBe(oldSprite);
     expect([board.loose, board.outcome, board.nbCasesLeft, board.nbCasesMinLeft, board.flagUnlocked]).toEqual([false, 'playing', 2, 2, false]);
     // the new boxes wait shown under the still transparent layer, which alone fades back in
-    expect(board.listOfCase.every((c) => !c.dead && c.sprite.opacity === 1)).toBe(true);
+    expect(board.listOfCase.every((c) => !c.dead && spriteOf(c).opacity === 1)).toBe(true);
     expect(b.playfield.piecesOpacity).toBe(0);
     b.clock.advance(100);
     expect([b.playfield.piecesOpacity, b.playfield.piecesFadeMs]).toEqual([1, 500]);
-    expect(board.listOfCase.every((c) => c.sprite.opacity === 1 && c.sprite.transitionMs === 0)).toBe(true);
+    expect(board.listOfCase.every((c) => spriteOf(c).opacity === 1 && spriteOf(c).transitionMs === 0)).toBe(true);
   });
 
   it('a level lost during the hint walk comes back with the walk from its first entry', () => {

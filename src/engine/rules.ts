@@ -100,7 +100,7 @@ export function levelBoxes(level: Level, nbPerso: 1 | 3): LaidBox[] {
   const out: LaidBox[] = [];
   level.cases.forEach((e: LevelCase, i) => {
     if (e.type === 'none') return;
-    out.push({ type: e.type, col: e.posX, row: e.posY, nbPassages: e.nbPassages, start: e.type === 'x' && starts.includes(i) });
+    out.push({ type: e.type, col: e.posX, row: e.posY, nbPassages: e.nbPassages, start: BOX_TYPES[e.type].finish && starts.includes(i) });
   });
   return out;
 }
@@ -396,8 +396,11 @@ export function hintFirstStep(before: Position): Position {
   return p;
 }
 
+/** An entry of the stored order on which the guided character waits for the teleport tap. */
 function isTeleportEntry(e: LevelCase, three: boolean): boolean {
-  return three ? e.type === 'neige' && e.aide === 'teleport' : e.type === 'teleport';
+  if (e.type === 'none') return false;
+  const row = BOX_TYPES[e.type];
+  return three ? row.snow && e.aide === 'teleport' : row.movement === 'teleport';
 }
 
 function helpStep(p: Position): HintStep {

@@ -16,10 +16,11 @@ vi.mock('../engine/moves', async (importOriginal) => {
       const left = p?.currentCase;
       real.changeCurrentCase(x, y);
       if (!p || !left || p.currentCase === left) return;
-      if (plant.fault === 'keeps the box it left' && !left.dead) left.free = false;
+      const pos = board.position!;
+      if (plant.fault === 'keeps the box it left' && !left.dead) pos.occ[left.index] = 3;
       if (plant.fault === 'forgets to count' && left.dead) {
-        board.nbCasesLeft++;
-        board.nbCasesMinLeft++;
+        pos.left++;
+        pos.minLeft++;
       }
     },
   };

@@ -11,6 +11,7 @@ import { board } from '../engine/state';
 import { openMemoStep, pressMemo } from './play';
 import { flags } from './screen';
 import { bench, e, SNOW, SQUARE } from '../testing/test-fixtures';
+import { spriteOf } from '../engine/pieces';
 
 const env = (globalThis as { process?: { env: Record<string, string | undefined> } }).process?.env ?? {};
 const SCALE = Number(env.FUZZ_SCALE) || 1;
@@ -95,7 +96,7 @@ describe('faults random play found', () => {
     const p = b.perso();
     b.playfield.touch(p.id, 'move', p.posX + 0.8 * b.E, p.posY + 0.5 * b.E);
     b.playfield.touch(p.id, 'end', p.posX + 0.8 * b.E, p.posY + 0.5 * b.E);
-    expect([p.sprite.x, p.sprite.y]).toEqual([p.posX, p.posY]);
+    expect([spriteOf(p).x, spriteOf(p).y]).toEqual([p.posX, p.posY]);
   });
 
   it('the ghost shows the next box even when the guided character steps on before its glide starts', () => {
@@ -128,8 +129,8 @@ describe('faults random play found', () => {
     b.clock.advance(1600);
     const before = board.persos.map((p) => p.currentCase);
     // a drag to the right, toward perso2's snow box
-    b.playfield.touch(p2.id, 'move', p2.sprite.x + 1.4 * b.E, p2.sprite.y + 0.5 * b.E);
-    b.playfield.touch(p2.id, 'end', p2.sprite.x + 1.4 * b.E, p2.sprite.y + 0.5 * b.E);
+    b.playfield.touch(p2.id, 'move', spriteOf(p2).x + 1.4 * b.E, spriteOf(p2).y + 0.5 * b.E);
+    b.playfield.touch(p2.id, 'end', spriteOf(p2).x + 1.4 * b.E, spriteOf(p2).y + 0.5 * b.E);
     expect(board.persos.map((p) => p.currentCase)).toEqual(before);
   });
 });

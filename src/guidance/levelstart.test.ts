@@ -6,6 +6,7 @@ import { startLoss } from '../engine/outcome';
 import { board } from '../engine/state';
 import { tutoWatcher } from './levelstart';
 import { bed, E, W, type Bed } from '../testing/testbed';
+import { spriteOf } from '../engine/pieces';
 
 vi.mock('../kit/sound', () => ({
   soundState: { soundOn: true, musicOn: true },
@@ -66,7 +67,7 @@ function start(zone: ZoneWord, level: number, store: Record<string, string> = {}
 
 /** Lets the watcher see the count (it looks every 100 ms). */
 function setLeft(b: Bed, n: number) {
-  board.nbCasesLeft = n;
+  board.position!.left = n;
   b.clock.advance(100);
 }
 
@@ -192,7 +193,7 @@ describe('tutorial watchers take their parts away as the player advances', () =>
     expect([second.col, second.row, second.type]).toEqual([1, 4, 'neige']);
     b.clock.advance(500);
     expect(lineText(b, 'text-ingame')).toBe('Double-jump, flight or teleportation(different for each inhabitant)');
-    second.dead = true;
+    board.position!.passes[second.index] = 0;
     b.clock.advance(100);
     expect(b.el('text-ingame').childNodes.length + b.el('text-ingame2').childNodes.length).toBe(0);
   });
@@ -216,7 +217,7 @@ describe("a drag too slow to flick off the lesson's box", () => {
   /** A drag of one box that way, its end 300 ms after the flick clock started. */
   function slowDrag(b: Bed, [dx, dy]: [number, number]) {
     const p = board.persos[0];
-    const [x0, y0] = [p.sprite.x + E / 2, p.sprite.y + E / 2];
+    const [x0, y0] = [spriteOf(p).x + E / 2, spriteOf(p).y + E / 2];
     b.playfield.touch(p.id, 'start', x0, y0);
     b.playfield.touch(p.id, 'move', x0 + 0.3 * dx * E, y0 + 0.3 * dy * E);
     b.clock.advance(300);

@@ -12,6 +12,7 @@ import { memoryStore } from '../platform/store';
 import { homeFromPause, pause, playEffect, resume, soundState } from '../kit/sound';
 import { backAction, onAppPausedSignal, onBackButtonPressed, pauseStep, pressPause, resumeStep } from '../flow/play';
 import { bed, E, type Bed } from '../testing/testbed';
+import { spriteOf } from '../engine/pieces';
 
 vi.mock('../kit/sound', async (importOriginal) => {
   const real = await importOriginal<Record<string, unknown>>();
@@ -197,17 +198,17 @@ describe('a drag held through a pause', () => {
   ])('%s: the drag ends there, its character put down on its box; the finger moving on moves nothing, then or after the resume', (_n, pause) => {
     const b = playing();
     const p = board.persos[0];
-    const [x0, y0] = [p.sprite.x + E / 2, p.sprite.y + E / 2];
+    const [x0, y0] = [spriteOf(p).x + E / 2, spriteOf(p).y + E / 2];
     b.playfield.touch(p.id, 'start', x0, y0);
     b.playfield.touch(p.id, 'move', x0 + 0.3 * E, y0);
     pause(b);
-    expect([p.sprite.x, p.sprite.y, p.sprite.scale]).toEqual([p.posX, p.posY, 1]);
+    expect([spriteOf(p).x, spriteOf(p).y, spriteOf(p).scale]).toEqual([p.posX, p.posY, 1]);
     b.playfield.touch(p.id, 'move', x0 + 0.9 * E, y0);
     expect(board.nbCasesLeft).toBe(board.nbCasesTotal);
     if (board.isPaused) pressPause();
     b.playfield.touch(p.id, 'move', x0 + 1.9 * E, y0);
     b.playfield.touch(p.id, 'end', x0 + 1.9 * E, y0);
-    expect([board.nbCasesLeft, p.sprite.x, p.currentCase.col]).toEqual([board.nbCasesTotal, p.posX, 0]);
+    expect([board.nbCasesLeft, spriteOf(p).x, p.currentCase.col]).toEqual([board.nbCasesTotal, p.posX, 0]);
     // the next touch plays
     b.drag('right');
     expect(p.currentCase.col).toBe(1);

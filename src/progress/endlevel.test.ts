@@ -61,6 +61,7 @@ import { onAppPausedSignal, openMemoStep, pressPause, recordPendingWin, saveLeve
 import { isKeptAwake } from '../platform/keepawake';
 import { enterZone } from '../flow/menus';
 import { TIME_ANIM_MENU } from '../kit/metrics';
+import { spriteOf } from '../engine/pieces';
 
 /** Enters a zone from the map and presses continue on its story page when there is one. */
 function enter(g: Game, word: ZoneWord): void {
@@ -145,10 +146,10 @@ describe('the end-of-level save and page', () => {
     const leftover = board.listOfCase.find((c) => !c.dead && c !== flag)!;
     tap('button-continue-end-game');
     expect([flags.onEndGame, flags.onLoading, isHidden('bar-ingame')]).toEqual([false, false, false]);
-    expect(leftover.sprite.opacity).toBe(0);
+    expect(spriteOf(leftover).opacity).toBe(0);
     g.clock.advance(500);
     expect(g.playfield.get(leftover.id)).toBeUndefined();
-    expect(flag.sprite.transitionMs).toBe(1000);
+    expect(spriteOf(flag).transitionMs).toBe(1000);
     g.clock.advance(100);
     expect(board.currentNumLevel).toBe(2);
     expect(board.listOfCase[0]).toBe(flag);

@@ -16,6 +16,7 @@ import { services } from '../platform/services';
 import { EN, pageMarkup } from './test-page';
 import { mapState } from '../progress/map';
 import { setUpProgressScreens } from '../progress/screens';
+import { spriteOf } from '../engine/pieces';
 
 export { EN };
 
@@ -61,8 +62,8 @@ export function tap(el: Element | string, x = 0, y = 0): void {
 /** One move of a character: a drag of 0.8 box in a direction, then the move's follow-ups. */
 export function move(g: Game, perso: number, dx: number, dy: number): void {
   const p = board.persos[perso];
-  const x0 = p.sprite.x + g.E / 2;
-  const y0 = p.sprite.y + g.E / 2;
+  const x0 = spriteOf(p).x + g.E / 2;
+  const y0 = spriteOf(p).y + g.E / 2;
   g.playfield.touch(p.id, 'start', x0, y0);
   g.playfield.touch(p.id, 'move', x0 + 0.8 * g.E * dx, y0 + 0.8 * g.E * dy);
   g.playfield.touch(p.id, 'end', x0 + 0.8 * g.E * dx, y0 + 0.8 * g.E * dy);

@@ -9,7 +9,7 @@
 // checked against what the rules and the flows promise.
 // Driven by fuzz.test.ts; fuzz-planted.test.ts plants faults to show they are caught.
 import fc from 'fast-check';
-import { BOX_TYPES, boxType, type BoxKind, type SnowForm } from '../content/boxes';
+import { boxType } from '../content/boxes';
 import type { Level, LevelCase } from '../content/types';
 import { currentZone, installZone, ZONE_WORDS, zoneOpen, zoneProfile, type ZoneWord } from '../content/zones';
 import type { VirtualClock } from '../platform/clock';
@@ -18,10 +18,10 @@ import { isSet, memoryStore } from '../platform/store';
 import { bestKey, finishKey, levelKey, totalKey, type StoryZoneWord } from '../records/keys';
 import { leaveBoard, startGame } from '../engine/board';
 import { getEnv, headlessEnv } from '../engine/env';
-import { DIR_NAMES, DIR_STEP, solutionPaths, type HeadlessDir } from '../engine/headless';
-import { liveGestureToward as gestureToward } from './gesture-game';
+import { DIR_NAMES, DIR_STEP, gestureToward, solutionPaths, type HeadlessDir } from '../engine/headless';
+import { hintFirstStep, legalMoves, play, positionKey, type Position } from '../engine/rules';
 import { effectiveType, liveCaseAt } from '../engine/pieces';
-import { board, type Case, type Perso } from '../engine/state';
+import { board } from '../engine/state';
 import {
   connectFlow,
   loadingWaitEnds,
@@ -239,7 +239,7 @@ class Session {
     if (!list.length) return this.step('tap with no board');
     const c = list[i % list.length];
     if (this.fingerAlive()) return this.step(`tap on ${c.id} while a finger is down (dropped)`);
-    if (this.covered || this.playfield.get(c.id) !== c.sprite) return this.step(`tap on ${c.id} (covered or gone)`);
+    if (this.covered || !this.playfield.get(c.id)) return this.step(`tap on ${c.id} (covered or gone)`);
     this.event(() => this.playfield.tap(c.id), `tap ${c.id} (${c.col},${c.row}) ${c.type}`);
   }
 
@@ -294,7 +294,7 @@ class Session {
       entry = next ? lvl.cases[next[1]] : null;
     }
     if (!entry) return this.wait(v % 300);
-    const m = gestureToward(k, entry.posX, entry.posY);
+    const m = gestureToward(board.position!, k, entry.posX, entry.posY);
     if (typeof m === 'string') return this.drag(k, DIR_NAMES[v % 4], 1, 0, true);
     // a character still reappearing from a teleport: a player waits for it
     if (m.kind === 'drag' && !board.persos[k].touchable) return this.wait(100 + (v % 400));
@@ -509,10 +509,9 @@ class Session {
   }
 
   private event(fn: () => void, what: string): void {
-    const persos = board.persos;
-    const was = persos.map((p) => ({ c: p.currentCase, col: p.currentCase.col, row: p.currentCase.row, t: effectiveType(p.currentCase), tp: p.teleporting }));
+    const before = board.position;
     fn();
-    this.illegal = board.persos === persos ? illegalMove(persos, was) : '';
+    this.illegal = illegalMove(before, board.position);
     this.step(what);
   }
   private illegal = '';
@@ -608,7 +607,7 @@ class Session {
     const label = String(Math.max(0, board.nbCasesMinLeft));
     for (const c of list) {
       if (c.type !== 'x' || c.start || c.dead) continue;
-      const lock = c.sprite.layer('lock');
+      const lock = this.playfield.get(c.id)?.layer('lock');
       if (nbPerso === 3 && this.boardHelp) {
         if (lock) return `a lock label on flag ${c.id} under the hint walk`;
       } else if (!lock || lock.text !== label)
@@ -662,7 +661,7 @@ class Session {
         return `the ghost is at ${g.x},${g.y} (opacity ${g.opacity}, scale ${g.scale}), its box at ${x},${y}`;
     }
     for (const p of board.persos) {
-      const s = p.sprite;
+      const s = this.playfield.get(p.id)!;
       if (s.x !== p.posX || s.y !== p.posY || s.scale !== 1) return `${p.id} drawn at ${s.x},${s.y} scale ${s.scale}, its rest is ${p.posX},${p.posY}`;
       if (s.opacity <= 0 && !p.teleporting) return `${p.id} left invisible`;
       if (p.finish || p.pause) continue;
@@ -680,9 +679,9 @@ class Session {
   private checkSprites(): string | null {
     const pf = this.playfield;
     if (!board.isStarted) return pf.count === 0 ? null : `${pf.count} sprite(s) left after leaving the board`;
-    const mine = new Map<string, unknown>();
-    for (const c of board.listOfCase) mine.set(c.id, c.sprite);
-    for (const p of board.persos) mine.set(p.id, p.sprite);
+    const mine = new Set<string>();
+    for (const c of board.listOfCase) mine.add(c.id);
+    for (const p of board.persos) mine.add(p.id);
     for (const s of pf.all()) {
       const id = s.id;
       if (id === 'background-playground' || id === 'neige-anim') continue;
@@ -690,15 +689,15 @@ class Session {
         if (board.ghost && board.ghost !== s) return "a ghost that is not the board's";
         continue;
       }
-      if (mine.get(id) !== s) return `sprite ${id} on the playfield belongs to no box or character of this board`;
+      if (!mine.has(id)) return `sprite ${id} on the playfield belongs to no box or character of this board`;
     }
     if (!this.continuing) {
       let alive = 0;
-      for (const c of board.listOfCase) if (pf.get(c.id) === c.sprite) alive++;
+      for (const c of board.listOfCase) if (pf.get(c.id)) alive++;
       if (alive !== board.listOfCase.length && board.outcome === 'playing')
         return `${board.listOfCase.length - alive} box(es) of the board missing from the playfield`;
     }
-    for (const p of board.persos) if (pf.get(p.id) !== p.sprite) return `${p.id} is not on the playfield`;
+    for (const p of board.persos) if (!pf.get(p.id)) return `${p.id} is not on the playfield`;
     return null;
   }
 
@@ -727,27 +726,22 @@ class Session {
   }
 }
 
-/** A text when some character changed box in a way its box does not allow, or two did at once. */
-function illegalMove(persos: readonly Perso[], was: ReadonlyArray<{ c: Case; col: number; row: number; t: BoxKind | SnowForm; tp: boolean }>): string {
-  let moved = 0;
-  for (let i = 0; i < persos.length; i++) {
-    const p = persos[i];
-    const w = was[i];
-    const c = p.currentCase;
-    if (c === w.c) continue;
-    moved++;
-    const dc = c.col - w.col;
-    const dr = c.row - w.row;
-    const d = Math.abs(dc + dr);
-    const straight = (dc === 0) !== (dr === 0);
-    const from = boxType(w.t);
-    let ok: boolean;
-    if (from.movement === 'teleport' && w.tp) ok = BOX_TYPES[c.type as BoxKind].tapTarget;
-    else if (from.movement === 'flight') ok = straight && d >= 2;
-    else ok = straight && d === from.reach;
-    if (!ok) return `${p.id} went from (${w.col},${w.row}) on a "${w.t}" box to (${c.col},${c.row})`;
+/**
+ * A text when the position on the board changed in a way no gesture the rules
+ * offer leads to: the judge plays every legal move on the position before, by
+ * the rules' own transition, and looks for the one the board now shows.
+ */
+function illegalMove(before: Position | null, after: Position | null): string {
+  if (!before || !after || before === after || before.layout !== after.layout) return '';
+  const key = positionKey(after);
+  // the hint walk's first step, taken as the board has faded in, is a transition of its own
+  if (before.help && positionKey(hintFirstStep(before)) === key) return '';
+  for (const m of legalMoves(before)) {
+    const next = play(before, m);
+    if (next && positionKey(next) === key) return '';
   }
-  return moved > 1 ? `${moved} characters moved in one step` : '';
+  const where = (p: Position) => Array.from(p.at, (b) => `(${p.layout.col[b]},${p.layout.row[b]})`).join(' ');
+  return `the board went from ${where(before)} to ${where(after)}, ${after.outcome}, by no move the rules offer`;
 }
 
 // FUZZ_TRACE=n keeps the last n steps of a failing game, each with where the characters stand

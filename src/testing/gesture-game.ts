@@ -10,6 +10,7 @@ import { getEnv, headlessEnv } from '../engine/env';
 import { flickReach } from '../engine/pieces';
 import { board, resetBoardState, type Perso } from '../engine/state';
 import { DIR_NAMES, DIR_STEP, type HeadlessMove } from '../engine/headless';
+import { spriteOf } from '../engine/pieces';
 
 export interface GestureGame {
   /** Every gesture a player can make now. */
@@ -118,8 +119,8 @@ class Game implements GestureGame {
       const p = board.persos[m.perso];
       if (p) {
         const [dx, dy] = DIR_STEP[m.dir ?? 'down'];
-        const x0 = p.sprite.x + E / 2;
-        const y0 = p.sprite.y + E / 2;
+        const x0 = spriteOf(p).x + E / 2;
+        const y0 = spriteOf(p).y + E / 2;
         pf.touch(p.id, 'start', x0, y0);
         if (m.kind === 'drag') {
           pf.touch(p.id, 'move', x0 + 0.8 * E * dx, y0 + 0.8 * E * dy);
@@ -170,25 +171,4 @@ export function forkGesture(g: GestureGame): GestureGame {
   // the outcome and score are known without replaying
   Object.assign(copy, { outcome: src.over, points: src.score });
   return copy;
-}
-
-/**
- * The gesture that takes character `k` of the board now laid out to the cell
- * (posX, posY), by the rule of the box it stands on; a text says why none can.
- */
-export function liveGestureToward(k: number, posX: number, posY: number): HeadlessMove | string {
-  const p = board.persos[k];
-  if (!p) return `no character ${k}`;
-  if (p.teleporting) return { kind: 'tap', perso: k, target: { posX, posY } };
-  const from = p.currentCase;
-  const dc = posX - from.col;
-  const dr = posY - from.row;
-  if ((dc !== 0) === (dr !== 0)) return `(${posX},${posY}) is not in a straight line from (${from.col},${from.row})`;
-  const dist = Math.abs(dc + dr);
-  const dir = dr > 0 ? 'down' : dr < 0 ? 'up' : dc > 0 ? 'right' : 'left';
-  const reach = flickReach(from);
-  const need = reach < 0 ? 1 : reach;
-  if (need === 0) return dist >= 2 ? { kind: 'flick', perso: k, dir } : 'a flight needs two boxes at least';
-  if (dist !== need) return `a box of type "${from.type}" moves ${need} box(es), not ${dist}`;
-  return { kind: need === 1 ? 'drag' : 'flick', perso: k, dir };
 }

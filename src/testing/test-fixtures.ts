@@ -6,6 +6,7 @@ import { loadGame } from '../engine/board';
 import { headlessEnv, type EffectName, type EndPageFields, type EngineHooks, type LossReason } from '../engine/env';
 import { DIR_STEP, type HeadlessDir } from '../engine/headless';
 import { board, resetBoardState, type Case, type Perso } from '../engine/state';
+import { spriteOf } from '../engine/pieces';
 
 export function e(posX: number, posY: number, type: CaseType = '', nbPassages = 1, aide?: LevelCase['aide']): LevelCase {
   return aide ? { posX, posY, type, nbPassages, aide } : { posX, posY, type, nbPassages };
@@ -156,8 +157,8 @@ export function bench(lvl: Level, nbPerso: 1 | 3 = 1, opts: { help?: boolean } =
   /** Touch on a character's middle, then moves by box fractions, optionally a wait before each. */
   function gesture(i: number, points: Array<[number, number, number?]>, lift = true): void {
     const p = perso(i);
-    const x0 = p.sprite.x + E / 2;
-    const y0 = p.sprite.y + E / 2;
+    const x0 = spriteOf(p).x + E / 2;
+    const y0 = spriteOf(p).y + E / 2;
     playfield.touch(p.id, 'start', x0, y0);
     let last: [number, number] = [x0, y0];
     for (const [fx, fy, wait] of points) {

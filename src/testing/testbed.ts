@@ -16,6 +16,7 @@ import { adviseFlick, clearOverlay, layTutorialOverlay, stopTutoWatcher } from '
 import { setUpGuidanceScreens } from '../guidance/screens';
 import { connectFlow } from '../flow/play';
 import { domView } from '../app/views';
+import { spriteOf } from '../engine/pieces';
 
 const markup = pageMarkup();
 export { EN };
@@ -90,8 +91,8 @@ export function bed(opts: BedOptions = {}) {
   /** A drag of the current character by one box; its landing and follow-ups settle. */
   const drag = (dir: HeadlessDir, i = 0) => {
     const p = board.persos[i];
-    const x0 = p.sprite.x + E / 2;
-    const y0 = p.sprite.y + E / 2;
+    const x0 = spriteOf(p).x + E / 2;
+    const y0 = spriteOf(p).y + E / 2;
     const [dx, dy] = DIR_STEP[dir];
     playfield.touch(p.id, 'start', x0, y0);
     playfield.touch(p.id, 'move', x0 + dx * 0.8 * E, y0 + dy * 0.8 * E);

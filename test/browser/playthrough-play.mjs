@@ -15,7 +15,7 @@ export function levelsOf(word) {
 let lineTools = null;
 /** The level tool's lines of play: loaded on first use, so importing this module costs nothing. */
 async function lines() {
-  lineTools ??= await tsImport('../../tools/levels/model.ts', import.meta.url);
+  lineTools ??= await tsImport('../../tools/levels/lines.ts', import.meta.url);
   return lineTools;
 }
 

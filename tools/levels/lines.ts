@@ -1,6 +1,6 @@
 // Gesture lines of a level for the tools: its stored solution as gestures, and
 // the free-play line of a three-character level.
-import { SNOW_FORMS } from '../../src/content/boxes';
+import { BOX_TYPES, SNOW_FORMS } from '../../src/content/boxes';
 import type { Level, LevelCase } from '../../src/content/types';
 import { createHeadlessGame, type HeadlessGame, type HeadlessDir as Dir, type HeadlessMove as Move } from '../../src/engine/headless';
 
@@ -40,11 +40,12 @@ export function solutionMoves(level: Level, nbPerso: 1 | 3): Move[] {
         teleporting = false;
         continue;
       }
-      const t = prev?.type === 'neige' ? SNOW_FORMS[p] : (prev?.type ?? '');
-      const kind = t === 'saut' || t === 'double-saut' || t === 'vol' ? 'flick' : 'drag';
+      const t = prev && prev.type !== 'none' ? (BOX_TYPES[prev.type].snow ? SNOW_FORMS[p] : prev.type) : '';
+      const kind = BOX_TYPES[t].flicks ? 'flick' : 'drag';
       out.push({ kind, perso: p, dir: dirBetween(cases[i - 1].posX, cases[i - 1].posY, next.posX, next.posY) ?? 'down' });
       const nt = byPos.get(next.posX + ',' + next.posY)?.type;
-      if (nt === 'teleport' || (nt === 'neige' && p === 2)) teleporting = true;
+      const row = nt && nt !== 'none' ? BOX_TYPES[nt] : null;
+      if (row && (row.movement === 'teleport' || (row.snow && BOX_TYPES[SNOW_FORMS[p]].movement === 'teleport'))) teleporting = true;
     }
   }
   return out;

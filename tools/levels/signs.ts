@@ -3,26 +3,15 @@
 // reach (how soon a wrong move shows on the board). Both reason over relaxed
 // moves, so they never give up on a position that can still be had; the
 // grader checks that on every position it visits.
-import { SNOW_FORMS, type BoxKind } from '../../src/content/boxes';
+import { BOX_TYPES, SNOW_FORMS, type BoxKind } from '../../src/content/boxes';
 import type { HeadlessGame } from '../../src/engine/headless';
 import { boxAtCell, DIR_NAMES, DIR_STEP, FINISH, isFinishBox, type Position } from '../../src/engine/rules';
 
-type Relaxed = 'walk' | 'jump' | 'flight' | 'teleport';
-
-/** How a character may leave a box of a kind, relaxed: a flight may end on any box in line two or more away. */
-function relaxedKind(kind: BoxKind | (typeof SNOW_FORMS)[number]): { move: Relaxed; reach: number } {
-  switch (kind) {
-    case 'saut':
-      return { move: 'jump', reach: 2 };
-    case 'double-saut':
-      return { move: 'jump', reach: 3 };
-    case 'vol':
-      return { move: 'flight', reach: 0 };
-    case 'teleport':
-      return { move: 'teleport', reach: 1 };
-    default:
-      return { move: 'walk', reach: 1 };
-  }
+/** How a character may leave a box of a kind, by its row: relaxed, a flight may end on any box in line two or more away. */
+function relaxedKind(kind: BoxKind): { move: 'step' | 'jump' | 'flight' | 'teleport'; reach: number } {
+  const row = BOX_TYPES[kind];
+  // a snow box with no form yet acts as a plain one
+  return row.snow ? { move: 'step', reach: 1 } : { move: row.movement, reach: row.movement === 'jump' ? row.reach : 1 };
 }
 
 // scratch buffers, reused from one position to the next
@@ -38,7 +27,7 @@ function scratch(n: number) {
 
 /** Per layout and kind: the boxes a relaxed move from each box could reach on the bare grid. */
 const NEIGHBOURS = new WeakMap<Position['layout'], Map<string, number[][]>>();
-function relaxedNeighbours(p: Position, kind: BoxKind | (typeof SNOW_FORMS)[number]): number[][] {
+function relaxedNeighbours(p: Position, kind: BoxKind): number[][] {
   const l = p.layout;
   let byKind = NEIGHBOURS.get(l);
   if (!byKind) NEIGHBOURS.set(l, (byKind = new Map<string, number[][]>()));
@@ -76,7 +65,7 @@ function relaxedOuts(p: Position, box: number, out: number[]): void {
   else for (let k = 0; k < p.at.length; k++) if (!(p.flags[k] & FINISH)) addAll(p, SNOW_FORMS[k], box, out, stamp);
 }
 
-function addAll(p: Position, kind: BoxKind | (typeof SNOW_FORMS)[number], box: number, out: number[], stamp: number): void {
+function addAll(p: Position, kind: BoxKind, box: number, out: number[], stamp: number): void {
   const list = relaxedNeighbours(p, kind)[box];
   for (let i = 0; i < list.length; i++) {
     const t = list[i];
