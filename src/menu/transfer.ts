@@ -174,6 +174,8 @@ async function fileChosen(input: HTMLInputElement): Promise<void> {
   // the same file chosen again is a new choice
   input.value = '';
   if (!file || !state.open) return;
+  // the last choice's message goes as this one is read
+  $('transfer-problem').textContent = '';
   const reading = ++state.reading;
   const read = await readTextFile(file, MAX_INPUT_CHARS);
   if (reading !== state.reading || !state.open) return;
