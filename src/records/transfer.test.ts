@@ -215,7 +215,7 @@ describe('loading progress', () => {
   it('goes on past a write the store refuses', () => {
     const inner = memoryStore();
     const store = {
-      getItem: inner.getItem,
+      getItem: (k: string) => inner.getItem(k),
       setItem: (k: string, v: string) => {
         if (k === bestKey('white', 1)) throw new Error('quota');
         inner.setItem(k, v);
