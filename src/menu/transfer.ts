@@ -128,6 +128,9 @@ async function copyCode(): Promise<void> {
 function showProblem(problem: Problem | 'unreadable'): void {
   const el = $('transfer-problem');
   el.textContent = t(PROBLEM_TEXTS[problem]);
+  // the message ends the panel: on a short window it is scrolled into sight
+  const scroll = $('transfer-scroll');
+  scroll.scrollTop = scroll.scrollHeight;
   playEffect('cannot');
 }
 
