@@ -141,9 +141,12 @@ const isPlainObject = (v: unknown): v is Record<string, unknown> => typeof v ===
 
 /**
  * Whether a text that does not parse was cut short: it ends inside a string
- * or with brackets still open, and nothing before that was out of place.
+ * or with brackets still open, nothing before that was out of place, and its
+ * last character closes nothing (a bracket too many inside a whole file
+ * leaves one open too, but the file still ends on its closing one).
  */
 function cutShort(text: string): boolean {
+  if (text.endsWith('}') || text.endsWith(']')) return false;
   const open: string[] = [];
   let inString = false;
   for (let i = 0; i < text.length; i++) {
