@@ -54,30 +54,30 @@ export function gameShape(): ProgressShape {
   return ZONE_WORDS.map((word) => ({ word, maxima: zoneMaxima(word) }));
 }
 
-type KeySpec = { key: string; kind: 'flag' } | { key: string; kind: 'number'; min: number; max: number };
+type KeyForm = { key: string; kind: 'flag' } | { key: string; kind: 'number'; min: number; max: number };
 
 /** Every key the format holds, in the order the file and the code keep them. */
-function keySpecs(shape: ProgressShape): KeySpec[] {
-  const specs: KeySpec[] = [];
+function keyForms(shape: ProgressShape): KeyForm[] {
+  const forms: KeyForm[] = [];
   const story = STORY_ZONE_WORDS as readonly ZoneWord[];
   for (const { word, maxima } of shape) {
     // the save writes the won level's number plus one: the level count plus one after the last
-    specs.push({ key: levelKey(word), kind: 'number', min: 1, max: maxima.length + 1 });
-    specs.push({ key: finishKey(word), kind: 'flag' });
+    forms.push({ key: levelKey(word), kind: 'number', min: 1, max: maxima.length + 1 });
+    forms.push({ key: finishKey(word), kind: 'flag' });
     if (story.includes(word)) {
       const w = word as (typeof STORY_ZONE_WORDS)[number];
-      specs.push({ key: messageUserEndKey(w), kind: 'flag' });
-      specs.push({ key: endingOwedKey(w), kind: 'flag' });
+      forms.push({ key: messageUserEndKey(w), kind: 'flag' });
+      forms.push({ key: endingOwedKey(w), kind: 'flag' });
     }
     maxima.forEach((max, i) => {
-      specs.push({ key: bestKey(word, i + 1), kind: 'number', min: 0, max });
-      specs.push({ key: fullKey(word, i + 1), kind: 'flag' });
+      forms.push({ key: bestKey(word, i + 1), kind: 'number', min: 0, max });
+      forms.push({ key: fullKey(word, i + 1), kind: 'flag' });
     });
   }
-  for (const key of DISCOVERY_KEYS) specs.push({ key, kind: 'flag' });
-  specs.push({ key: FREE_HELP_KEY, kind: 'flag' });
-  specs.push({ key: NUMBER_HELP_KEY, kind: 'number', min: 0, max: HINT_STOCK_MOST });
-  return specs;
+  for (const key of DISCOVERY_KEYS) forms.push({ key, kind: 'flag' });
+  forms.push({ key: FREE_HELP_KEY, kind: 'flag' });
+  forms.push({ key: NUMBER_HELP_KEY, kind: 'number', min: 0, max: HINT_STOCK_MOST });
+  return forms;
 }
 
 /** The values of the progress keys that are set, by key, in the format's order. */
@@ -89,12 +89,12 @@ export type CheckResult = { ok: true; progress: Progress } | { ok: false; proble
 const DECIMAL = /^(0|[1-9]\d{0,5})$/;
 
 /** A value as the store would hold it under this key, or null when it is none. */
-function checkedValue(spec: KeySpec, value: unknown): string | null {
+function checkedValue(form: KeyForm, value: unknown): string | null {
   if (typeof value !== 'string') return null;
-  if (spec.kind === 'flag') return value === '1' ? value : null;
+  if (form.kind === 'flag') return value === '1' ? value : null;
   if (!DECIMAL.test(value)) return null;
   const n = Number(value);
-  return n >= spec.min && n <= spec.max ? value : null;
+  return n >= form.min && n <= form.max ? value : null;
 }
 
 /**
@@ -106,18 +106,18 @@ function checkedValue(spec: KeySpec, value: unknown): string | null {
  */
 export function readProgress(store: KeyValueStore, shape: ProgressShape = gameShape()): Progress {
   const p = new Map<string, string>();
-  for (const spec of keySpecs(shape)) {
+  for (const form of keyForms(shape)) {
     let v: string | null;
     try {
-      if (spec.kind === 'flag') v = isSet(store, spec.key) ? '1' : null;
+      if (form.kind === 'flag') v = isSet(store, form.key) ? '1' : null;
       else {
-        const n = readNumber(store, spec.key);
-        v = n === null || n < spec.min ? null : String(Math.min(n, spec.max));
+        const n = readNumber(store, form.key);
+        v = n === null || n < form.min ? null : String(Math.min(n, form.max));
       }
     } catch {
       v = null; // a raw store that throws reads as absent, as the records read it
     }
-    if (v !== null) p.set(spec.key, v);
+    if (v !== null) p.set(form.key, v);
   }
   return p;
 }
@@ -164,7 +164,7 @@ function cutShort(text: string): boolean {
   return inString || open.length > 0;
 }
 
-function checkFile(text: string, specs: ReadonlyMap<string, KeySpec>): CheckResult {
+function checkFile(text: string, forms: ReadonlyMap<string, KeyForm>): CheckResult {
   let data: unknown;
   try {
     data = JSON.parse(text);
@@ -181,14 +181,14 @@ function checkFile(text: string, specs: ReadonlyMap<string, KeySpec>): CheckResu
   if (!isPlainObject(keys)) return { ok: false, problem: 'corrupt' };
   const found = new Map<string, string>();
   for (const [key, value] of Object.entries(keys)) {
-    const spec = specs.get(key);
-    const v = spec ? checkedValue(spec, value) : null;
+    const form = forms.get(key);
+    const v = form ? checkedValue(form, value) : null;
     if (v === null) return { ok: false, problem: 'corrupt' };
     found.set(key, v);
   }
   // in the format's order, whatever the file's
   const progress = new Map<string, string>();
-  for (const key of specs.keys()) {
+  for (const key of forms.keys()) {
     const v = found.get(key);
     if (v !== undefined) progress.set(key, v);
   }
@@ -205,9 +205,9 @@ function checkFile(text: string, specs: ReadonlyMap<string, KeySpec>): CheckResu
 const ALPHABET = '0123456789ABCDEFGHJKMNPQRSTVWXYZ';
 const GROUP = 5;
 
-function fieldBits(spec: KeySpec): number {
-  if (spec.kind === 'flag') return 1;
-  const values = spec.max - spec.min + 2; // "absent", then min..max
+function fieldBits(form: KeyForm): number {
+  if (form.kind === 'flag') return 1;
+  const values = form.max - form.min + 2; // "absent", then min..max
   return Math.ceil(Math.log2(values));
 }
 
@@ -227,33 +227,33 @@ function crc32(bytes: Uint8Array): number {
   return (crc ^ 0xffffffff) >>> 0;
 }
 
-function payloadBytes(specs: readonly KeySpec[]): number {
-  return Math.ceil(specs.reduce((a, s) => a + fieldBits(s), 0) / 8);
+function payloadBytes(forms: readonly KeyForm[]): number {
+  return Math.ceil(forms.reduce((a, s) => a + fieldBits(s), 0) / 8);
 }
 
 /** The code's length in base-32 characters, without the prefix and the group marks. */
-function codeChars(specs: readonly KeySpec[]): number {
-  return Math.ceil(((1 + payloadBytes(specs) + 4) * 8) / 5);
+function codeChars(forms: readonly KeyForm[]): number {
+  return Math.ceil(((1 + payloadBytes(forms) + 4) * 8) / 5);
 }
 
 /** The short code for the same progress. */
 export function progressCode(progress: Progress, shape: ProgressShape = gameShape()): string {
-  const specs = keySpecs(shape);
-  const bytes = new Uint8Array(1 + payloadBytes(specs) + 4);
+  const forms = keyForms(shape);
+  const bytes = new Uint8Array(1 + payloadBytes(forms) + 4);
   bytes[0] = PROGRESS_VERSION;
   let bit = 8;
   const put = (value: number, width: number) => {
     for (let i = width - 1; i >= 0; i--, bit++) if ((value >> i) & 1) bytes[bit >> 3] |= 0x80 >> (bit & 7);
   };
-  for (const spec of specs) {
-    const v = progress.get(spec.key);
-    if (spec.kind === 'flag') put(v === '1' ? 1 : 0, 1);
-    else put(v === undefined ? 0 : Number(v) - spec.min + 1, fieldBits(spec));
+  for (const form of forms) {
+    const v = progress.get(form.key);
+    if (form.kind === 'flag') put(v === '1' ? 1 : 0, 1);
+    else put(v === undefined ? 0 : Number(v) - form.min + 1, fieldBits(form));
   }
   const end = bytes.length - 4;
   new DataView(bytes.buffer).setUint32(end, crc32(bytes.subarray(0, end)));
   let chars = '';
-  for (let i = 0; i < codeChars(specs); i++) {
+  for (let i = 0; i < codeChars(forms); i++) {
     let v = 0;
     for (let k = 0; k < 5; k++) {
       const b = i * 5 + k;
@@ -265,7 +265,7 @@ export function progressCode(progress: Progress, shape: ProgressShape = gameShap
   return [CODE_PREFIX, ...groups].join('-');
 }
 
-function checkCode(text: string, specs: readonly KeySpec[]): CheckResult {
+function checkCode(text: string, forms: readonly KeyForm[]): CheckResult {
   const compact = text.toUpperCase().replace(/[\s-]+/g, '');
   if (!compact.startsWith(CODE_PREFIX)) return { ok: false, problem: 'foreign' };
   const body = compact.slice(CODE_PREFIX.length).replace(/O/g, '0').replace(/[IL]/g, '1');
@@ -280,11 +280,11 @@ function checkCode(text: string, specs: readonly KeySpec[]): CheckResult {
   const version = (values[0] << 3) | (values[1] >> 2);
   if (version < 1) return { ok: false, problem: 'corrupt' };
   if (version > PROGRESS_VERSION) return { ok: false, problem: 'future' };
-  const want = codeChars(specs);
+  const want = codeChars(forms);
   if (values.length < want) return { ok: false, problem: 'truncated' };
   if (values.length > want) return { ok: false, problem: 'corrupt' };
 
-  const size = 1 + payloadBytes(specs) + 4;
+  const size = 1 + payloadBytes(forms) + 4;
   const bytes = new Uint8Array(size);
   for (let b = 0; b < values.length * 5; b++) {
     if (!((values[Math.floor(b / 5)] >> (4 - (b % 5))) & 1)) continue;
@@ -302,12 +302,12 @@ function checkCode(text: string, specs: readonly KeySpec[]): CheckResult {
     return v;
   };
   const progress = new Map<string, string>();
-  for (const spec of specs) {
-    const raw = take(fieldBits(spec));
+  for (const form of forms) {
+    const raw = take(fieldBits(form));
     if (raw === 0) continue;
-    const v = spec.kind === 'flag' ? '1' : String(raw - 1 + spec.min);
-    if (checkedValue(spec, v) === null) return { ok: false, problem: 'corrupt' };
-    progress.set(spec.key, v);
+    const v = form.kind === 'flag' ? '1' : String(raw - 1 + form.min);
+    if (checkedValue(form, v) === null) return { ok: false, problem: 'corrupt' };
+    progress.set(form.key, v);
   }
   while (bit < end * 8) if (take(1)) return { ok: false, problem: 'corrupt' };
   return { ok: true, progress };
@@ -323,9 +323,9 @@ export function checkProgress(input: string, shape: ProgressShape = gameShape())
   if (input.length > MAX_INPUT_CHARS) return { ok: false, problem: 'too-big' };
   const text = input.replace(/^\uFEFF/, '').trim();
   if (text === '') return { ok: false, problem: 'empty' };
-  const specs = keySpecs(shape);
-  if (text.startsWith('{') || text.startsWith('[')) return checkFile(text, new Map(specs.map((s) => [s.key, s])));
-  return checkCode(text, specs);
+  const forms = keyForms(shape);
+  if (text.startsWith('{') || text.startsWith('[')) return checkFile(text, new Map(forms.map((s) => [s.key, s])));
+  return checkCode(text, forms);
 }
 
 // ---- what it holds, and loading it ----
@@ -368,16 +368,16 @@ export function loadProgress(store: KeyValueStore, progress: Progress, shape: Pr
       // a refused write is skipped, as the records skip theirs; the rest still goes in
     }
   };
-  for (const spec of keySpecs(shape)) {
-    const v = progress.get(spec.key);
+  for (const form of keyForms(shape)) {
+    const v = progress.get(form.key);
     if (v === undefined) continue;
-    if (spec.kind === 'flag') {
-      if (here.get(spec.key) !== '1') write(spec.key, '1');
-    } else if (spec.key === NUMBER_HELP_KEY) {
-      write(spec.key, v);
+    if (form.kind === 'flag') {
+      if (here.get(form.key) !== '1') write(form.key, '1');
+    } else if (form.key === NUMBER_HELP_KEY) {
+      write(form.key, v);
     } else {
-      const mine = here.get(spec.key);
-      if (mine === undefined || Number(v) > Number(mine)) write(spec.key, v);
+      const mine = here.get(form.key);
+      if (mine === undefined || Number(v) > Number(mine)) write(form.key, v);
     }
   }
   const after = readProgress(store, shape);
