@@ -26,6 +26,7 @@ const FIXED_NAMES: ReadonlyArray<readonly [string, string]> = [
   ['back-button-infos', 'buttonBack'],
   ['back-button', 'buttonBack'],
   ['button-close-modal', 'buttonClose'],
+  ['transfer-close', 'buttonClose'],
   ['button-memo', 'buttonMemo'],
   ['button-play', 'buttonResume'],
   ['button-home', 'buttonHome'],
@@ -130,6 +131,7 @@ const LAYERS = [
   'startup-cover',
   'loading-page',
   'message-user-layer',
+  'transfer-layer',
   'bar-ingame',
   'end-game-page',
   'page-memo',
@@ -155,6 +157,7 @@ export function activeParts(): string[] {
   if (cover && !cover.classList.contains('fading')) return ['startup-cover'];
   if (shown('loading-page')) return ['loading-page'];
   if (shown('message-user-layer')) return ['message-user-layer'];
+  if (shown('transfer-layer')) return ['transfer-layer'];
   if (shown('end-game-page')) return ['end-game-page'];
   if (shown('page-memo')) return ['bar-ingame', 'page-memo'];
   if (shown('menu-pause')) return ['bar-ingame', 'menu-pause'];

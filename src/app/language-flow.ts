@@ -61,6 +61,9 @@ const FIXED: Array<[string, string]> = [
   ['my-jobs-text', 'myJobs'],
   ['music-text', 'music'],
   ['thanks-text', 'thanks'],
+  ['progress-text', 'transferSection'],
+  ['button-save-progress', 'buttonSaveProgress'],
+  ['button-load-progress', 'buttonLoadProgress'],
   ['text-loading', 'loading'],
   // the level select pages' titles are the zones' own
   ...STORY_ZONE_WORDS.map((w): [string, string] => [`page-select-title-${w}`, zoneLooks(w).titleKey]),

@@ -5,7 +5,7 @@
 import { configureEngine } from '../engine/env';
 import { relayBoard } from '../engine/layout';
 import { relayGuidanceScreens, setUpGuidanceScreens } from '../guidance/screens';
-import { connectFlow, onAppPausedSignal, onBackButtonPressed } from '../flow/play';
+import { connectFlow, loadHintStock, onAppPausedSignal, onBackButtonPressed } from '../flow/play';
 import { progressSetUpSteps, relayProgressScreens } from '../progress/screens';
 import { setInitialNbCases } from '../records/store';
 import { zoneLevelLists } from '../content/zones';
@@ -28,6 +28,9 @@ import { domHooks } from './hooks';
 import { domView } from './views';
 import { onLanguageAnswer } from './language-flow';
 import { layoutMainMenu, readStoredSwitches, relayMainMenu, wireCredits, wireMainMenu } from '../menu/menu';
+import { transferBack, wireTransfer } from '../menu/transfer';
+import { checkIfNewZone } from '../progress/map';
+import { setClickForLvl } from '../progress/select';
 import { computeMetrics, metrics, setMetrics, type ScreenMetrics } from '../kit/metrics';
 import { choosePicturesFor, setPictureScreenOf } from './rechoose';
 import { browserClock } from '../platform/browser-clock';
@@ -93,7 +96,10 @@ async function receivedEvent(): Promise<void> {
   // handled on the start flags like any other (on the main menu it leaves)
   connectFlow(domView());
   // back button and app-paused signal
-  onBackButton(onBackButtonPressed);
+  // the progress dialog, when it is up, takes the press before the screens below it
+  onBackButton((fromKey) => {
+    if (!transferBack()) onBackButtonPressed(fromKey);
+  });
   onAppPaused(onAppPausedSignal);
   // drag blocker
   installDragBlocker(document);
@@ -165,6 +171,13 @@ function drawWhenIdle(ids: readonly string[]): void {
   if (id) whenIdle(() => void reveal(id).then(() => drawWhenIdle(rest)));
 }
 
+/** Progress loaded from another device: the screens that show it read the store again, as after another tab's save. */
+function progressLoaded(): void {
+  checkIfNewZone();
+  setClickForLvl();
+  loadHintStock();
+}
+
 /** The 4 s set-up: measure, load the menus' sound, lay out and wire every screen, a step per task. */
 async function setUp(): Promise<void> {
   // metrics and text scale
@@ -188,6 +201,7 @@ async function setUp(): Promise<void> {
   readStoredSwitches();
   wireMainMenu();
   wireCredits();
+  wireTransfer({ sync: syncScreens, loaded: progressLoaded });
   // the main menu's parts are drawn in a frame of their own, under the cover still
   await reveal('main-elmts');
   // world map, level select pages, loading and end-of-level pages, message box

@@ -257,7 +257,7 @@ describe('the credits page', () => {
       expect(lines.join(' | '), tool).toContain(tool);
     expect(lines.join(' | ')).not.toMatch(/team|testers|community/i);
     expect($('infos-heading').tagName).toBe('H1');
-    expect([...document.querySelectorAll('#page-infos h2')].map((h) => h.id)).toEqual(['my-jobs-text', 'music-text', 'thanks-text']);
+    expect([...document.querySelectorAll('#page-infos h2')].map((h) => h.id)).toEqual(['progress-text', 'my-jobs-text', 'music-text', 'thanks-text']);
   });
 
   describe('its links', () => {
