@@ -3,7 +3,7 @@
 // runs in steps with a yield between them, so that no one task holds the
 // cover's frames; what only later screens need waits until the menu is up.
 import { configureEngine } from '../engine/env';
-import { relayBoard } from '../engine/layout';
+import { relayBoard } from '../engine/draw';
 import { relayGuidanceScreens, setUpGuidanceScreens } from '../guidance/screens';
 import { connectFlow, loadHintStock, onAppPausedSignal, onBackButtonPressed } from '../flow/play';
 import { progressSetUpSteps, relayProgressScreens } from '../progress/screens';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Metrics } from './env';
-import { relayBoard } from './layout';
+import { relayBoard } from './draw';
 import { board } from './state';
 import { ALL_TYPES, bench, PLUS } from '../testing/test-fixtures';
 import { spriteOf } from './pieces';
