@@ -61,8 +61,8 @@ module.exports = {
     {
       name: 'game-imports-tools',
       severity: 'error',
-      comment: 'A module of the game imports tool code.',
-      from: { path: '^src/' },
+      comment: 'A module of the game imports tool code (the fixtures may: the tests page is assembled as the build does).',
+      from: { path: '^src/', pathNot: '^src/testing/' },
       to: { path: '^tools/' },
     },
   ],

@@ -2,21 +2,17 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { assemblePage } from './tools/screens';
 
 // Every screen's markup lives in its own file under screens/ and is put into
-// index.html at build time, so the page is static markup from the start.
+// index.html at build time (tools/screens.ts), so the page is static markup from the start.
 function screens(): Plugin {
   return {
     name: 'halcyra-screens',
     transformIndexHtml: {
       order: 'pre',
       handler(html) {
-        const include = (text: string, depth: number): string =>
-          text.replace(/<!-- include: ([a-z-]+) -->/g, (_m, name: string) => {
-            const part = readFileSync(resolve(import.meta.dirname, 'screens', `${name}.html`), 'utf8');
-            return depth < 3 ? include(part, depth + 1) : part;
-          });
-        return include(html, 0);
+        return assemblePage(html, (path) => readFileSync(resolve(import.meta.dirname, path), 'utf8'));
       },
     },
     handleHotUpdate(ctx) {

@@ -3,21 +3,15 @@
 // tools/assets/build.ts (npm run assets) and committed. The build gives each a
 // content-hashed name, so the address of a file is looked up here, never built.
 
+import { BOX_TYPES, PASS_MARKERS } from '../content/boxes';
+
+/** Every picture the boxes of the box-type table are drawn with, their pass markers included. */
+const BOX_PICTURES = [...new Set([...Object.values(BOX_TYPES).flatMap((t) => t.layers), ...PASS_MARKERS].flatMap((l) => (l.picture ? [l.picture] : [])))];
+
 /** Picture names, without "img/" and ".png". */
 export const IMAGES = [
   // boxes of the board and their overlays
-  'case-simple',
-  'case-double',
-  'case-triple',
-  'case-saut',
-  'case-saut-anim',
-  'case-double-saut',
-  'case-double-saut-anim',
-  'case-vol',
-  'case-vol-anim',
-  'case-teleport',
-  'case-teleport-anim',
-  'case-neige-rappel',
+  ...BOX_PICTURES,
   'case-x-anim',
   'case-secret',
   'bord',
@@ -107,9 +101,7 @@ export const IMAGES = [
   'perso-red-pop',
   'perso-blue-pop',
   'perso-triple-pop',
-] as const;
-
-export type ImageName = (typeof IMAGES)[number];
+];
 
 /** Sound files under media/sound/. */
 export const SOUNDS = [
