@@ -105,11 +105,18 @@ describe('the accessibility tree and axe', () => {
     await settle();
     await tapEl(page, cdp, '#button-infos');
     await settle();
-    const credits = await screen(page, cdp, 'credits page', [EN.buttonBack], [EN.buttonPlay, EN.worldMap], EN.buttonCredits);
+    const credits = await screen(
+      page,
+      cdp,
+      'credits page',
+      [EN.buttonBack, EN.languageDevice, 'English', 'Français'],
+      [EN.buttonPlay, EN.worldMap],
+      EN.buttonCredits,
+    );
     const h2 = credits.filter((n) => n.role === 'heading' && n.level === 2).map((n) => n.name);
     assert.deepEqual(
       h2,
-      [EN.myJobs, EN.music, EN.thanks].map((t) => t.replace(/<br \/>/g, '')),
+      [EN.languageTitle, EN.myJobs, EN.music, EN.thanks].map((t) => t.replace(/<br \/>/g, '')),
     );
     // no address is set as shipped: no link to a page that does not exist
     assert.deepEqual(
