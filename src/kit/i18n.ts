@@ -1,5 +1,6 @@
-// The two language tables and the few marks their texts carry. The game picks
-// French for a French-speaking device and English for every other language.
+// The language tables and the few marks their texts carry. The game speaks the
+// language the player chose in the settings; without a choice (or with one it
+// no longer has) French to a French-speaking device, English to every other.
 //
 // Table texts are never handed to the HTML parser: the renderer below knows
 // the marks the tables use (line breaks, a title line, three named empty
