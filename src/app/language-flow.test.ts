@@ -164,6 +164,28 @@ describe('the language chosen in the settings', () => {
     expect([language.code, document.documentElement.lang, stage()]).toEqual(['en', 'en', 'Stage']);
   });
 
+  it('a table that could not be read is read again when its language is chosen again', async () => {
+    setUpGame({});
+    let offline = true;
+    vi.stubGlobal(
+      'fetch',
+      vi.fn((url: string) =>
+        offline && String(url).includes('fr.json')
+          ? Promise.reject(new TypeError('offline'))
+          : Promise.resolve(new Response(TABLES[String(url).includes('fr.json') ? 'lang/fr.json' : 'lang/en.json'])),
+      ),
+    );
+    onLanguageAnswer('fr-FR');
+    await settle();
+    await settle();
+    expect([document.documentElement.lang, stage()]).toEqual(['en', 'Stage']);
+    offline = false;
+    chooseLanguageSetting('fr');
+    await settle();
+    await settle();
+    expect([document.documentElement.lang, stage()]).toEqual(['fr', 'Étape']);
+  });
+
   it('the device cannot say its language: a stored choice is used all the same, and without one nothing is read', async () => {
     setUpGame({ language: 'fr' });
     serveTables();

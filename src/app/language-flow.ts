@@ -66,7 +66,8 @@ export function languageChoice(): LanguageChoice {
 export function chooseLanguageSetting(choice: LanguageChoice): void {
   services.store.setItem(LANGUAGE_KEY, choice);
   const code = resolveLanguage(choice, deviceAnswer);
-  if (code === services.language.code && services.language.DICTIONARY) {
+  // the same language, its own table in use: only the row changes (a table that failed is read again)
+  if (code === services.language.code && document.documentElement.lang === code && services.language.DICTIONARY) {
     languageApplied();
     return;
   }
