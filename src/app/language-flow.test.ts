@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setUpGame, textOf } from '../testing/dom-fixture';
 import { language } from '../kit/dictionary';
 import { flags } from '../flow/screen';
-import { onLanguageAnswer, TABLE_WAIT_MS } from './language-flow';
+import { chooseLanguageSetting, onLanguageAnswer, onLanguageFailed, TABLE_WAIT_MS } from './language-flow';
 
 afterEach(() => vi.unstubAllGlobals());
 
@@ -94,5 +94,111 @@ describe("the page's language attribute", () => {
     await settle();
     await settle();
     expect(document.documentElement.lang).toBe(lang);
+  });
+});
+
+describe('the language chosen in the settings', () => {
+  const TABLES: Record<string, string> = {
+    'lang/en.json': JSON.stringify({ stage: 'Stage', languageDevice: 'Device language' }),
+    'lang/fr.json': JSON.stringify({ stage: 'Étape', languageDevice: "Langue de l'appareil" }),
+  };
+  /** Tables by path; `hold` keeps a path's answer until released. */
+  function serveTables(hold: string[] = []) {
+    const waiting = new Map<string, () => void>();
+    vi.stubGlobal(
+      'fetch',
+      vi.fn((url: string) => {
+        const path = Object.keys(TABLES).find((p) => String(url).includes(p.slice(5, 7) + '.json'))!;
+        const response = () => new Response(TABLES[path]);
+        if (!hold.includes(path)) return Promise.resolve(response());
+        return new Promise<Response>((resolve) => waiting.set(path, () => resolve(response())));
+      }),
+    );
+    return (path: string) => waiting.get(path)?.();
+  }
+  const stage = () => textOf('stage-pause');
+
+  it.each([
+    ['a stored French choice on an English device', { language: 'fr' }, 'en-US', 'fr', 'Étape'],
+    ['a stored English choice on a French device', { language: 'en' }, 'fr-FR', 'en', 'Stage'],
+    ['the device chosen', { language: 'device' }, 'fr-FR', 'fr', 'Étape'],
+    ['a language the game does not have', { language: 'tlh' }, 'fr-FR', 'fr', 'Étape'],
+  ])('%s: the start-up puts it in use', async (_, stored, answer, lang, text) => {
+    setUpGame(stored);
+    serveTables();
+    onLanguageAnswer(answer);
+    await settle();
+    await settle();
+    expect([document.documentElement.lang, stage()]).toEqual([lang, text]);
+  });
+
+  it('a choice is stored and applied at once; the device rule comes back with "device"', async () => {
+    const { store } = setUpGame({});
+    serveTables();
+    onLanguageAnswer('en-US');
+    await settle();
+    await settle();
+    chooseLanguageSetting('fr');
+    await settle();
+    await settle();
+    expect([store.getItem('language'), document.documentElement.lang, stage(), language.code]).toEqual(['fr', 'fr', 'Étape', 'fr']);
+    chooseLanguageSetting('device');
+    await settle();
+    await settle();
+    expect([store.getItem('language'), document.documentElement.lang, stage()]).toEqual(['device', 'en', 'Stage']);
+  });
+
+  it('two choices in a row: the table of the first, read last, does not undo the second', async () => {
+    setUpGame({});
+    const release = serveTables(['lang/fr.json']);
+    onLanguageAnswer('en-US');
+    await settle();
+    await settle();
+    chooseLanguageSetting('fr');
+    chooseLanguageSetting('en');
+    await settle();
+    await settle();
+    release('lang/fr.json');
+    await settle();
+    await settle();
+    expect([language.code, document.documentElement.lang, stage()]).toEqual(['en', 'en', 'Stage']);
+  });
+
+  it('a table that could not be read is read again when its language is chosen again', async () => {
+    setUpGame({});
+    let offline = true;
+    vi.stubGlobal(
+      'fetch',
+      vi.fn((url: string) =>
+        offline && String(url).includes('fr.json')
+          ? Promise.reject(new TypeError('offline'))
+          : Promise.resolve(new Response(TABLES[String(url).includes('fr.json') ? 'lang/fr.json' : 'lang/en.json'])),
+      ),
+    );
+    onLanguageAnswer('fr-FR');
+    await settle();
+    await settle();
+    expect([document.documentElement.lang, stage()]).toEqual(['en', 'Stage']);
+    offline = false;
+    chooseLanguageSetting('fr');
+    await settle();
+    await settle();
+    expect([document.documentElement.lang, stage()]).toEqual(['fr', 'Étape']);
+  });
+
+  it('the device cannot say its language: a stored choice is used all the same, and without one nothing is read', async () => {
+    setUpGame({ language: 'fr' });
+    serveTables();
+    onLanguageFailed();
+    await settle();
+    await settle();
+    expect([document.documentElement.lang, stage()]).toEqual(['fr', 'Étape']);
+
+    setUpGame({});
+    const fetch = vi.fn();
+    vi.stubGlobal('fetch', fetch);
+    onLanguageFailed();
+    await settle();
+    expect(fetch).not.toHaveBeenCalled();
   });
 });

@@ -26,8 +26,8 @@ import { coverShownBefore, registerServiceWorker, workerInCharge } from '../plat
 import { messageAwaited } from '../flow/menus';
 import { domHooks } from './hooks';
 import { domView } from './views';
-import { onLanguageAnswer } from './language-flow';
-import { layoutMainMenu, readStoredSwitches, relayMainMenu, wireCredits, wireMainMenu } from '../menu/menu';
+import { chooseLanguageSetting, languageChoice, onLanguageAnswer, onLanguageFailed } from './language-flow';
+import { layoutMainMenu, readStoredSwitches, relayMainMenu, wireCredits, wireLanguageRow, wireMainMenu } from '../menu/menu';
 import { transferBack, wireTransfer } from '../menu/transfer';
 import { checkIfNewZone } from '../progress/map';
 import { setClickForLvl } from '../progress/select';
@@ -107,8 +107,8 @@ async function receivedEvent(): Promise<void> {
   // answer gives the map's arrow its picture)
   const early = computeMetrics(window.innerWidth, window.innerHeight);
   setPictureScreenOf(early, pixelRatio());
-  // the preferred language; a failed request is ignored
-  getPreferredLanguage(onLanguageAnswer, () => {});
+  // the preferred language; a failed request leaves the player's stored choice, if any
+  getPreferredLanguage(onLanguageAnswer, onLanguageFailed);
   // the sound output opens in the background, well before the set-up loads the sounds
   openAudioOutputEarly();
   await nextTask();
@@ -202,6 +202,7 @@ async function setUp(): Promise<void> {
   wireMainMenu();
   wireCredits();
   wireTransfer({ sync: syncScreens, loaded: progressLoaded });
+  wireLanguageRow(languageChoice, chooseLanguageSetting);
   // the main menu's parts are drawn in a frame of their own, under the cover still
   await reveal('main-elmts');
   // world map, level select pages, loading and end-of-level pages, message box

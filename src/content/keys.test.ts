@@ -8,6 +8,7 @@ import {
   fullKey,
   levelKey,
   messageUserEndKey,
+  LANGUAGE_KEY,
   MUSIC_KEY,
   NUMBER_HELP_KEY,
   SOUND_KEY,
@@ -99,7 +100,7 @@ describe('the stored keys', () => {
   });
 
   it('the switches, the hint stock and the memo page keep their names', () => {
-    expect([FREE_HELP_KEY, NUMBER_HELP_KEY, MUSIC_KEY, SOUND_KEY]).toEqual(['freeHelp', 'numberHelp', 'music', 'sound']);
+    expect([FREE_HELP_KEY, NUMBER_HELP_KEY, MUSIC_KEY, SOUND_KEY, LANGUAGE_KEY]).toEqual(['freeHelp', 'numberHelp', 'music', 'sound', 'language']);
     expect(DISCOVERY_KEYS).toEqual([
       'caseDoubleMemo',
       'caseSautMemo',

@@ -43,6 +43,12 @@ export const NUMBER_HELP_KEY = 'numberHelp';
 export const MUSIC_KEY = 'music';
 /** "0" off, "1" on; absent means on. */
 export const SOUND_KEY = 'sound';
+/**
+ * The language the player chose in the settings: a language code of the game
+ * ("en", "fr"), or "device" for the device's own; absent, or a code the game
+ * does not have (an older or newer version's), means the device's.
+ */
+export const LANGUAGE_KEY = 'language';
 
 // box types met so far, for the memo page: the box-type table names them
 export { DISCOVERY_KEYS, type DiscoveryKey } from './boxes';

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import type { ZoneWord } from '../content/zones';
 import { loadGame } from '../engine/board';
 import { startLoss } from '../engine/outcome';
@@ -226,10 +226,22 @@ describe("a drag too slow to flick off the lesson's box", () => {
   }
 
   it.each([
-    ['white', 3, ['right', 'down', 'left', 'down', 'down'], [1, 0], 'Jump (over one box or one gap)Flick to jump: swipe quickly off the box'],
-    ['green', 1, ['left', 'left', 'down', 'down'], [1, 0], 'Double-jump (over two boxes or two gaps)Flick to double-jump: swipe quickly off the box'],
-    ['red', 1, ['right', 'right', 'up'], [-1, 0], 'Flick to fly: swipe quickly off the box'],
-  ] as const)('%s %i: its words say to flick, the first time in the run only', (zone, level, walk, dir, words) => {
+    // each in the words of another input: a finger swipes, a mouse drags, the keyboard names its keys
+    ['white', 3, 'touch', ['right', 'down', 'left', 'down', 'down'], [1, 0], 'Jump (over one box or one gap)Flick to jump: swipe quickly off the box'],
+    [
+      'green',
+      1,
+      'mouse',
+      ['left', 'left', 'down', 'down'],
+      [1, 0],
+      'Double-jump (over two boxes or two gaps)Flick to double-jump: drag the mouse quickly off the box',
+    ],
+    ['red', 1, 'keyboard', ['right', 'right', 'up'], [-1, 0], 'To fly, press Shift and an arrow key'],
+  ] as const)('%s %i (%s): its words say to flick, the first time in the run only', (zone, level, kind, walk, dir, words) => {
+    input.kind = kind;
+    onTestFinished(() => {
+      input.kind = 'touch';
+    });
     const b = start(zone, level);
     const walkOn = () => {
       for (const d of walk) b.drag(d);

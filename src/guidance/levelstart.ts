@@ -115,7 +115,7 @@ function overlayOf(zone: TutorialZone | null, n: number): OverlayDef {
       ],
       flag: 'caseSautMemo',
       watcher: fingerAt(3, 2, finger(0, 3, 'anim-finger-jump'), true),
-      flickAdvice: { line: 1, def: { pieces: [txt('blanc3Text1'), { text: '<br />' }, txt('blanc3Flick')], top: dy + 5 * E, align: 'center' } },
+      flickAdvice: { line: 1, def: { pieces: [txt('blanc3Text1'), { text: '<br />' }, { text: inputText('blanc3Flick') }], top: dy + 5 * E, align: 'center' } },
     };
   if (lesson === 'first-hint') {
     // the prompt speaks of a hint that is there to use: none while one runs or once the stock is spent
@@ -161,7 +161,10 @@ function overlayOf(zone: TutorialZone | null, n: number): OverlayDef {
       ],
       flag: 'caseDoubleSautMemo',
       watcher: fingerAt(3, 2, finger(0, 2, 'anim-finger-double'), true),
-      flickAdvice: { line: 1, def: { pieces: [txt('vert1Text1'), { text: '<br />' }, txt('vert1Flick')], top: dy + 4 * E, align: 'center', white: true } },
+      flickAdvice: {
+        line: 1,
+        def: { pieces: [txt('vert1Text1'), { text: '<br />' }, { text: inputText('vert1Flick') }], top: dy + 4 * E, align: 'center', white: true },
+      },
     };
   if (lesson === 'flight')
     return {
@@ -169,7 +172,7 @@ function overlayOf(zone: TutorialZone | null, n: number): OverlayDef {
       flag: 'caseVolMemo',
       watcher: fingerAt(3, 2, finger(4, 0, 'anim-finger-vol', 'finger-reverse'), true),
       // under this two-row board
-      flickAdvice: { line: 1, def: { pieces: [txt('rouge1Flick')], top: dy + 2.2 * E, align: 'center', white: true } },
+      flickAdvice: { line: 1, def: { pieces: [{ text: inputText('rouge1Flick') }], top: dy + 2.2 * E, align: 'center', white: true } },
     };
   if (lesson === 'teleport')
     return {

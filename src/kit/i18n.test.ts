@@ -3,7 +3,22 @@ import { readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it, vi } from 'vitest';
-import { type LanguageCode, TEXT_KEYS, arrowPicture, chooseLanguage, fillPlaceholder, loadTable, loadTables, lookup, renderText, appendText } from './i18n';
+import {
+  type LanguageCode,
+  LANGUAGES,
+  TEXT_KEYS,
+  arrowPicture,
+  chooseLanguage,
+  languageName,
+  resolveLanguage,
+  storedChoice,
+  fillPlaceholder,
+  loadTable,
+  loadTables,
+  lookup,
+  renderText,
+  appendText,
+} from './i18n';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
 const readTable = (code: LanguageCode): Record<string, string> =>
@@ -46,6 +61,31 @@ describe('chooseLanguage', () => {
 
   it('names the arrow picture after the code', () => {
     expect([arrowPicture('en'), arrowPicture('fr')]).toEqual(['arrow-click-zone-en', 'arrow-click-zone-fr']);
+  });
+});
+
+describe("the player's choice over the device's rule", () => {
+  it.each([
+    // stored, device answer, in use
+    [null, 'fr-FR', 'fr'],
+    ['device', 'fr-FR', 'fr'],
+    ['en', 'fr-FR', 'en'],
+    ['fr', 'en-US', 'fr'],
+    // a code the game does not have (an older or newer version's), or a corrupt value: the device's rule
+    ['tlh', 'fr-FR', 'fr'],
+    ['FR', 'en-US', 'en'],
+    ['', 'fr', 'fr'],
+    ['fr ', 'en', 'en'],
+  ])('stored %j, device %j → %s', (stored, answer, code) => {
+    expect(resolveLanguage(storedChoice(stored), answer)).toBe(code);
+  });
+
+  it("names each of the game's languages in itself", () => {
+    expect([languageName('en'), languageName('fr')]).toEqual(['English', 'Français']);
+    // each a name of its own, capitalised
+    const names = LANGUAGES.map(languageName);
+    expect(new Set(names).size).toBe(LANGUAGES.length);
+    for (const n of names) expect(n.charAt(0)).toBe(n.charAt(0).toLocaleUpperCase());
   });
 });
 
@@ -183,14 +223,17 @@ describe('language tables', () => {
   });
 
   it.each([
-    ['en', /\btap\b/i, /\bclick\b/i, /\b(Enter|Tab|arrows)\b/],
-    ['fr', /\btouche\b/i, /\bclique\b/i, /\b(Entrée|Tab|flèches)\b/],
-  ] as const)('%s: a text that says tap has a form for a mouse that clicks and one for the keyboard that names the key', (code, tap, click, key) => {
-    const table = TABLES[code];
-    const tapping = Object.keys(table).filter((k) => !/(Click|Keys)$/.test(k) && tap.test(table[k]));
-    expect(tapping.length).toBeGreaterThan(0);
-    for (const k of tapping) expect([k, click.test(table[`${k}Click`]), key.test(table[`${k}Keys`])]).toEqual([k, true, true]);
-  });
+    ['en', /\b(tap|swipe)\b/i, /\b(click|mouse)\b/i, /\b(Enter|Tab|arrows|Shift)\b/],
+    ['fr', /\btouche\b|\bdoigt\b/i, /\bclique\b|\bsouris\b/i, /\b(Entrée|Tab|flèches?|Maj)\b/],
+  ] as const)(
+    '%s: a text that says tap or swipe has a form for a mouse that clicks or drags it and one for the keyboard that names the key',
+    (code, tap, click, key) => {
+      const table = TABLES[code];
+      const tapping = Object.keys(table).filter((k) => !/(Click|Keys)$/.test(k) && tap.test(table[k]));
+      expect(tapping.length).toBeGreaterThan(0);
+      for (const k of tapping) expect([k, click.test(table[`${k}Click`]), key.test(table[`${k}Keys`])]).toEqual([k, true, true]);
+    },
+  );
 
   it.each(['en', 'fr'] as const)('%s: no space before an ellipsis, and no sentence split over two texts by ellipses', (code) => {
     const found = Object.entries(TABLES[code]).filter(([, v]) => /\s(\.\.\.|…)|^(\.\.\.|…)/.test(v));

@@ -1,5 +1,6 @@
-// The two language tables and the few marks their texts carry. The game picks
-// French for a French-speaking device and English for every other language.
+// The language tables and the few marks their texts carry. The game speaks the
+// language the player chose in the settings; without a choice (or with one it
+// no longer has) French to a French-speaking device, English to every other.
 //
 // Table texts are never handed to the HTML parser: the renderer below knows
 // the marks the tables use (line breaks, a title line, three named empty
@@ -8,6 +9,15 @@
 
 import type { LanguageCode, LanguageTable } from '../platform/services';
 export type { LanguageCode, LanguageTable } from '../platform/services';
+
+/**
+ * The languages the game is written in: each has a table and its pictures with
+ * words. The settings' language choice offers these, in this order.
+ */
+export const LANGUAGES: readonly LanguageCode[] = ['en', 'fr'];
+
+/** What the player may choose: one of the game's languages, or the device's rule. */
+export type LanguageChoice = LanguageCode | 'device';
 
 /** Every key of a language table, in the order the table files keep them. */
 export const TEXT_KEYS = [
@@ -161,6 +171,14 @@ export const TEXT_KEYS = [
   'transferDoneTitle',
   'transferDoneText',
   'buttonOk',
+  'languageTitle',
+  'languageDevice',
+  'blanc3FlickClick',
+  'blanc3FlickKeys',
+  'vert1FlickClick',
+  'vert1FlickKeys',
+  'rouge1FlickClick',
+  'rouge1FlickKeys',
 ] as const;
 export type TextKey = (typeof TEXT_KEYS)[number];
 
@@ -172,6 +190,27 @@ export type PlaceholderId = (typeof PLACEHOLDER_IDS)[number];
 export function chooseLanguage(answer: unknown): LanguageCode {
   if (typeof answer !== 'string') return 'en';
   return answer.toLowerCase().slice(0, 2) === 'fr' ? 'fr' : 'en';
+}
+
+/** A stored choice as the game reads it: a language it has, else the device's rule (absent, unknown, corrupt). */
+export function storedChoice(value: unknown): LanguageChoice {
+  return typeof value === 'string' && (LANGUAGES as readonly string[]).includes(value) ? (value as LanguageCode) : 'device';
+}
+
+/** The language in use: the player's choice, or the device's answer by the rule above. */
+export function resolveLanguage(choice: LanguageChoice, deviceAnswer: unknown): LanguageCode {
+  return choice === 'device' ? chooseLanguage(deviceAnswer) : choice;
+}
+
+/** A language's name in itself ("Français"), as a chooser shows it; the code when the browser has no names. */
+export function languageName(code: LanguageCode): string {
+  try {
+    const name = new Intl.DisplayNames([code], { type: 'language' }).of(code);
+    if (name) return name.charAt(0).toLocaleUpperCase(code) + name.slice(1);
+  } catch {
+    // no Intl.DisplayNames: the code below
+  }
+  return code.toUpperCase();
 }
 
 /** The world map's pointing arrow carries words, so it comes in each language. */

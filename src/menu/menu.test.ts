@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VirtualClock } from '../platform/clock';
 import { memoryStore } from '../platform/store';
 import { CREDITS, creditSections, SOCIAL_PAGE } from '../kit/config';
+import { LANGUAGES, languageName, type LanguageChoice } from '../kit/i18n';
 import EN from '../../media/lang/en.json';
 import { fakeAudio, resetFakeAudio } from '../testing/fake-audio';
 import { flags, resetFlags } from '../flow/screen';
@@ -214,6 +215,36 @@ describe('the parts the start-up draws once the menu is up', () => {
   });
 });
 
+describe('the language row', () => {
+  it("offers the device's language and each of the game's, marks the stored choice, and takes taps only on the open page", () => {
+    setUp();
+    services.language.DICTIONARY = EN;
+    let stored: LanguageChoice = 'fr';
+    const chosen: LanguageChoice[] = [];
+    menu.wireLanguageRow(
+      () => stored,
+      (c) => {
+        chosen.push(c);
+        stored = c;
+        menu.languageApplied();
+      },
+    );
+    const row = () => [...$('language-choices').querySelectorAll('button')].map((b) => [b.id, b.textContent, b.lang, b.getAttribute('aria-pressed')]);
+    expect(row()).toEqual([
+      ['language-device', EN.languageDevice, '', 'false'],
+      ...LANGUAGES.map((c) => [`language-${c}`, languageName(c), c, String(c === 'fr')]),
+    ]);
+    tap('language-en'); // the page is closed
+    expect(chosen).toEqual([]);
+    tap('button-params');
+    tap('button-infos');
+    const before = buttonSounds();
+    tap('language-device');
+    expect([chosen, buttonSounds() - before]).toEqual([['device'], 1]);
+    expect(row().map((b) => b[3])).toEqual(['true', ...LANGUAGES.map(() => 'false')]);
+  });
+});
+
 describe('the credits page', () => {
   beforeEach(() => {
     setUp();
@@ -257,7 +288,13 @@ describe('the credits page', () => {
       expect(lines.join(' | '), tool).toContain(tool);
     expect(lines.join(' | ')).not.toMatch(/team|testers|community/i);
     expect($('infos-heading').tagName).toBe('H1');
-    expect([...document.querySelectorAll('#page-infos h2')].map((h) => h.id)).toEqual(['progress-text', 'my-jobs-text', 'music-text', 'thanks-text']);
+    expect([...document.querySelectorAll('#page-infos h2')].map((h) => h.id)).toEqual([
+      'language-text',
+      'progress-text',
+      'my-jobs-text',
+      'music-text',
+      'thanks-text',
+    ]);
   });
 
   describe('its links', () => {

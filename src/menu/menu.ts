@@ -11,6 +11,7 @@ import { MUSIC_KEY, SOUND_KEY } from '../records/keys';
 import { CREDITS, isRealAddress, SOCIAL_PAGE, shownAddress, type CreditName, type LinkTarget } from '../kit/config';
 import { $, animate, drawPart, hide, hideAtOnce, isShown, maybe, onTap, setPicture, show } from '../kit/dom';
 import { t } from '../kit/dictionary';
+import { LANGUAGES, languageName, type LanguageChoice } from '../kit/i18n';
 import { closeCredits, creditsLaidOut, fanLaidOut, mainMenuTakesTaps, pressInfos, pressSettings } from '../flow/menus';
 import { flags } from '../flow/screen';
 import { metrics, TIME_ANIM_MENU } from '../kit/metrics';
@@ -328,6 +329,58 @@ function fillCredits(): void {
       return line;
     }),
   );
+}
+
+// ---- the language row --------------------------------------------------------
+
+const languageRow = {
+  current: (): LanguageChoice => 'device',
+};
+
+/** The row's buttons: the device's language first, then each language of the game by its own name. */
+function languageButtons(): Array<[HTMLElement, LanguageChoice]> {
+  const row = maybe('language-choices');
+  if (!row) return [];
+  return [...row.querySelectorAll<HTMLElement>('button[data-lang]')].map((b) => [b, b.dataset.lang as LanguageChoice]);
+}
+
+/**
+ * Makes the row's buttons from the game's list of languages and wires them:
+ * `current` reads the stored choice, `choose` stores and applies a new one.
+ */
+export function wireLanguageRow(current: () => LanguageChoice, choose: (c: LanguageChoice) => void): void {
+  const row = maybe('language-choices');
+  if (!row) return;
+  languageRow.current = current;
+  row.replaceChildren(
+    ...(['device', ...LANGUAGES] as LanguageChoice[]).map((c) => {
+      const b = document.createElement('button');
+      b.type = 'button';
+      b.id = `language-${c}`;
+      b.className = 'infos-link language-choice anim-click';
+      b.dataset.lang = c;
+      // a language's own name is said in that language
+      if (c !== 'device') b.lang = c;
+      onTap(b, () => {
+        if (!flags.creditsOpen) return;
+        playEffect('button');
+        choose(c);
+      });
+      return b;
+    }),
+  );
+  languageApplied();
+}
+
+/** A language is in use: the row says its names and which choice is stored; the open credits page is written again. */
+export function languageApplied(): void {
+  const chosen = languageRow.current();
+  for (const [b, c] of languageButtons()) {
+    const text = c === 'device' ? t('languageDevice') : languageName(c);
+    if (b.textContent !== text) b.textContent = text;
+    b.setAttribute('aria-pressed', String(c === chosen));
+  }
+  if (flags.creditsOpen) fillCredits();
 }
 
 /** Hides the credits page at once, fills it, and wires its back button and its links. */

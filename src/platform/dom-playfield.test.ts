@@ -131,6 +131,29 @@ describe('DomPlayfield', () => {
     expect([board.children.length, persos.children.length]).toEqual([1, 1]);
   });
 
+  it('marks a sprite that takes touches, and the one held while a pointer drags it; a reused element keeps neither', () => {
+    const p = pf.add('perso0', { x: 0, y: 0, w: 60, h: 60, z: 5 });
+    const el = document.getElementById('perso0')!;
+    const classes = () => ['touchable', 'grabbing'].filter((c) => el.classList.contains(c));
+    expect(classes()).toEqual([]);
+    const moves: string[] = [];
+    p.onTouch({ start: () => moves.push('start'), move: () => moves.push('move'), end: () => moves.push('end') });
+    expect(classes()).toEqual(['touchable']);
+    const pointer = (type: string) => el.dispatchEvent(new PointerEvent(type, { pointerId: 3, button: 0, bubbles: true, cancelable: true }));
+    pointer('pointerdown');
+    expect(classes()).toEqual(['touchable', 'grabbing']);
+    pointer('pointermove');
+    pointer('pointerup');
+    expect([classes(), moves]).toEqual([['touchable'], ['start', 'move', 'end']]);
+    pointer('pointerdown');
+    pf.remove('perso0');
+    const q = pf.add('perso1', { x: 0, y: 0, w: 60, h: 60, z: 5 });
+    expect(document.getElementById('perso1')).toBe(el);
+    expect(classes()).toEqual([]);
+    q.onTouch(null);
+    expect(classes()).toEqual([]);
+  });
+
   it('puts a large new board into the page a few sprites a frame, in order, and never one removed before its frame', async () => {
     for (let i = 0; i < 40; i++) pf.add(`case${i}`, { x: i, y: 0, w: 60, h: 60 });
     pf.remove('case39');

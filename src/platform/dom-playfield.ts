@@ -351,9 +351,15 @@ class DomSprite extends SpriteModel {
   private touchBound = false;
   override onTouch(handlers: TouchHandlers | null): void {
     super.onTouch(handlers);
+    // the stylesheet gives a mouse the grab cursor over a sprite that takes touches, grabbing while one holds it
+    this.el.classList.toggle('touchable', !!handlers);
     if (handlers && !this.touchBound) {
       this.touchBound = true;
-      const off = bindPointer(this.el, () => this.touch);
+      const off = bindPointer(
+        this.el,
+        () => this.touch,
+        (held) => this.el.classList.toggle('grabbing', held),
+      );
       this.unbind.push(() => {
         off();
         this.touchBound = false;

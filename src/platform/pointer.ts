@@ -20,8 +20,8 @@ function releaseIfOwner(el: Element): void {
   }
 }
 
-/** Attaches start/move/end handlers to an element; returns the unbind. */
-export function bindPointer(el: HTMLElement, handlers: () => PointerHandlers | null): () => void {
+/** Attaches start/move/end handlers to an element; `held` is told when a pointer takes hold of it and lets go. Returns the unbind. */
+export function bindPointer(el: HTMLElement, handlers: () => PointerHandlers | null, held: (on: boolean) => void = () => {}): () => void {
   const down = (e: PointerEvent) => {
     if (activePointer !== null && activeOwner && activeOwner.isConnected) return;
     if (e.button > 0) return; // right or middle button
@@ -35,6 +35,7 @@ export function bindPointer(el: HTMLElement, handlers: () => PointerHandlers | n
       // capture can fail for a pointer that already went away; the gesture still works
     }
     e.preventDefault();
+    held(true);
     h.start?.(e.pageX, e.pageY);
   };
   const move = (e: PointerEvent) => {
@@ -46,6 +47,7 @@ export function bindPointer(el: HTMLElement, handlers: () => PointerHandlers | n
     if (e.pointerId !== activePointer || activeOwner !== el) return;
     activePointer = null;
     activeOwner = null;
+    held(false);
     handlers()?.end?.(e.pageX, e.pageY);
   };
   el.addEventListener('pointerdown', down);
@@ -60,6 +62,27 @@ export function bindPointer(el: HTMLElement, handlers: () => PointerHandlers | n
     el.removeEventListener('pointercancel', up);
     el.removeEventListener('lostpointercapture', up);
     releaseIfOwner(el);
+    held(false);
+  };
+}
+
+/**
+ * A mouse moving over an element and leaving it, for the looks of a desktop
+ * only (a finger has no hover): `over` gets page coordinates, `out` the leave.
+ * Returns the unbind.
+ */
+export function bindHover(el: HTMLElement, over: (pageX: number, pageY: number) => void, out: () => void): () => void {
+  const move = (e: PointerEvent) => {
+    if (e.pointerType === 'mouse') over(e.pageX, e.pageY);
+  };
+  const leave = (e: PointerEvent) => {
+    if (e.pointerType === 'mouse') out();
+  };
+  el.addEventListener('pointermove', move);
+  el.addEventListener('pointerleave', leave);
+  return () => {
+    el.removeEventListener('pointermove', move);
+    el.removeEventListener('pointerleave', leave);
   };
 }
 

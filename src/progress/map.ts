@@ -17,6 +17,7 @@ import { playEffect } from '../kit/sound';
 import { bestKey, type DiscoveryKey, finishKey, levelKey } from '../records/keys';
 import { dressSharedScreens } from './dress';
 import { whenPicturesShown } from '../kit/loaded';
+import { bindHover } from '../platform/pointer';
 
 /** Map flags: what the disc lets the player enter. Only ever move forward. */
 export const mapState = {
@@ -292,6 +293,8 @@ export function showMap(open: boolean): void {
     return;
   }
   maybe('map-locked-message')?.classList.add('hidden');
+  // no hover look waits for the next opening
+  $('world-map').dataset.hover = '';
   $('menu').classList.remove('map-open');
   slide('button-play-menu', TIME_ANIM_MENU, { opacity: '1' });
   slide('titre', TIME_ANIM_MENU, { translate: '0px 0px' });
@@ -316,8 +319,26 @@ function wireSpotPresses(): void {
   }
 }
 
+/**
+ * A mouse over the map: the zone a click there would enter is named on the
+ * map (its data-hover), for the stylesheet's hand and lift; the same hit tests
+ * as the taps', so the look never promises what the click does not do.
+ */
+function wireMapHover(): void {
+  const map = $('world-map');
+  const hover = (zone: string | null) => {
+    const v = (mapTakesTaps() && zone) || '';
+    if (map.dataset.hover !== v) map.dataset.hover = v;
+  };
+  const out = () => hover(null);
+  const D = () => mapGeometry(metrics.PLAYGROUND_WIDTH, metrics.PLAYGROUND_HEIGHT).D;
+  bindHover($('zone-white'), (x, y) => hover(whiteZoneAt(x, y, metrics.PLAYGROUND_WIDTH, metrics.PLAYGROUND_HEIGHT, D(), mapState.bonusDispo)), out);
+  bindHover($('zones'), (x, y) => hover(discZoneAt(x, y, metrics.PLAYGROUND_WIDTH, metrics.PLAYGROUND_HEIGHT, D(), mapState)), out);
+}
+
 /** Wires the play button, the white zone picture and the map's back button. */
 export function wireMap(): void {
+  wireMapHover();
   onTap('button-play-menu', () => openMap());
   // the map follows what another tab finishes, open or not
   onStoreChangedElsewhere('world map', checkIfNewZone);

@@ -109,14 +109,14 @@ describe('the accessibility tree and axe', () => {
       page,
       cdp,
       'credits page',
-      [EN.buttonBack, EN.buttonSaveProgress, EN.buttonLoadProgress],
+      [EN.buttonBack, EN.languageDevice, 'English', 'Français', EN.buttonSaveProgress, EN.buttonLoadProgress],
       [EN.buttonPlay, EN.worldMap],
       EN.buttonCredits,
     );
     const h2 = credits.filter((n) => n.role === 'heading' && n.level === 2).map((n) => n.name);
     assert.deepEqual(
       h2,
-      [EN.transferSection, EN.myJobs, EN.music, EN.thanks].map((t) => t.replace(/<br \/>/g, '')),
+      [EN.languageTitle, EN.transferSection, EN.myJobs, EN.music, EN.thanks].map((t) => t.replace(/<br \/>/g, '')),
     );
     // no address is set as shipped: no link to a page that does not exist
     assert.deepEqual(

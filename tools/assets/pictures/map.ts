@@ -372,8 +372,8 @@ export function mapPictures(): Picture[] {
     pic('click-here-green', 100, 100, 256, () => ring(C.leaf)),
     pic('click-here-red', 100, 100, 256, () => ring(C.berry)),
     pic('click-here-blue', 100, 100, 256, () => ring(C.sky)),
-    pic('arrow-click-zone-en', 100, 150, 1024, () => pointingArrow(['Tap here', 'to start'], 7.6)),
-    // three lines: a little smaller and higher, so the last one stays clear of the disc
-    pic('arrow-click-zone-fr', 100, 150, 1024, () => pointingArrow(['Touche ici', 'pour', 'commencer'], 6.0, { x: 81, y0: 24.2, tail: [71, 17.2] })),
+    // words that hold for a finger, a mouse and the keyboard alike: no "tap", no "click"
+    pic('arrow-click-zone-en', 100, 150, 1024, () => pointingArrow(['Start', 'here'], 8.4)),
+    pic('arrow-click-zone-fr', 100, 150, 1024, () => pointingArrow(['Commence', 'ici'], 7.0, { x: 78 })),
   ];
 }
