@@ -81,7 +81,7 @@ export function startGame(itemLevel: string, img: string, numLvl?: number): void
   boardTimers.after(LOADING_MS, () => hooks.endLoadingWait());
 }
 
-function newCase(entry: LevelCase, visible: boolean): Case {
+function newCase(entry: LevelCase, type: BoxKind, visible: boolean): Case {
   const { playfield, metrics } = getEnv();
   const id = 'case' + ids.idCases++;
   const x = cellX(entry.posX);
@@ -93,11 +93,10 @@ function newCase(entry: LevelCase, visible: boolean): Case {
     h: metrics.ELMT_SIZE,
     z: Z_BOX,
     opacity: visible ? 1 : 0,
-    className: BOX_TYPES[entry.type as BoxKind].look,
+    className: BOX_TYPES[type].look,
     layer: 'pieces',
   });
-  const type = entry.type as BoxKind;
-  const c = new Case(id, -1, null, entry.posX, entry.posY, x, y, type, type === 'neige' ? (entry.aide ?? '') : '', false);
+  const c = new Case(id, -1, null, entry.posX, entry.posY, x, y, type, BOX_TYPES[type].snow ? (entry.aide ?? '') : '', false);
   dressCase(c, sprite, entry.nbPassages);
   return c;
 }
@@ -222,11 +221,12 @@ function layBoxes(level: Level, path: LayoutPath, starts: number[], carried: Cas
     });
   }
   level.cases.forEach((entry, i) => {
-    if (entry.type === 'none') return;
+    const type = entry.type;
+    if (type === 'none') return;
     if (continuation && starts.includes(i)) return;
     // a rebuild's boxes wait under the faded-out pieces layer, which fades back in as one
-    const c = newCase(entry, path === 'first' || (path === 'rebuild' && getEnv().playfield.piecesOpacity === 0));
-    if (entry.type === 'x' && starts.includes(i)) c.start = true;
+    const c = newCase(entry, type, path === 'first' || (path === 'rebuild' && getEnv().playfield.piecesOpacity === 0));
+    if (BOX_TYPES[type].finish && starts.includes(i)) c.start = true;
     board.listOfCase.push(c);
     laid.push({ type: c.type, col: c.col, row: c.row, nbPassages: entry.nbPassages, start: c.start });
   });

@@ -1,5 +1,6 @@
 // The hint walk: a half-transparent ghost walks the stored solution one box
 // ahead of the player, and only the box under it can be entered.
+import { BOX_TYPES } from '../content/boxes';
 import { currentZone } from '../content/zones';
 import type { LevelCase } from '../content/types';
 import { getEnv } from './env';
@@ -19,7 +20,7 @@ export function helpAccepts(col: number, row: number): boolean {
 
 /** Shows on a snow box the form its guided character will give it. */
 function presetSnow(entry: LevelCase): void {
-  if (entry.type !== 'neige') return;
+  if (entry.type === 'none' || !BOX_TYPES[entry.type].snow) return;
   const box = board.listOfCaseNeige.find((c) => c.col === entry.posX && c.row === entry.posY);
   if (!box) return;
   const forme: Exclude<Forme, ''> = entry.aide === 'double-saut' || entry.aide === 'vol' ? entry.aide : 'teleport';
