@@ -8,6 +8,9 @@ import { memoryStore, type KeyValueStore } from '../platform/store';
 
 export type EffectName = 'button' | 'win' | 'loose' | 'cannot' | 'unlock' | 'step' | 'pop';
 
+/** How a move carries the character: a step, a jump over one or two boxes, a flight, a teleport's carrying. */
+export type MoveKind = 'walk' | 'jump' | 'double' | 'flight' | 'teleport';
+
 /** Why a level was lost, as the board tells the player. */
 export type LossReason = 'stuck' | 'few-boxes' | 'off-board';
 
@@ -44,7 +47,7 @@ export interface EngineHooks {
   endLoadingWait(): void; // LOADING_MS after startGame
   showBar(): void;
   // feedback of the board (sound, haptics, the message over the board); none of it moves a timer of the rules
-  stepTaken(usedUp: boolean): void; // an accepted move; usedUp: the box left was used up
+  stepTaken(usedUp: boolean, kind: MoveKind): void; // an accepted move; usedUp: the box left was used up
   moveRefused(): void; // after the cannot sound
   flickTooSlow(): void; // after moveRefused: a slow drag off a box that flicks only put the character down
   lossShown(reason: LossReason): void; // a loss is declared, before the board fades

@@ -161,7 +161,7 @@ export function changeCurrentCase(x: number, y: number): void {
   // (a teleport's carrying hides it until it reappears)
   if (counts) left.sprite.cue('pop');
   if (kind !== 'teleport' || p.teleporting) p.sprite.cue('hop');
-  getEnv().hooks.stepTaken(counts);
+  getEnv().hooks.stepTaken(counts, kind);
   markTeleportTargets();
 
   const { boardTimers } = getEnv();

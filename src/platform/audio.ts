@@ -188,6 +188,18 @@ export function createMusic(src: string, onFailure: () => void): MusicPlayer {
       }
     },
     getVolume: () => vol,
+    unload() {
+      wanted = false;
+      id = null;
+      state = 'failed';
+      const at = made.findIndex((e) => e.player === player);
+      if (at >= 0) made.splice(at, 1);
+      try {
+        howl?.unload();
+      } catch {
+        // nothing held
+      }
+    },
     position() {
       if (!howl || id === null) return 0;
       const p = howl.seek(id);
