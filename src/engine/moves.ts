@@ -161,7 +161,8 @@ export function changeCurrentCase(x: number, y: number): void {
   // (a teleport's carrying hides it until it reappears)
   if (counts) left.sprite.cue('pop');
   if (kind !== 'teleport' || p.teleporting) p.sprite.cue('hop');
-  getEnv().hooks.stepTaken(counts, kind);
+  // only the carrying is a teleport: the step off its arrival box is a plain one
+  getEnv().hooks.stepTaken(counts, kind === 'teleport' && (p.teleporting || effectiveType(target) !== 'teleport') ? 'walk' : kind);
   markTeleportTargets();
 
   const { boardTimers } = getEnv();
