@@ -87,7 +87,7 @@ describe('a track per zone family', () => {
     });
   });
 
-  it('a zone of another family lets the last track go and loads its own; one of the same family keeps it', () => {
+  it('a zone of another family lets the last track go and loads its own a moment later; one of the same family keeps it', () => {
     onFreshRecord(() => {
       loadSounds();
       loadPlaySounds();
@@ -99,10 +99,40 @@ describe('a track per zone family', () => {
         const unload = vi.fn();
         last.unload = unload;
         sound.chooseTrack(family);
+        // its file waits until the entry's page stands still
+        clock.advance(sound.TRACK_SETTLE_MS - 1);
+        expect(music()).toBe(last);
+        clock.advance(1);
         expect([file(music()), unload.mock.calls.length, services.audio.music?.src]).toEqual([family, 1, music().src]);
         sound.playBegins();
         expect([music().playing(), music().getVolume()]).toEqual([true, 1]);
         sound.homeFromEnd();
+      }
+    });
+  });
+
+  it("two zones entered within the wait load only the last one's file", () => {
+    onFreshRecord(() => {
+      loadSounds();
+      loadPlaySounds();
+      // every track made, as the stand-in's module hands them out
+      const made: string[] = [];
+      let current = fakeAudio.music;
+      Object.defineProperty(fakeAudio, 'music', {
+        configurable: true,
+        get: () => current,
+        set: (m: typeof current) => {
+          current = m;
+          if (m) made.push(file(m)!);
+        },
+      });
+      try {
+        sound.chooseTrack('snow');
+        sound.chooseTrack('bonus');
+        clock.advance(sound.TRACK_SETTLE_MS);
+        expect(made).toEqual(['bonus']);
+      } finally {
+        Object.defineProperty(fakeAudio, 'music', { value: current, writable: true, configurable: true, enumerable: true });
       }
     });
   });
@@ -125,6 +155,7 @@ describe('a track per zone family', () => {
       loadPlaySounds();
       const heaven = music();
       sound.chooseTrack('colours');
+      clock.advance(sound.TRACK_SETTLE_MS);
       heaven.fail();
       expect(soundState.musicOn).toBe(true);
       music().fail();

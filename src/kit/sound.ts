@@ -175,9 +175,16 @@ export function loadPlaySounds(): void {
 }
 
 /**
+ * How long after a zone's entry its track's file loads: the select page or the
+ * loading page has come in and stands still by then (taking the file in is a
+ * long task on a slow phone), and the level has not begun.
+ */
+export const TRACK_SETTLE_MS = 1000;
+
+/**
  * A zone of `family` is entered: its track replaces the one of another family
- * (whose file is let go), loading at once if the main menu has been up, and
- * taking over whatever play asked of the other.
+ * (whose file is let go), loading TRACK_SETTLE_MS later once the main menu has
+ * been up, and taking over whatever play asked of the other.
  */
 export function chooseTrack(family: MusicFamily): void {
   loadSounds(family);
@@ -191,7 +198,11 @@ export function chooseTrack(family: MusicFamily): void {
   old.drop();
   t.family = family;
   t.track = next;
-  if (t.released) next.load();
+  // a track replaced again meanwhile loads nothing
+  if (t.released)
+    services.clock.after(TRACK_SETTLE_MS, () => {
+      if (t.track === next) next.load();
+    });
 }
 
 function addEffect(audio: AudioService, name: SoundName, file: string): void {

@@ -309,7 +309,8 @@ describe('the sounds', () => {
     ];
     for (const [spot, word, want] of ENTRY) {
       await tapEl(page, cdp, spot);
-      await run(page, 600);
+      // the file of a new family's track loads once the entry's page stands still (1 s)
+      await run(page, 1100);
       assert.deepEqual((await musicPlayers()).map(family), [want], `${word}: one track, ${want}'s`);
       if (word === 'bonus') break;
       await mapSettled(page);
@@ -318,7 +319,7 @@ describe('the sounds', () => {
       await mapSettled(page);
     }
     // the bonus stage has no select page: play begins after its loading page, with its track
-    await run(page, 1600);
+    await run(page, 1100);
     const playing = await trackOnceIn(page);
     assert.deepEqual([family(playing), playing.playing, playing.volume], ['bonus', true, 1]);
     assert.deepEqual(errors, []);
