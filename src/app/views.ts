@@ -61,7 +61,7 @@ export function domView(): FlowView {
     worldMap: showMap,
     zoneDressed: (z) => {
       dressSharedScreens(z);
-      // the track of the zone's family loads during its loading page
+      // the track of the zone's family, loaded once its page stands still
       sound.chooseTrack(z.musicFamily);
     },
     zoneStage: showZoneStage,
