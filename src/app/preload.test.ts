@@ -54,16 +54,32 @@ describe('the pictures behind the cover', () => {
 });
 
 describe('the files the service worker keeps', () => {
-  it('names the sounds and one width of each picture in the player language first, every other width and language after', () => {
+  it("names the effects, the open zones' tracks and one width of each picture in the player language first; the other tracks, widths and languages after", () => {
     const base = 'https://example.test/game/';
-    const { first, rest } = offlineFiles('en', base);
+    const { first, rest } = offlineFiles('en', base, ['heaven']);
     const name = (u: string) => u.slice(u.lastIndexOf('/') + 1);
     const pictures = first.filter((u) => u.endsWith('.webp'));
-    expect([first[0].includes('musique'), first.filter((u) => u.endsWith('.mp3')).length, pictures.length]).toEqual([true, SOUNDS.length, IMAGES.length - 1]);
+    const tracks = (list: string[]) =>
+      list
+        .map(name)
+        .filter((f) => f.startsWith('music-') && f.endsWith('.mp3'))
+        .map((f) => f.split(/[-.]/)[1]);
+    const effects = SOUNDS.filter((f) => !f.startsWith('music-')).length;
+    expect([tracks(first), name(first[0]).startsWith('music-heaven'), first.filter((u) => u.endsWith('.mp3')).length, pictures.length]).toEqual([
+      ['heaven'],
+      true,
+      effects + 1,
+      IMAGES.length - 1,
+    ]);
+    // the tracks of zones still shut wait until the game plays offline, ahead of the other widths
+    expect(tracks(rest.slice(0, 3))).toEqual(['colours', 'snow', 'bonus']);
     expect([...first, ...rest].every((u) => new URL(u).origin === new URL(base).origin)).toBe(true);
     expect(pictures.filter((u) => name(u).startsWith('arrow-click-zone-fr'))).toEqual([]);
     expect(rest.filter((u) => name(u).startsWith('arrow-click-zone-fr')).length).toBeGreaterThan(0);
     expect(new Set([...first, ...rest]).size).toBe(first.length + rest.length);
+    // a player who has the snowy lands open keeps its track, and the earlier ones, first
+    const later = offlineFiles('en', base, ['heaven', 'colours', 'snow']);
+    expect([tracks(later.first), tracks(later.rest)]).toEqual([['heaven', 'colours', 'snow'], ['bonus']]);
   });
 });
 

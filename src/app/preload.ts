@@ -9,6 +9,8 @@ import { IMAGES } from '../kit/assets';
 import { allPictureUrls, allSoundUrls, img, sound } from '../kit/pictures';
 import { setSource } from '../kit/dom';
 import { pictureLoaded } from '../platform/dom-playfield';
+import { TRACKS } from '../kit/sound';
+import type { MusicFamily } from '../content/zones';
 
 /** Stands in the order for the pictures the board and the tutorials draw from script. */
 const BOARD = '(board)';
@@ -101,27 +103,34 @@ function languageOf(name: string): string | null {
 
 /**
  * The addresses the service worker keeps for offline play beside its precache:
- * first the sounds and the pictures this screen and language use (one width
- * of each picture), then the other widths and languages.
+ * first the tracks of the zones open (`families`), the effects and the
+ * pictures this screen and language use (one width of each picture), then the
+ * tracks of the zones still shut (a first visit plays offline without them),
+ * and the other widths and languages.
  */
-export function offlineFiles(language: string, base: string): { first: string[]; rest: string[] } {
+export function offlineFiles(language: string, base: string, families: readonly MusicFamily[] = ['heaven']): { first: string[]; rest: string[] } {
   const abs = (u: string) => new URL(u, base).href;
   const pictures = IMAGES.filter((n) => (languageOf(n) ?? language) === language).map((n) => abs(img(n)));
-  // the largest first (the track): it streams while the small files take their turns
-  const track = abs(sound('musique.mp3'));
+  const open = new Set(families);
+  const tracks = Object.entries(TRACKS).map(([family, file]) => ({ open: open.has(family as MusicFamily), url: abs(sound(file)) }));
+  const trackUrls = new Set(tracks.map((t) => t.url));
+  // the largest first (the tracks): they stream while the small files take their turns
   const first = [
-    track,
+    ...tracks.filter((t) => t.open).map((t) => t.url),
     ...allSoundUrls()
       .map(abs)
-      .filter((u) => u !== track),
+      .filter((u) => !trackUrls.has(u)),
     ...pictures,
   ];
   const kept = new Set(first);
   return {
     first,
-    rest: allPictureUrls()
-      .map(abs)
-      .filter((u) => !kept.has(u)),
+    rest: [
+      ...tracks.filter((t) => !t.open).map((t) => t.url),
+      ...allPictureUrls()
+        .map(abs)
+        .filter((u) => !kept.has(u)),
+    ],
   };
 }
 

@@ -37,7 +37,7 @@ import { browserClock } from '../platform/browser-clock';
 import { newAudio, newLanguage, provideServices, services } from '../platform/services';
 import { persistentStore } from '../platform/store';
 import { wireKeyboardPlay } from './keyplay';
-import { loadPlaySounds, loadSounds } from '../kit/sound';
+import { loadPlaySounds, loadSounds, openFamilies } from '../kit/sound';
 
 /**
  * The display's default text size, from which the root text size is scaled:
@@ -119,7 +119,12 @@ async function receivedEvent(): Promise<void> {
   // cover hides are in, so that its precache does not compete with them on a
   // slow network
   const worker = () => {
-    if (import.meta.env.PROD) registerServiceWorker('./sw.js', { mayReload, underCover, files: () => offlineFiles(services.language.code, location.href) });
+    if (import.meta.env.PROD)
+      registerServiceWorker('./sw.js', {
+        mayReload,
+        underCover,
+        files: () => offlineFiles(services.language.code, location.href, openFamilies(services.store)),
+      });
   };
   const inCharge = workerInCharge();
   if (inCharge) worker();
@@ -192,8 +197,9 @@ async function setUp(): Promise<void> {
     hooks: domHooks(),
   });
   await nextTask();
-  // the menus' two sounds; the track and the effects of play wait for the main menu
-  loadSounds();
+  // the menus' two sounds; the track and the effects of play wait for the main menu.
+  // The track is that of the last zone opened: the one a player most often goes on with
+  loadSounds(openFamilies(services.store).at(-1));
   await nextTask();
   // the three snowy-lands characters are plain pictures, ready as they are
   // main menu, stored switches, credits page

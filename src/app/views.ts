@@ -59,7 +59,11 @@ export function domView(): FlowView {
     settingsFan: showSettingsFan,
     creditsPage: showCreditsPage,
     worldMap: showMap,
-    zoneDressed: dressSharedScreens,
+    zoneDressed: (z) => {
+      dressSharedScreens(z);
+      // the track of the zone's family, loaded once its page stands still
+      sound.chooseTrack(z.musicFamily);
+    },
     zoneStage: showZoneStage,
     zoneLocked: showLockedZone,
     selectPage: showSelectPage,

@@ -19,6 +19,9 @@ export interface BoxLayer {
   className?: string;
 }
 
+/** The effect a move plays, by how it carries the character. */
+export type MoveSound = 'walk' | 'jump' | 'double' | 'flight' | 'teleport';
+
 /** What landing on a box does, besides taking the character there. */
 export interface Landing {
   radius: number; // cells from the box at which the dead-end test looks for a way on
@@ -38,6 +41,7 @@ export interface BoxType {
   // a move off the box: the time its follow-ups wait (a step, a teleport's walk off; twice that
   // when it ends waiting on a departure), the time of its jump, or a flight's time per box flown
   moveMs: number;
+  moveSound: MoveSound; // the effect of a move off the box (a teleport box: of the carrying; the step off an arrival is a walk)
   landing: Landing;
   tapTarget: boolean; // the teleport tap lands on it
   snow: boolean; // takes the power of the character landing on it (its form)
@@ -50,6 +54,7 @@ const step = {
   reach: 1,
   flicks: false,
   moveMs: 500,
+  moveSound: 'walk',
   landing: { radius: 1, deadEnd: 'test', marks: 'never' },
   tapTarget: false,
   snow: false,
@@ -71,6 +76,7 @@ const ROWS = {
     reach: 2,
     flicks: true,
     moveMs: 100,
+    moveSound: 'jump',
     landing: { radius: 2, deadEnd: 'test', marks: 'never' },
     layers: [
       { name: 'ground', picture: 'case-saut' },
@@ -83,6 +89,7 @@ const ROWS = {
     reach: 3,
     flicks: true,
     moveMs: 200,
+    moveSound: 'double',
     landing: { radius: 3, deadEnd: 'test', marks: 'three' },
     layers: [
       { name: 'ground', picture: 'case-double-saut' },
@@ -95,6 +102,7 @@ const ROWS = {
     reach: 0,
     flicks: true,
     moveMs: 100,
+    moveSound: 'flight',
     landing: { radius: 1, deadEnd: 'none', marks: 'three' },
     layers: [
       { name: 'ground', picture: 'case-vol' },
@@ -104,6 +112,7 @@ const ROWS = {
   teleport: {
     ...step,
     movement: 'teleport',
+    moveSound: 'teleport',
     landing: { radius: 1, deadEnd: 'teleport', marks: 'always' },
     tapTarget: true,
     look: 'box-white',

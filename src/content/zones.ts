@@ -43,7 +43,13 @@ export interface ZoneProfile {
   creditsAtEnd: boolean; // the game's finale: the credits follow the ending story
   levelSelectPage: string; // '' for none
   tutorials: boolean; // the level start lays tutorials and the hint reminder
+  musicFamily: MusicFamily; // the music track heard in its levels
 }
+
+/** The music tracks: heaven's, the three coloured zones' (one for the three), the snowy lands', the bonus stage's. */
+export type MusicFamily = 'heaven' | 'colours' | 'snow' | 'bonus';
+
+const MUSIC: Readonly<Record<ZoneWord, MusicFamily>> = { white: 'heaven', green: 'colours', red: 'colours', blue: 'colours', triple: 'snow', bonus: 'bonus' };
 
 const TEXTS: Record<
   ZoneWord,
@@ -276,6 +282,7 @@ export function zoneLooks(word: ZoneWord): ZoneLooks {
     creditsAtEnd: word === 'bonus',
     levelSelectPage: word === 'bonus' ? '' : `page-select-lvl-${word}`,
     tutorials: MAKE_UP[word].tutorials,
+    musicFamily: MUSIC[word],
   };
 }
 

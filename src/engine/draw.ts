@@ -146,8 +146,9 @@ export function drawMove(p: Perso, left: Case, target: Case, after: Position, la
   // (a teleport's carrying hides it until it reappears)
   const sprite = spriteOf(p);
   if (landed.usedUp) spriteOf(left).cue('pop');
-  if (kind !== 'teleport' || landed.departure) sprite.cue('hop');
-  getEnv().hooks.stepTaken(landed.usedUp);
+  if (!landed.arrival) sprite.cue('hop');
+  // only the carrying is a teleport: the step off its arrival box is a plain one
+  getEnv().hooks.stepTaken(landed.usedUp, kind === 'teleport' && !landed.arrival ? 'walk' : landed.leftRow.moveSound);
   markTeleportTargets();
 
   board.timeBeforeEnd = moveTime(landed.leftRow, landed);

@@ -5,8 +5,12 @@ import { TimerGroup, VirtualClock, type Clock } from '../platform/clock';
 import { SilentPlayfield, type Playfield } from '../platform/playfield';
 import { provideServices, services } from '../platform/services';
 import { memoryStore, type KeyValueStore } from '../platform/store';
+import type { MoveSound } from '../content/boxes';
 
 export type EffectName = 'button' | 'win' | 'loose' | 'cannot' | 'unlock' | 'step' | 'pop';
+
+/** How a move carries the character: a step, a jump over one or two boxes, a flight, a teleport's carrying (the box table's `moveSound`). */
+export type MoveKind = MoveSound;
 
 /** Why a level was lost, as the board tells the player. */
 export type LossReason = 'stuck' | 'few-boxes' | 'off-board';
@@ -44,7 +48,7 @@ export interface EngineHooks {
   endLoadingWait(): void; // LOADING_MS after startGame
   showBar(): void;
   // feedback of the board (sound, haptics, the message over the board); none of it moves a timer of the rules
-  stepTaken(usedUp: boolean): void; // an accepted move; usedUp: the box left was used up
+  stepTaken(usedUp: boolean, kind: MoveKind): void; // an accepted move; usedUp: the box left was used up
   moveRefused(): void; // after the cannot sound
   flickTooSlow(): void; // after moveRefused: a slow drag off a box that flicks only put the character down
   lossShown(reason: LossReason): void; // a loss is declared, before the board fades

@@ -267,4 +267,15 @@ describe('answers of the board', () => {
     b.drag('up'); // nothing above
     expect([refused, b.sounds.at(-1), spriteOf(b.perso()).cues.at(-1)]).toEqual([1, 'cannot', 'shake']);
   });
+
+  it('a teleport: a hop onto the departure, none for the carrying (it reappears), a hop for the step off the arrival; each move says its kind', () => {
+    const kinds: string[] = [];
+    const b = bench(TELE, 1, {}, { stepTaken: (_u, kind) => kinds.push(kind) });
+    b.drag('right');
+    b.tap(3, 0);
+    b.clock.advance(1100); // it reappears
+    b.drag('down');
+    expect(spriteOf(b.perso()).cues).toEqual(['hop', 'hop']);
+    expect(kinds).toEqual(['walk', 'teleport', 'walk']);
+  });
 });

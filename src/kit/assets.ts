@@ -112,7 +112,14 @@ export const SOUNDS = [
   'unlock-sound.mp3',
   'step-sound.mp3',
   'pop-sound.mp3',
-  'musique.mp3',
+  'jump-sound.mp3',
+  'double-jump-sound.mp3',
+  'flight-sound.mp3',
+  'teleport-sound.mp3',
+  'music-heaven.mp3',
+  'music-colours.mp3',
+  'music-snow.mp3',
+  'music-bonus.mp3',
 ] as const;
 
 /** Font files under media/font/ (families customfont = regular, customfontbold = bold). */

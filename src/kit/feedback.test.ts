@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { MoveKind } from '../engine/env';
 import { board } from '../engine/state';
 import { VirtualClock } from '../platform/clock';
 import { services } from '../platform/services';
@@ -32,32 +33,59 @@ beforeEach(() => {
 describe('the board feedback', () => {
   it('a step plays the footfall; a box used up adds the pop and ticks the counter, after the frame', () => {
     const counter = document.getElementById('indic-nb-cases')!;
-    hooks.stepTaken(false);
+    hooks.stepTaken(false, 'walk');
     expect(plays('step-sound.mp3')).toBe(0);
     clock.advance(0);
     expect([plays('step-sound.mp3'), plays('pop-sound.mp3'), counter.className]).toEqual([1, 0, '']);
-    hooks.stepTaken(true);
+    hooks.stepTaken(true, 'walk');
     clock.advance(0);
     expect([plays('step-sound.mp3'), plays('pop-sound.mp3'), counter.className]).toEqual([2, 1, 'tick']);
     // the next box before the tick ends restarts it under its twin name, then back
-    hooks.stepTaken(true);
+    hooks.stepTaken(true, 'walk');
     clock.advance(0);
     expect(counter.className).toBe('tick-again');
-    hooks.stepTaken(true);
+    hooks.stepTaken(true, 'walk');
     clock.advance(0);
     expect(counter.className).toBe('tick');
   });
 
   it('steps taken before one frame answer once each, in order; a board laid out or left meanwhile drops them', () => {
     const heard = () => fakeAudio.heard.map((f) => f.replace(/-sound\.mp3$/, ''));
-    hooks.stepTaken(true);
-    hooks.stepTaken(false);
+    hooks.stepTaken(true, 'walk');
+    hooks.stepTaken(false, 'walk');
     clock.advance(0);
     expect(heard()).toEqual(['step', 'pop', 'step']);
-    hooks.stepTaken(true);
+    hooks.stepTaken(true, 'walk');
     board.generation++;
     clock.advance(1000);
     expect(heard()).toEqual(['step', 'pop', 'step']);
+  });
+
+  it('each kind of move plays its own effect, and a box used up adds the pop', () => {
+    const heard = () => fakeAudio.heard.splice(0).map((f) => f.replace(/-sound\.mp3$/, ''));
+    const table: Array<[MoveKind, boolean, string[]]> = [
+      ['walk', false, ['step']],
+      ['jump', true, ['jump', 'pop']],
+      ['double', true, ['double-jump', 'pop']],
+      ['flight', false, ['flight']],
+      ['flight', true, ['flight', 'pop']],
+      ['teleport', false, ['teleport']],
+      ['walk', true, ['step', 'pop']],
+    ];
+    expect(
+      table.map(([kind, usedUp]) => {
+        hooks.stepTaken(usedUp, kind);
+        clock.advance(0);
+        return heard();
+      }),
+    ).toEqual(table.map(([, , want]) => want));
+    // only the walk's footfall walks its pitch figure
+    expect(['jump', 'double', 'flight', 'teleport'].map((k) => fakeAudio.effects.get(`sound/${k === 'double' ? 'double-jump' : k}-sound.mp3`)!.rates)).toEqual([
+      [1],
+      [1],
+      [1, 1],
+      [1],
+    ]);
   });
 
   it.each([

@@ -1,9 +1,9 @@
-// How the board answers the player beyond the rules: the step and pop sounds,
-// the counter's tick, a pulse of the device on a refusal, a loss and a win,
-// the reason of a loss written over the board, and the win's confetti. All of
-// it follows the effects switch where it makes a sound or a pulse, and none of
+// How the board answers the player beyond the rules: the sound of each kind of
+// move and the pop of a box used up, the counter's tick, a pulse of the device
+// on a refusal, a loss and a win, the reason of a loss written over the board,
+// and the win's confetti. All of it follows the effects switch where it makes a sound or a pulse, and none of
 // it moves a timer of the rules: it only draws and plays at their moments.
-import type { EngineHooks, LossReason } from '../engine/env';
+import type { EngineHooks, LossReason, MoveKind } from '../engine/env';
 import { board } from '../engine/state';
 import { afterFrame } from '../platform/frame';
 import { vibrate, type Pulse } from '../platform/haptics';
@@ -128,8 +128,10 @@ function throwConfetti(full: boolean): void {
   }
 }
 
-function answerStep(usedUp: boolean): void {
-  playStep();
+function answerStep(usedUp: boolean, kind: MoveKind): void {
+  // a step is the footfall at the next pitch of its walk; every other move has its own effect
+  if (kind === 'walk') playStep();
+  else playEffect(kind);
   if (!usedUp) return;
   playEffect('pop');
   const counter = maybe('indic-nb-cases');
@@ -139,12 +141,12 @@ function answerStep(usedUp: boolean): void {
 /** The board's answers, as the engine calls them. */
 export function feedbackHooks(): Pick<EngineHooks, 'stepTaken' | 'moveRefused' | 'lossShown' | 'boardLaidOut' | 'levelWon'> {
   return {
-    stepTaken(usedUp) {
+    stepTaken(usedUp, kind) {
       // the move handler only moves the character: the frame that shows it does not wait for
       // audio or the counter; a board laid out or left meanwhile drops the answer
       const gen = board.generation;
       afterFrame(() => {
-        if (gen === board.generation) answerStep(usedUp);
+        if (gen === board.generation) answerStep(usedUp, kind);
       });
     },
     moveRefused() {

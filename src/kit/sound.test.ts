@@ -3,6 +3,8 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VirtualClock } from '../platform/clock';
 import { isKeptAwake, keepAwake } from '../platform/keepawake';
 import { newAudio, provideServices, services } from '../platform/services';
+import { memoryStore } from '../platform/store';
+import type { MusicPlayer } from '../platform/players';
 import { audioClock, fakeAudio, resetFakeAudio } from '../testing/fake-audio';
 import * as sound from './sound';
 
@@ -44,7 +46,7 @@ function onFreshRecord(fn: () => void): void {
 }
 
 describe('loading', () => {
-  it("the set-up makes the menus' two sounds only; the later load the five others and the track, each once, on their files", () => {
+  it("the set-up makes the menus' two sounds only; the later load the others and the track, each once, on their files", () => {
     onFreshRecord(() => {
       loadSounds();
       loadSounds(); // a second call must not make a second set of players
@@ -63,9 +65,115 @@ describe('loading', () => {
         'sound/unlock-sound.mp3',
         'sound/step-sound.mp3',
         'sound/pop-sound.mp3',
+        'sound/jump-sound.mp3',
+        'sound/double-jump-sound.mp3',
+        'sound/flight-sound.mp3',
+        'sound/teleport-sound.mp3',
       ]);
-      expect(music().src).toMatch(/\/musique[-.][\w.-]*mp3$/);
+      expect(music().src).toMatch(/\/music-heaven[-.][\w.-]*mp3$/);
     });
+  });
+});
+
+describe('a track per zone family', () => {
+  const file = (m: { src: string }) => /music-(\w+)/.exec(m.src)?.[1];
+
+  it('the set-up holds the track of the family it is given; the main menu loads that file only', () => {
+    onFreshRecord(() => {
+      loadSounds('snow');
+      expect(fakeAudio.music).toBe(null);
+      loadPlaySounds();
+      expect(file(music())).toBe('snow');
+    });
+  });
+
+  it('a zone of another family lets the last track go and loads its own a moment later; one of the same family keeps it', () => {
+    onFreshRecord(() => {
+      loadSounds();
+      loadPlaySounds();
+      const heaven = music();
+      sound.chooseTrack('heaven');
+      expect(music()).toBe(heaven);
+      for (const family of ['colours', 'snow', 'bonus', 'heaven'] as const) {
+        const last: MusicPlayer = music();
+        const unload = vi.fn();
+        last.unload = unload;
+        sound.chooseTrack(family);
+        // its file waits until the entry's page stands still
+        clock.advance(sound.TRACK_SETTLE_MS - 1);
+        expect(music()).toBe(last);
+        clock.advance(1);
+        expect([file(music()), unload.mock.calls.length, services.audio.music?.src]).toEqual([family, 1, music().src]);
+        sound.playBegins();
+        expect([music().playing(), music().getVolume()]).toEqual([true, 1]);
+        sound.homeFromEnd();
+      }
+    });
+  });
+
+  it("two zones entered within the wait load only the last one's file", () => {
+    onFreshRecord(() => {
+      loadSounds();
+      loadPlaySounds();
+      // every track made, as the stand-in's module hands them out
+      const made: string[] = [];
+      let current = fakeAudio.music;
+      Object.defineProperty(fakeAudio, 'music', {
+        configurable: true,
+        get: () => current,
+        set: (m: typeof current) => {
+          current = m;
+          if (m) made.push(file(m)!);
+        },
+      });
+      try {
+        sound.chooseTrack('snow');
+        sound.chooseTrack('bonus');
+        clock.advance(sound.TRACK_SETTLE_MS);
+        expect(made).toEqual(['bonus']);
+      } finally {
+        Object.defineProperty(fakeAudio, 'music', { value: current, writable: true, configurable: true, enumerable: true });
+      }
+    });
+  });
+
+  it('before the main menu is up a zone changes the track without loading it; play asked meanwhile is kept', () => {
+    onFreshRecord(() => {
+      loadSounds();
+      sound.playBegins();
+      sound.pause();
+      sound.chooseTrack('bonus');
+      expect(fakeAudio.music).toBe(null);
+      loadPlaySounds();
+      expect([file(music()), music().playing(), music().getVolume()]).toEqual(['bonus', true, 0]);
+    });
+  });
+
+  it('a track let go that fails afterwards leaves music on', () => {
+    onFreshRecord(() => {
+      loadSounds();
+      loadPlaySounds();
+      const heaven = music();
+      sound.chooseTrack('colours');
+      clock.advance(sound.TRACK_SETTLE_MS);
+      heaven.fail();
+      expect(soundState.musicOn).toBe(true);
+      music().fail();
+      expect(soundState.musicOn).toBe(false);
+    });
+  });
+
+  it.each([
+    ['a first visit', {}, ['heaven']],
+    ['heaven finished', { 'zone-white-finish': '1' }, ['heaven', 'colours']],
+    ['two coloured zones finished', { 'zone-white-finish': '1', 'zone-green-finish': '1', 'zone-red-finish': '1' }, ['heaven', 'colours']],
+    [
+      'the snowy lands finished',
+      { 'zone-white-finish': '1', 'zone-green-finish': '1', 'zone-red-finish': '1', 'zone-blue-finish': '1', 'zone-triple-finish': '1' },
+      ['heaven', 'colours', 'snow', 'bonus'],
+    ],
+  ])('the families open after %s', (_, stored, families) => {
+    expect(sound.openFamilies(memoryStore(stored))).toEqual(families);
   });
 });
 

@@ -2,7 +2,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 // A howler stand-in: records every Howl and lets a test fire its callbacks.
-const howls = vi.hoisted(() => [] as Array<{ src: string; opts: Record<string, (...a: unknown[]) => void>; plays: number; stops: number; vol: number }>);
+const howls = vi.hoisted(
+  () => [] as Array<{ src: string; opts: Record<string, (...a: unknown[]) => void>; plays: number; stops: number; vol: number; unloads?: number }>,
+);
 vi.mock('howler', () => {
   class Howl {
     rec: (typeof howls)[number];
@@ -28,6 +30,9 @@ vi.mock('howler', () => {
     }
     duration() {
       return 2.5;
+    }
+    unload() {
+      this.rec.unloads = (this.rec.unloads ?? 0) + 1;
     }
   }
   return { Howl, Howler: { ctx: undefined } };
@@ -73,6 +78,19 @@ describe('before the first gesture', () => {
     gesture();
     e.play();
     expect(howls[0].plays).toBe(1);
+  });
+});
+
+describe('a track let go', () => {
+  it('lets its file go, never plays again and reports nothing that comes in late', () => {
+    const fail = vi.fn();
+    const m = audio.createMusic('sound/music-heaven.mp3', fail);
+    gesture();
+    m.play();
+    m.unload!();
+    howls[0].opts.onloaderror(0, 'aborted');
+    m.play();
+    expect([howls[0].unloads, howls[0].plays, fail.mock.calls.length, m.playing()]).toEqual([1, 1, 0, false]);
   });
 });
 

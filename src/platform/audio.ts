@@ -57,6 +57,7 @@ const made: Entry[] = [];
 /** The last effects handed to the browser, for the browser tests' read-back. */
 const plays: Array<{ src: string; rate: number }> = [];
 const PLAYS_KEPT = 64;
+let played = 0;
 
 function makeHowl(src: string, loop: boolean, onLoadError: () => void, onPlayError: (id: number) => void, onLoad: () => void): Howl | null {
   try {
@@ -106,6 +107,7 @@ export function createEffect(src: string, onFailure: () => void): EffectPlayer {
         const id = howl.play();
         howl.rate(rate, id);
         plays.push({ src, rate });
+        played++;
         if (plays.length > PLAYS_KEPT) plays.shift();
       } catch {
         onFailure();
@@ -188,6 +190,18 @@ export function createMusic(src: string, onFailure: () => void): MusicPlayer {
       }
     },
     getVolume: () => vol,
+    unload() {
+      wanted = false;
+      id = null;
+      state = 'failed';
+      const at = made.findIndex((e) => e.player === player);
+      if (at >= 0) made.splice(at, 1);
+      try {
+        howl?.unload();
+      } catch {
+        // nothing held
+      }
+    },
     position() {
       if (!howl || id === null) return 0;
       const p = howl.seek(id);
@@ -207,6 +221,8 @@ export interface AudioSnapshot {
   unlocked: boolean;
   /** The last effects played, oldest first. */
   plays: Array<{ src: string; rate: number }>;
+  /** How many effects have been played in all (more than are kept in `plays`). */
+  played: number;
   players: Array<{ kind: 'effect' | 'music'; src: string; state: PlayerState; duration: number; playing?: boolean; volume?: number; position?: number }>;
 }
 
@@ -214,6 +230,7 @@ function audioSnapshot(): AudioSnapshot {
   return {
     unlocked,
     plays: plays.map((p) => ({ ...p })),
+    played,
     players: made.map(({ kind, player }) => {
       const base = { kind, src: player.src, state: player.state(), duration: player.duration() };
       if (kind === 'effect') return base;

@@ -20,6 +20,8 @@ export interface MusicPlayer extends EffectPlayer {
   /** 0 (silent, still running) to 1 (full). */
   volume(v: number): void;
   getVolume(): number;
+  /** Stops it and lets its file go for good (another track replaces it). */
+  unload?(): void;
   /** Where the track has got to, in seconds (0 while stopped). */
   position(): number;
   playing(): boolean;

@@ -7,7 +7,7 @@ import { after, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { closeAll, drag, openGame, pastCover, PHONE, run, tapEl, touch } from './harness.mjs';
-import { enterHeaven, levelsOf, openMap, settleSprites, shown, spritePos, text } from './playthrough-play.mjs';
+import { enterHeaven, levelsOf, openMap, planLevel, playLevel, settleSprites, shown, spritePos, text } from './playthrough-play.mjs';
 
 after(closeAll);
 
@@ -60,6 +60,48 @@ describe('a move answered', () => {
     );
     assert.notEqual(heard[0].rate, heard[2].rate, 'two steps in a row at two pitches');
     assert.equal(await page.textContent('#nb-cases'), '2');
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
+  it('each kind of move plays its own effect: a step, a jump, a double jump, a flight, a teleport', async () => {
+    // the bonus stage holds every kind of box; its stored solution is played gesture by gesture
+    const storage = { 'nb-cases-zone-white': '0' };
+    for (const w of ['white', 'green', 'red', 'blue', 'triple']) storage[`zone-${w}-finish`] = '1';
+    for (const k of ['caseDoubleMemo', 'caseSautMemo', 'caseTripleMemo', 'caseDoubleSautMemo', 'caseVolMemo', 'caseTeleportMemo', 'caseNeigeMemo'])
+      storage[k] = '1';
+    const { page, cdp, errors } = await openGame({ size: PHONE, storage });
+    await pastCover(page);
+    await openMap(page, cdp);
+    await tapEl(page, cdp, '#perso-bonus');
+    await run(page, 2700);
+    const level = levelsOf('bonus')[0];
+    const { plan } = await planLevel(level, 1);
+    // the box a gesture leaves says how the character moves; a tap carries it from a teleport box,
+    // and the box it lands on then plays as a plain one
+    const MOVE = { saut: 'jump-sound.mp3', 'double-saut': 'double-jump-sound.mp3', vol: 'flight-sound.mp3' };
+    const expected = plan.map((m, i) => (m.kind === 'tap' ? 'teleport-sound.mp3' : (MOVE[level.cases[i].type] ?? 'step-sound.mp3')));
+    const upTo = expected.indexOf('teleport-sound.mp3') + 2; // the teleport and the step off its arrival box
+    const moveSounds = new Set(['step-sound.mp3', ...Object.values(MOVE), 'teleport-sound.mp3']);
+    const heard = [];
+    // the view keeps the last plays only: the count in all says how many are new
+    const played = () => page.evaluate(() => window.__halcyraAudio().played);
+    for (let i = 0; i < upTo; i++) {
+      const before = await played();
+      await playLevel(page, cdp, level, 1, 'bonus', { from: i, to: i + 1 });
+      const all = await plays(page);
+      heard.push(
+        all
+          .slice(all.length - ((await played()) - before))
+          .map((p) => p.file)
+          .filter((f) => moveSounds.has(f)),
+      );
+    }
+    assert.deepEqual(
+      heard,
+      expected.slice(0, upTo).map((f) => [f]),
+    );
+    assert.deepEqual(new Set(expected.slice(0, upTo)), moveSounds, 'every kind met');
     assert.deepEqual(errors, []);
     await page.context().close();
   });

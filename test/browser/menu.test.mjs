@@ -3,7 +3,7 @@
 import { after, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { baseUrl, closeAll, drag, openGame, pastCover, PHONE, run, TABLET, tapAt, tapEl } from './harness.mjs';
-import { enterHeaven } from './playthrough-play.mjs';
+import { enterHeaven, mapSettled, openMap } from './playthrough-play.mjs';
 
 after(closeAll);
 
@@ -251,7 +251,7 @@ async function trackOnceIn(page) {
 }
 
 describe('the sounds', () => {
-  it('the five effects and the music load in Chromium and report their length', async () => {
+  it('the effects and the music load in Chromium and report their length; the track loops on exactly its own samples', async () => {
     const { page, errors } = await openGame({ size: PHONE });
     await pastCover(page);
     // loading is real network and decoding; howler reports on the page's (fake) timers
@@ -260,7 +260,7 @@ describe('the sounds', () => {
     do {
       await run(page, 50);
       snap = await page.evaluate(() => window.__halcyraAudio?.());
-      if (snap && snap.players.length === 8 && snap.players.every((p) => p.state !== 'loading')) break;
+      if (snap && snap.players.length === 12 && snap.players.every((p) => p.state !== 'loading')) break;
       await sleep(50);
     } while (Date.now() < end);
     assert.ok(snap, 'the audio view is there under automation');
@@ -274,11 +274,54 @@ describe('the sounds', () => {
         ['effect', 'sound/unlock-sound.mp3', 'loaded'],
         ['effect', 'sound/step-sound.mp3', 'loaded'],
         ['effect', 'sound/pop-sound.mp3', 'loaded'],
-        ['music', 'sound/musique.mp3', 'loaded'],
+        ['effect', 'sound/jump-sound.mp3', 'loaded'],
+        ['effect', 'sound/double-jump-sound.mp3', 'loaded'],
+        ['effect', 'sound/flight-sound.mp3', 'loaded'],
+        ['effect', 'sound/teleport-sound.mp3', 'loaded'],
+        ['music', 'sound/music-heaven.mp3', 'loaded'],
       ],
     );
     for (const p of snap.players) assert.ok(p.duration > 0.05, `${p.src} lasts ${p.duration} s`);
-    assert.ok(snap.players[7].duration > 5, 'the music is a track, not a blip');
+    // the encoder's padding is left out by the decoder (the file says how much): no gap at the loop
+    assert.ok(Math.abs(snap.players[11].duration - 72) < 0.001, `the heaven loop lasts its 72 s, not ${snap.players[11].duration} s`);
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
+  it("entering a zone of each family switches to its family's track, held alone, and play begins with it", async () => {
+    const storage = { 'nb-cases-zone-white': '0' };
+    for (const w of ['white', 'green', 'red', 'blue', 'triple']) storage[`zone-${w}-finish`] = '1';
+    // finished zones open on their select pages; the bonus stage plays at once
+    const { page, cdp, errors } = await openGame({ size: PHONE, storage });
+    await pastCover(page);
+    const musicPlayers = async () => (await page.evaluate(() => window.__halcyraAudio())).players.filter((p) => p.kind === 'music');
+    const family = (p) => /music-(\w+)/.exec(p?.src ?? '')?.[1];
+    // the menu holds the track of the last zone opened
+    await run(page, 200);
+    assert.deepEqual((await musicPlayers()).map(family), ['bonus']);
+    await openMap(page, cdp);
+    const ENTRY = [
+      ['#first-perso', 'white', 'heaven'],
+      ['#spot-green', 'green', 'colours'],
+      ['#spot-blue', 'blue', 'colours'],
+      ['#zones', 'triple', 'snow'],
+      ['#perso-bonus', 'bonus', 'bonus'],
+    ];
+    for (const [spot, word, want] of ENTRY) {
+      await tapEl(page, cdp, spot);
+      // the file of a new family's track loads once the entry's page stands still (1 s)
+      await run(page, 1100);
+      assert.deepEqual((await musicPlayers()).map(family), [want], `${word}: one track, ${want}'s`);
+      if (word === 'bonus') break;
+      await mapSettled(page);
+      await tapEl(page, cdp, `#page-select-lvl-${word} .back-button-select-lvl`);
+      await run(page, 400);
+      await mapSettled(page);
+    }
+    // the bonus stage has no select page: play begins after its loading page, with its track
+    await run(page, 1100);
+    const playing = await trackOnceIn(page);
+    assert.deepEqual([family(playing), playing.playing, playing.volume], ['bonus', true, 1]);
     assert.deepEqual(errors, []);
     await page.context().close();
   });
@@ -306,7 +349,7 @@ describe('the sounds', () => {
     const { page, cdp, errors } = await openGame({ size: PHONE, serviceWorkers: 'block' });
     let release;
     const held = new Promise((r) => (release = r));
-    await page.route(/musique[^/]*\.mp3$/, async (route) => {
+    await page.route(/music-heaven[^/]*\.mp3$/, async (route) => {
       await held;
       await route.continue();
     });

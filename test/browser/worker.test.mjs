@@ -111,6 +111,12 @@ describe('the first visit', () => {
     assert.deepEqual(early, [], "no other width or language is downloaded before this device's are in");
     // then the rest, each once
     assert.deepEqual([...asked].sort(), someDevices(BUILT).sort());
+    // the tracks of the zones still shut come only once the game plays offline: after this device's files
+    const assets = served.log.filter((l) => l.status === 200 && l.path.startsWith('/assets/')).map((l) => file(l.path));
+    const shut = assets.flatMap((f, i) => (/^music-(colours|snow|bonus)-/.test(f) ? [i] : []));
+    const lastOwn = Math.max(...assets.map((f, i) => (usedHere.has(f) || /^(music-heaven|[a-z-]+-sound)-[\w-]{8}\.mp3$/.test(f) ? i : -1)));
+    assert.equal(shut.length, 3, "each shut zone family's track once");
+    assert.ok(Math.min(...shut) > lastOwn, `the shut zones' tracks after this device's files: ${assets.join(' ')}`);
     assert.deepEqual(errors, []);
     await context.close();
   });

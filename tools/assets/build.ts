@@ -21,7 +21,7 @@ import { encodeMp3 } from './lib/mp3';
 import { icoFromPngs } from './lib/ico';
 import { allPictures } from './pictures/index';
 import { iconPictures } from './pictures/title';
-import { SOUND_FILES } from './sound/sounds';
+import { MUSIC_RATE, SOUND_FILES } from './sound/sounds';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const PUBLIC = join(ROOT, 'public');
@@ -30,7 +30,8 @@ const require = createRequire(import.meta.url);
 const KALAM = dirname(require.resolve('@fontsource/kalam/package.json'));
 
 const PICTURE_BUDGET = 1024 * 1024;
-const MUSIC_BUDGET = 1024 * 1024;
+/** The music tracks together (one per zone family). */
+const MUSIC_BUDGET = 1.2 * 1024 * 1024;
 
 const args = process.argv.slice(2);
 const sheetAt = args.indexOf('--sheet');
@@ -185,16 +186,19 @@ function buildSounds(): void {
   console.log('sounds');
   const dir = join(MEDIA, 'sound');
   let total = 0;
+  let music = 0;
   for (const s of SOUND_FILES) {
     const pcm = s.make();
     const mp3 = encodeMp3(pcm, s.rate, s.kbps);
     writeIfChanged(join(dir, s.file), mp3);
     total += mp3.length;
-    console.log(`  ${s.file.padEnd(20)} ${(pcm.length / s.rate).toFixed(2).padStart(6)} s  ${kb(mp3.length)}`);
-    if (s.file === 'musique.mp3' && mp3.length > MUSIC_BUDGET) {
-      console.error('  music over its budget');
-      failed = true;
-    }
+    console.log(`  ${s.file.padEnd(22)} ${(pcm.length / s.rate).toFixed(2).padStart(6)} s  ${kb(mp3.length)}`);
+    if (s.rate === MUSIC_RATE) music += mp3.length;
+  }
+  console.log(`  music total: ${kb(music)} (budget ${kb(MUSIC_BUDGET)})`);
+  if (music > MUSIC_BUDGET) {
+    console.error('  music over its budget');
+    failed = true;
   }
   const made = new Set(SOUND_FILES.map((s) => s.file));
   for (const f of SOUNDS)

@@ -283,14 +283,15 @@ export async function phoneStartRows(browser: Browser, builds: Array<{ name: str
         target: '< 10 s',
         ok: r.offlineMs < OFFLINE_TARGET_MS,
       },
-      { section: S, measure: 'first visit: bytes sent until it plays offline', value: mb(r.offlineBytes) },
       {
         section: S,
-        measure: 'first visit: bytes sent in all (page, worker, its background downloads)',
-        value: mb(r.bytes),
+        measure: 'first visit: bytes sent until it plays offline',
+        value: mb(r.offlineBytes),
         target: '< 2.0 MB',
-        ok: r.bytes < VISIT_TARGET,
+        ok: r.offlineBytes < VISIT_TARGET,
       },
+      // the tracks of the zones still shut, the other widths and languages come after, in the background
+      { section: S, measure: 'first visit: bytes sent in all (page, worker, its background downloads)', value: mb(r.bytes) },
       {
         section: S,
         measure: `all pictures of the game (${pics.files} files, every width)`,

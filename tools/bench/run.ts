@@ -4,7 +4,7 @@
 // non-zero when a section fails to run.
 // BENCH_ONLY=frames,sizes,phone,startup,session,headless,rules runs a subset (headless and
 // rules alone need no build); the rules section prints a fork's cost and the positions per
-// second of an exhaustive search on the real rules beside the level tool's model, each
+// second of an exhaustive search on the real rules beside the figures of the tools' old copy, each
 // search capped at BENCH_RULES_MS (60000) and 400 000 positions; BENCH_RUNS (5) and
 // BENCH_RATES (4,6) set the runs per scene and the CPU slowdowns; BENCH_SCENES=bonus,drag
 // keeps the frame scenes whose names hold one of the words (the floor pages always run);

@@ -10,6 +10,7 @@ import { kb, mb } from './stats';
 import type { Row } from './table';
 
 const JS_GZIP_TARGET = 60 * 1024;
+const TRACKS_TARGET = 1.2 * 1024 * 1024;
 
 function files(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -45,6 +46,8 @@ export async function sizeRows(browser: Browser, served: Served, log: (s: string
   const sum = (exts: string[]) => all.filter((f) => exts.includes(f.ext)).reduce((n, f) => n + statSync(f.p).size, 0);
   const pictures = sum(['.png', '.jpg', '.jpeg', '.webp', '.svg', '.ico']);
   const sounds = sum(['.mp3', '.ogg', '.wav', '.m4a']);
+  const tracks = all.filter((f) => /^assets\/music-[^/]*\.mp3$/.test(f.rel));
+  const trackBytes = tracks.reduce((n, f) => n + statSync(f.p).size, 0);
   const fonts = sum(['.woff', '.woff2', '.ttf', '.otf']);
   const total = all.reduce((n, f) => n + statSync(f.p).size, 0);
 
@@ -81,6 +84,13 @@ export async function sizeRows(browser: Browser, served: Served, log: (s: string
     { section: S, measure: `CSS (${css.count} file): raw / gzip -9`, value: `${kb(css.raw)} / ${kb(css.gzip)}` },
     { section: S, measure: `HTML (${html.count} file, every screen's markup): raw / gzip -9`, value: `${kb(html.raw)} / ${kb(html.gzip)}` },
     { section: S, measure: 'pictures / sounds / fonts', value: `${mb(pictures)} / ${kb(sounds)} / ${kb(fonts)}` },
+    {
+      section: S,
+      measure: `music tracks (${tracks.length} files, one per zone family)`,
+      value: mb(trackBytes),
+      target: '< 1.2 MB',
+      ok: tracks.length > 0 && trackBytes < TRACKS_TARGET,
+    },
     { section: S, measure: `whole build (${all.length} files)`, value: mb(total) },
     { section: S, measure: `first visit, bytes sent until the load event (${atLoad.responses} responses)`, value: mb(atLoad.bytes) },
     { section: S, measure: `first visit, with start-up and the precache (${visit.responses} responses, ${cached} entries cached)`, value: mb(visit.bytes) },

@@ -17,6 +17,7 @@ const ROW: BoxType = {
   reach: 4,
   flicks: true,
   moveMs: 300, // a jump's time grows by 100 ms a box
+  moveSound: 'jump',
   landing: { radius: 4, deadEnd: 'test', marks: 'never' },
   tapTarget: false,
   snow: false,

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { MUSIC_RATE, MUSIC_SAMPLES } from '../sound/sounds';
+import { MUSIC_RATE, PIECES, pieceSamples } from '../sound/sounds';
 import { ENCODER_DELAY, encodeMp3, frames, readInfoTag } from './mp3';
 
 const PUBLIC = join(dirname(fileURLToPath(import.meta.url)), '../../../media');
@@ -29,9 +29,13 @@ describe('mp3 info tag', () => {
     expect(playedSamples(encodeMp3(x, rate, kbps))).toEqual({ samples: n, rate });
   });
 
-  it('is right in the committed music file, so the loop has no gap', () => {
-    const file = readFileSync(join(PUBLIC, 'sound/musique.mp3'));
-    expect(playedSamples(file)).toEqual({ samples: MUSIC_SAMPLES, rate: MUSIC_RATE });
-    expect(file.length).toBeLessThan(1024 * 1024);
+  it('is right in each committed music file, so every loop has no gap; the tracks together stay within 1.2 MB', () => {
+    let total = 0;
+    for (const p of Object.values(PIECES)) {
+      const file = readFileSync(join(PUBLIC, 'sound', p.file));
+      expect([p.file, playedSamples(file)]).toEqual([p.file, { samples: pieceSamples(p), rate: MUSIC_RATE }]);
+      total += file.length;
+    }
+    expect(total).toBeLessThan(1.2 * 1024 * 1024);
   });
 });
