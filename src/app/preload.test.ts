@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { IMAGES, SOUNDS } from '../kit/assets';
+import { LANGUAGES } from '../kit/i18n';
 import { offlineFiles, preloadPictures } from './preload';
 import { pageMarkup } from '../testing/test-page';
 
@@ -54,15 +55,28 @@ describe('the pictures behind the cover', () => {
 });
 
 describe('the files the service worker keeps', () => {
-  it('names the sounds and one width of each picture in the player language first, every other width and language after', () => {
+  it.each(LANGUAGES)('names the sounds and one width of each picture in the player language (%s) first, every other width and language after', (code) => {
     const base = 'https://example.test/game/';
-    const { first, rest } = offlineFiles('en', base);
+    const { first, rest } = offlineFiles(code, base);
     const name = (u: string) => u.slice(u.lastIndexOf('/') + 1);
     const pictures = first.filter((u) => u.endsWith('.webp'));
-    expect([first[0].includes('musique'), first.filter((u) => u.endsWith('.mp3')).length, pictures.length]).toEqual([true, SOUNDS.length, IMAGES.length - 1]);
+    expect([first[0].includes('musique'), first.filter((u) => u.endsWith('.mp3')).length, pictures.length]).toEqual([
+      true,
+      SOUNDS.length,
+      IMAGES.length - LANGUAGES.length + 1,
+    ]);
     expect([...first, ...rest].every((u) => new URL(u).origin === new URL(base).origin)).toBe(true);
-    expect(pictures.filter((u) => name(u).startsWith('arrow-click-zone-fr'))).toEqual([]);
-    expect(rest.filter((u) => name(u).startsWith('arrow-click-zone-fr')).length).toBeGreaterThan(0);
+    const arrows = (urls: string[]) =>
+      [
+        ...new Set(
+          urls
+            .map(name)
+            .filter((n) => n.startsWith('arrow-click-zone-'))
+            .map((n) => n.slice(17, 19)),
+        ),
+      ].sort();
+    expect(arrows(pictures)).toEqual([code]);
+    expect(arrows(rest)).toEqual(expect.arrayContaining(LANGUAGES.filter((c) => c !== code)));
     expect(new Set([...first, ...rest]).size).toBe(first.length + rest.length);
   });
 });

@@ -3,12 +3,26 @@ import { readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it, vi } from 'vitest';
-import { type LanguageCode, TEXT_KEYS, arrowPicture, chooseLanguage, fillPlaceholder, loadTable, loadTables, lookup, renderText, appendText } from './i18n';
+import { IMAGES } from './assets';
+import {
+  type LanguageCode,
+  LANGUAGES,
+  TEXT_KEYS,
+  arrowPicture,
+  chooseLanguage,
+  fillPlaceholder,
+  languageCode,
+  loadTable,
+  loadTables,
+  lookup,
+  renderText,
+  appendText,
+} from './i18n';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
 const readTable = (code: LanguageCode): Record<string, string> =>
   JSON.parse(readFileSync(resolve(HERE, `../../media/lang/${code}.json`), 'utf8')) as Record<string, string>;
-const TABLES = { en: readTable('en'), fr: readTable('fr') };
+const TABLES = Object.fromEntries(LANGUAGES.map((code) => [code, readTable(code)])) as Record<LanguageCode, Record<string, string>>;
 
 /** One token per child: text as itself, elements as tag#id.class{text}. */
 function shape(el: Element): string[] {
@@ -32,10 +46,34 @@ describe('chooseLanguage', () => {
     ['fr_CA', 'fr'],
     ['français', 'fr'],
     ['en-US', 'en'],
-    ['de-DE', 'en'],
+    ['es', 'es'],
+    ['es-419', 'es'],
+    ['ES', 'es'],
+    ['es_MX', 'es'],
+    ['español', 'es'],
+    ['de-DE', 'de'],
+    ['de-AT', 'de'],
+    ['de-CH', 'de'],
+    ['DE', 'de'],
+    ['Deutsch', 'de'],
+    ['pt-BR', 'pt'],
+    ['pt-PT', 'pt'],
+    ['pt', 'pt'],
+    ['PT_br', 'pt'],
+    // a language name in its own tongue that does not begin with its code
+    ['português', 'en'],
+    ['it-IT', 'en'],
+    ['nl', 'en'],
+    ['ca-ES', 'en'],
+    ['gsw-CH', 'en'],
+    ['zh-Hant', 'en'],
+    ['*', 'en'],
+    ['x-d€', 'en'],
     ['f', 'en'],
+    ['d', 'en'],
     ['', 'en'],
     [' fr', 'en'],
+    ['-de', 'en'],
     [undefined, 'en'],
     [null, 'en'],
     [42, 'en'],
@@ -44,8 +82,28 @@ describe('chooseLanguage', () => {
     expect(chooseLanguage(answer)).toBe(code);
   });
 
-  it('names the arrow picture after the code', () => {
-    expect([arrowPicture('en'), arrowPicture('fr')]).toEqual(['arrow-click-zone-en', 'arrow-click-zone-fr']);
+  it("names the arrow picture after the code, every language's a shipped picture", () => {
+    expect(LANGUAGES.map(arrowPicture)).toEqual([
+      'arrow-click-zone-en',
+      'arrow-click-zone-fr',
+      'arrow-click-zone-es',
+      'arrow-click-zone-de',
+      'arrow-click-zone-pt',
+    ]);
+    expect(LANGUAGES.map(arrowPicture).filter((n) => !(IMAGES as readonly string[]).includes(n))).toEqual([]);
+  });
+
+  it.each([
+    ['pt', 'pt'],
+    ['en', 'en'],
+    ['pt-BR', null],
+    ['it', null],
+    ['FR', null],
+    ['', null],
+    [null, null],
+    [3, null],
+  ])('a stored code %j is a game language: %s', (value, code) => {
+    expect(languageCode(value)).toBe(code);
   });
 });
 
@@ -146,7 +204,7 @@ describe('renderText', () => {
 });
 
 describe('language tables', () => {
-  it.each(['en', 'fr'] as const)('%s holds every key in order, all texts', (code) => {
+  it.each(LANGUAGES)('%s holds every key in order, all texts', (code) => {
     expect(Object.keys(TABLES[code])).toEqual([...TEXT_KEYS]);
     expect(Object.values(TABLES[code]).every((v) => typeof v === 'string' && v.length > 0)).toBe(true);
   });
@@ -158,6 +216,9 @@ describe('language tables', () => {
     ['en', /\bthrice\b|\(first free\)/i, 'plain English'],
     ['en', /\bthe Halcyra\b/, 'Halcyra is a name'],
     ['fr', /\bclique/i, 'un jeu tactile dit « touche »'],
+    ['es', /\bclic/i, 'un juego táctil dice «toca»'],
+    ['de', /\bklick/i, 'ein Touch-Spiel sagt „tippe“'],
+    ['pt', /\bclique/i, 'um jogo de toque diz "toque"'],
   ] as const)('%s: %s is nowhere (%s)', (code, bad, _why) => {
     const plain = (v: string) => v.replace(/<[^>]*>/g, ' ');
     // the forms for a mouse (keys ending in Click) are the only ones that click
@@ -182,9 +243,35 @@ describe('language tables', () => {
     });
   });
 
+  describe('Spanish, German and Portuguese words and typography', () => {
+    const plain = (v: string) => v.replace(/<[^>]*>/g, ' ');
+    const offending = (code: LanguageCode, bad: RegExp) => Object.entries(TABLES[code]).filter(([, v]) => bad.test(plain(v)));
+
+    it('Spanish opens every exclamation and question with ¡ and ¿', () => {
+      const unpaired = Object.entries(TABLES.es).filter(([, v]) => /[!¡?¿]/.test(v.replace(/¡[^!¡?¿]*!|¿[^!¡?¿]*\?/g, '')));
+      expect(unpaired).toEqual([]);
+    });
+
+    it("German writes the game's nouns with a capital", () => {
+      expect(offending('de', /\b(feld|felder|feldern|wirbelfeld|zielfeld|level|hinweis|ziel|ziele|figur|bewohner|spielbrett)\b/)).toEqual([]);
+    });
+
+    // one word for a box, a stage and a hint in each language, as the glossary says
+    it.each([
+      ['es', 'casilla, nivel, pista', /\b(cuadros?|cajas?|celdas?|etapas?|fases?|indicios?|consejos?)\b/i],
+      ['de', 'Feld, Level, Hinweis', /\b(Kästchen|Kacheln?|Box|Boxen|Stufen?|Etappen?|Runden?|Tipps?)\b/],
+      ['pt', 'casa, fase, dica', /\b(casilhas?|quadrados?|caixas?|células?|nível|níveis|etapas?|estágios?|pistas?)\b/i],
+    ] as const)('%s says %s everywhere', (code, _words, bad) => {
+      expect(offending(code, bad)).toEqual([]);
+    });
+  });
+
   it.each([
     ['en', /\btap\b/i, /\bclick\b/i, /\b(Enter|Tab|arrows)\b/],
     ['fr', /\btouche\b/i, /\bclique\b/i, /\b(Entrée|Tab|flèches)\b/],
+    ['es', /\btoca\b/i, /\bclic\b/i, /\b(Intro|Tab|flechas)\b/],
+    ['de', /\btippe\b/i, /\bklicke\b/i, /\b(Enter|Tab|Pfeiltasten)\b/],
+    ['pt', /\btoque\b/i, /\bclique\b/i, /\b(Enter|Tab|setas)\b/],
   ] as const)('%s: a text that says tap has a form for a mouse that clicks and one for the keyboard that names the key', (code, tap, click, key) => {
     const table = TABLES[code];
     const tapping = Object.keys(table).filter((k) => !/(Click|Keys)$/.test(k) && tap.test(table[k]));
@@ -192,12 +279,12 @@ describe('language tables', () => {
     for (const k of tapping) expect([k, click.test(table[`${k}Click`]), key.test(table[`${k}Keys`])]).toEqual([k, true, true]);
   });
 
-  it.each(['en', 'fr'] as const)('%s: no space before an ellipsis, and no sentence split over two texts by ellipses', (code) => {
+  it.each(LANGUAGES)('%s: no space before an ellipsis, and no sentence split over two texts by ellipses', (code) => {
     const found = Object.entries(TABLES[code]).filter(([, v]) => /\s(\.\.\.|…)|^(\.\.\.|…)/.test(v));
     expect(found).toEqual([]);
   });
 
-  it.each(['en', 'fr'] as const)('%s: every mark is understood, so no text shows a tag', (code) => {
+  it.each(LANGUAGES)('%s: every mark is understood, so no text shows a tag', (code) => {
     for (const key of TEXT_KEYS) {
       const el = rendered(TABLES[code][key]);
       const texts = [...el.childNodes].filter((n) => n.nodeType === 3).map((n) => n.textContent ?? '');
@@ -218,7 +305,7 @@ describe('language tables', () => {
     messageZoneTripleEnd: 'messageTitleZoneTriple',
   } as const;
 
-  it.each((['en', 'fr'] as const).flatMap((code) => Object.entries(STORIES).map(([key, title]) => [code, key, title] as const)))(
+  it.each(LANGUAGES.flatMap((code) => Object.entries(STORIES).map(([key, title]) => [code, key, title] as const)))(
     '%s %s has the story form',
     (code, key, titleKey) => {
       const table = TABLES[code];
@@ -234,7 +321,7 @@ describe('language tables', () => {
     },
   );
 
-  it.each(['en', 'fr'] as const)('%s keeps the inhabitants place of the zone-end message and names Halcyra', (code) => {
+  it.each(LANGUAGES)('%s keeps the inhabitants place of the zone-end message and names Halcyra', (code) => {
     expect(shape(rendered(TABLES[code].messageForUserZoneEndRGB1))).toContain('span#zone-message-user{}');
     expect(TABLES[code].messageZoneTripleEnd).toContain('Halcyra');
   });

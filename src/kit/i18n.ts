@@ -1,13 +1,15 @@
-// The two language tables and the few marks their texts carry. The game picks
-// French for a French-speaking device and English for every other language.
+// The language tables and the few marks their texts carry. A device gets the
+// game's language its own language tag starts with (fr, es, de, pt: every
+// Portuguese gets the Brazilian table), English for every other language.
 //
 // Table texts are never handed to the HTML parser: the renderer below knows
 // the marks the tables use (line breaks, a title line, three named empty
 // places) and turns everything else into plain text, so a stray or hostile tag
 // in a table shows as the characters it is made of.
 
-import type { LanguageCode, LanguageTable } from '../platform/services';
+import { LANGUAGES, type LanguageCode, type LanguageTable } from '../platform/services';
 export type { LanguageCode, LanguageTable } from '../platform/services';
+export { LANGUAGES } from '../platform/services';
 
 /** Every key of a language table, in the order the table files keep them. */
 export const TEXT_KEYS = [
@@ -136,19 +138,27 @@ export type TextKey = (typeof TEXT_KEYS)[number];
 const PLACEHOLDER_IDS = ['message-title-zone', 'inhabitant-message', 'zone-message-user'] as const;
 export type PlaceholderId = (typeof PLACEHOLDER_IDS)[number];
 
-/** French when the answer's first two letters are "fr" in any case; English otherwise, also for no text. */
+/** A game's language code, or null for any other value. */
+export function languageCode(value: unknown): LanguageCode | null {
+  return (LANGUAGES as readonly unknown[]).includes(value) ? (value as LanguageCode) : null;
+}
+
+/**
+ * The game's language whose code the answer's first two letters are, in any
+ * case ("fr-CA", "DE", "pt_PT", "español"); English otherwise, also for no text.
+ */
 export function chooseLanguage(answer: unknown): LanguageCode {
   if (typeof answer !== 'string') return 'en';
-  return answer.toLowerCase().slice(0, 2) === 'fr' ? 'fr' : 'en';
+  return languageCode(answer.toLowerCase().slice(0, 2)) ?? 'en';
 }
 
 /** The world map's pointing arrow carries words, so it comes in each language. */
 export function arrowPicture(code: LanguageCode): string {
-  return code === 'fr' ? 'arrow-click-zone-fr' : 'arrow-click-zone-en';
+  return `arrow-click-zone-${languageCode(code) ?? 'en'}`;
 }
 
 function tablePath(code: LanguageCode): string {
-  return code === 'fr' ? 'lang/fr.json' : 'lang/en.json';
+  return `lang/${languageCode(code) ?? 'en'}.json`;
 }
 
 /**
@@ -172,8 +182,8 @@ export async function loadTable(code: LanguageCode, fetchText: (path: string) =>
 
 /**
  * The chosen table, and the table to take the zone texts from. The fixed
- * texts of the pages use `dictionary` only (empty when it failed); when the
- * French table cannot be read, zone titles, stories and messages still come
+ * texts of the pages use `dictionary` only (empty when it failed); when a
+ * table other than English cannot be read, zone titles, stories and messages still come
  * from the English one rather than showing nothing.
  */
 export async function loadTables(
