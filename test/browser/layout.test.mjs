@@ -55,6 +55,14 @@ describe('every screen fits every window', () => {
       assert.deepEqual(faults, []);
     });
   }
+  // Spanish, German (the longest words) and Portuguese on the smallest phone and a desktop window
+  for (const locale of ['es-ES', 'de-DE', 'pt-BR'])
+    for (const size of [SIZES[0], SIZES[6]]) {
+      it(`${size.width} x ${size.height} in ${locale}`, async () => {
+        const { faults } = await faultsAt(size, locale);
+        assert.deepEqual(faults, []);
+      });
+    }
 });
 
 /**
