@@ -2,7 +2,7 @@
 // media/sound/ and the font faces under media/font/. The files are made by
 // tools/assets/build.ts (npm run assets) and committed. The build gives each a
 // content-hashed name, so the address of a file is looked up here, never built.
-import { LANGUAGES } from '../platform/services';
+import { LANGUAGES } from './i18n';
 
 /** The pictures that carry words, one per language ("arrow-click-zone-fr"). */
 export const LANGUAGE_PICTURES = LANGUAGES.map((code) => `arrow-click-zone-${code}` as const);

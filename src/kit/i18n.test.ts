@@ -11,7 +11,6 @@ import {
   arrowPicture,
   chooseLanguage,
   fillPlaceholder,
-  languageCode,
   loadTable,
   loadTables,
   lookup,
@@ -91,19 +90,6 @@ describe('chooseLanguage', () => {
       'arrow-click-zone-pt',
     ]);
     expect(LANGUAGES.map(arrowPicture).filter((n) => !(IMAGES as readonly string[]).includes(n))).toEqual([]);
-  });
-
-  it.each([
-    ['pt', 'pt'],
-    ['en', 'en'],
-    ['pt-BR', null],
-    ['it', null],
-    ['FR', null],
-    ['', null],
-    [null, null],
-    [3, null],
-  ])('a stored code %j is a game language: %s', (value, code) => {
-    expect(languageCode(value)).toBe(code);
   });
 });
 

@@ -7,9 +7,15 @@
 // places) and turns everything else into plain text, so a stray or hostile tag
 // in a table shows as the characters it is made of.
 
-import { LANGUAGES, type LanguageCode, type LanguageTable } from '../platform/services';
+import type { LanguageCode, LanguageTable } from '../platform/services';
 export type { LanguageCode, LanguageTable } from '../platform/services';
-export { LANGUAGES } from '../platform/services';
+
+/**
+ * The languages the game is written in, English first: each has its table
+ * (media/lang/<code>.json) and its pictures with words (named "...-<code>").
+ * Everything that lists the languages reads this list.
+ */
+export const LANGUAGES: readonly LanguageCode[] = ['en', 'fr', 'es', 'de', 'pt'];
 
 /** Every key of a language table, in the order the table files keep them. */
 export const TEXT_KEYS = [
@@ -138,27 +144,23 @@ export type TextKey = (typeof TEXT_KEYS)[number];
 const PLACEHOLDER_IDS = ['message-title-zone', 'inhabitant-message', 'zone-message-user'] as const;
 export type PlaceholderId = (typeof PLACEHOLDER_IDS)[number];
 
-/** A game's language code, or null for any other value. */
-export function languageCode(value: unknown): LanguageCode | null {
-  return (LANGUAGES as readonly unknown[]).includes(value) ? (value as LanguageCode) : null;
-}
-
 /**
  * The game's language whose code the answer's first two letters are, in any
  * case ("fr-CA", "DE", "pt_PT", "español"); English otherwise, also for no text.
  */
 export function chooseLanguage(answer: unknown): LanguageCode {
   if (typeof answer !== 'string') return 'en';
-  return languageCode(answer.toLowerCase().slice(0, 2)) ?? 'en';
+  const code = answer.toLowerCase().slice(0, 2);
+  return (LANGUAGES as readonly string[]).includes(code) ? (code as LanguageCode) : 'en';
 }
 
 /** The world map's pointing arrow carries words, so it comes in each language. */
 export function arrowPicture(code: LanguageCode): string {
-  return `arrow-click-zone-${languageCode(code) ?? 'en'}`;
+  return `arrow-click-zone-${code}`;
 }
 
 function tablePath(code: LanguageCode): string {
-  return `lang/${languageCode(code) ?? 'en'}.json`;
+  return `lang/${code}.json`;
 }
 
 /**

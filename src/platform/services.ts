@@ -7,13 +7,8 @@ import type { EffectPlayer, MusicPlayer } from './players';
 import { SilentPlayfield, type Playfield } from './playfield';
 import { memoryStore, type KeyValueStore } from './store';
 
-/**
- * The languages the game is written in, English first: each has its table
- * (media/lang/<code>.json) and its pictures with words (named "...-<code>").
- * Everything that lists the languages reads this list.
- */
-export const LANGUAGES = ['en', 'fr', 'es', 'de', 'pt'] as const;
-export type LanguageCode = (typeof LANGUAGES)[number];
+/** The languages the game is written in (in order, as the game lists them: LANGUAGES in kit/i18n.ts). */
+export type LanguageCode = 'en' | 'fr' | 'es' | 'de' | 'pt';
 
 /** A language table as read from its file: only the text values are kept; a key may be missing. */
 export type LanguageTable = Readonly<Record<string, string>>;
