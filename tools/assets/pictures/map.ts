@@ -22,7 +22,6 @@ import {
 import { cloud } from './backdrops';
 import { snowflake } from './boxes';
 import { pic, type Picture } from './types';
-import type { LanguageCode } from '../../../src/platform/services';
 
 // heaven's picture is 100 x 150; the disc (80 across) sits in its middle
 
@@ -373,18 +372,20 @@ export function mapPictures(): Picture[] {
     pic('click-here-green', 100, 100, 256, () => ring(C.leaf)),
     pic('click-here-red', 100, 100, 256, () => ring(C.berry)),
     pic('click-here-blue', 100, 100, 256, () => ring(C.sky)),
-    ...Object.entries(ARROW_WORDS).map(([code, draw]) => pic(`arrow-click-zone-${code}`, 100, 150, 1024, draw)),
+    pic('arrow-click-zone-en', 100, 150, 1024, () => pointingArrow(['Tap here', 'to start'], 7.6)),
+    // three lines: a little smaller and higher, so the last one stays clear of the disc
+    pic('arrow-click-zone-fr', 100, 150, 1024, () => pointingArrow(['Touche ici', 'pour', 'commencer'], 6.0, { x: 81, y0: 24.2, tail: [71, 17.2] })),
   ];
 }
 
-// three lines: a little smaller and higher, so the last one stays clear of the disc
-const threeLines = (lines: string[]) => () => pointingArrow(lines, 6.0, { x: 81, y0: 24.2, tail: [71, 17.2] });
-
-/** The pointing arrow's words in each of the game's languages. */
-const ARROW_WORDS: Record<LanguageCode, () => string> = {
-  en: () => pointingArrow(['Tap here', 'to start'], 7.6),
-  fr: threeLines(['Touche ici', 'pour', 'commencer']),
-  es: threeLines(['Toca aquí', 'para', 'empezar']),
-  de: threeLines(['Tippe hier', 'zum', 'Starten']),
-  pt: threeLines(['Toque aqui', 'para', 'começar']),
-};
+/**
+ * The pointing arrow in the game's other languages, in words that hold for a
+ * finger, a mouse and the keyboard alike.
+ */
+export function arrowPictures(): Picture[] {
+  return [
+    pic('arrow-click-zone-es', 100, 150, 1024, () => pointingArrow(['Empieza', 'aquí'], 7.0, { x: 78 })),
+    pic('arrow-click-zone-de', 100, 150, 1024, () => pointingArrow(['Starte', 'hier'], 7.6)),
+    pic('arrow-click-zone-pt', 100, 150, 1024, () => pointingArrow(['Comece', 'aqui'], 7.6)),
+  ];
+}
