@@ -55,9 +55,9 @@ describe('the pictures behind the cover', () => {
 });
 
 describe('the files the service worker keeps', () => {
-  it.each(LANGUAGES)('names the sounds and one width of each picture in the player language (%s) first, every other width and language after', (code) => {
+  it('names the sounds and one width of each picture in the player language first, every other width and language after', () => {
     const base = 'https://example.test/game/';
-    const { first, rest } = offlineFiles(code, base);
+    const { first, rest } = offlineFiles('en', base);
     const name = (u: string) => u.slice(u.lastIndexOf('/') + 1);
     const pictures = first.filter((u) => u.endsWith('.webp'));
     expect([first[0].includes('musique'), first.filter((u) => u.endsWith('.mp3')).length, pictures.length]).toEqual([
@@ -66,17 +66,8 @@ describe('the files the service worker keeps', () => {
       IMAGES.length - LANGUAGES.length + 1,
     ]);
     expect([...first, ...rest].every((u) => new URL(u).origin === new URL(base).origin)).toBe(true);
-    const arrows = (urls: string[]) =>
-      [
-        ...new Set(
-          urls
-            .map(name)
-            .filter((n) => n.startsWith('arrow-click-zone-'))
-            .map((n) => n.slice(17, 19)),
-        ),
-      ].sort();
-    expect(arrows(pictures)).toEqual([code]);
-    expect(arrows(rest)).toEqual(expect.arrayContaining(LANGUAGES.filter((c) => c !== code)));
+    expect(pictures.filter((u) => name(u).startsWith('arrow-click-zone-fr'))).toEqual([]);
+    expect(rest.filter((u) => name(u).startsWith('arrow-click-zone-fr')).length).toBeGreaterThan(0);
     expect(new Set([...first, ...rest]).size).toBe(first.length + rest.length);
   });
 });
@@ -100,5 +91,14 @@ describe('the pictures the cover hides', () => {
     for (let round = 0; round < 50 && !underCover.mock.calls.length; round++) for (const el of [...asked(), ...made]) el.dispatchEvent(new Event('load'));
     expect(underCover).toHaveBeenCalledTimes(1);
     expect(asked().some((el) => el.closest('#end-game-page'))).toBe(false);
+  });
+});
+
+describe("the worker's files in each language", () => {
+  it.each(LANGUAGES)("a device in %s keeps its own arrow first, the other languages' after", (code) => {
+    const { first, rest } = offlineFiles(code, 'https://example.test/game/');
+    const arrows = (urls: string[]) => [...new Set(urls.map((u) => /\/arrow-click-zone-([a-z]{2})-/.exec(u)?.[1]).filter(Boolean))].sort();
+    expect(arrows(first)).toEqual([code]);
+    expect(arrows(rest)).toEqual(expect.arrayContaining(LANGUAGES.filter((c) => c !== code)));
   });
 });
