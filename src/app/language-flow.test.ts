@@ -33,9 +33,12 @@ describe('the start-up message with the language table failing', () => {
 describe("the map's arrow in the answered language", () => {
   // the answer comes before the picture loading knows the screen: an address then would be the widest file
   it.each([
-    ['before the pictures load', false],
-    ['after they have loaded', true],
-  ])('%s', async (_, loaded) => {
+    ['before the pictures load', false, 'fr-FR', 'fr'],
+    ['after they have loaded', true, 'fr-FR', 'fr'],
+    ['before the pictures load, in Spanish', false, 'es-MX', 'es'],
+    ['after they have loaded, in German', true, 'de-CH', 'de'],
+    ['after they have loaded, in Portuguese', true, 'pt-PT', 'pt'],
+  ])('%s', async (_, loaded, answer, code) => {
     setUpGame({});
     vi.stubGlobal(
       'fetch',
@@ -43,10 +46,10 @@ describe("the map's arrow in the answered language", () => {
     );
     const arrow = document.getElementById('arrow-click-zone') as HTMLImageElement;
     if (loaded) arrow.src = 'arrow-click-zone-en.webp';
-    onLanguageAnswer('fr-FR');
+    onLanguageAnswer(answer);
     await settle();
-    expect(arrow.dataset.pic).toBe('arrow-click-zone-fr');
-    if (loaded) expect(arrow.getAttribute('src')).toContain('arrow-click-zone-fr');
+    expect(arrow.dataset.pic).toBe(`arrow-click-zone-${code}`);
+    if (loaded) expect(arrow.getAttribute('src')).toContain(`arrow-click-zone-${code}`);
     else expect(arrow.getAttribute('src')).toBeNull();
   });
 });
@@ -86,6 +89,9 @@ describe("the page's language attribute", () => {
     ['a French device whose table fails', 'fr-FR', () => Promise.resolve(new Response('', { status: 404 })), 'en'],
     ['a French device offline', 'fr', () => Promise.reject(new TypeError('offline')), 'en'],
     ['an English device', 'en-US', () => Promise.resolve(new Response(JSON.stringify({ stage: 'Stage' }))), 'en'],
+    ['an Austrian device with the German table', 'de-AT', () => Promise.resolve(new Response(JSON.stringify({ stage: 'Level' }))), 'de'],
+    ['a device in Portugal with the Brazilian table', 'pt-PT', () => Promise.resolve(new Response(JSON.stringify({ stage: 'Fase' }))), 'pt'],
+    ['a Spanish device whose table fails', 'es-ES', () => Promise.resolve(new Response('', { status: 404 })), 'en'],
   ])('%s (answer %s): the attribute follows the table in use', async (_, answer, fetcher, lang) => {
     setUpGame({});
     document.documentElement.lang = 'xx';

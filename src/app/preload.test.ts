@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { IMAGES, SOUNDS } from '../kit/assets';
+import { LANGUAGES } from '../kit/i18n';
 import { offlineFiles, preloadPictures } from './preload';
 import { pageMarkup } from '../testing/test-page';
 
@@ -69,7 +70,7 @@ describe('the files the service worker keeps', () => {
       ['heaven'],
       true,
       effects + 1,
-      IMAGES.length - 1,
+      IMAGES.length - LANGUAGES.length + 1,
     ]);
     // the tracks of zones still shut wait until the game plays offline, ahead of the other widths
     expect(tracks(rest.slice(0, 3))).toEqual(['colours', 'snow', 'bonus']);
@@ -102,5 +103,14 @@ describe('the pictures the cover hides', () => {
     for (let round = 0; round < 50 && !underCover.mock.calls.length; round++) for (const el of [...asked(), ...made]) el.dispatchEvent(new Event('load'));
     expect(underCover).toHaveBeenCalledTimes(1);
     expect(asked().some((el) => el.closest('#end-game-page'))).toBe(false);
+  });
+});
+
+describe("the worker's files in each language", () => {
+  it.each(LANGUAGES)("a device in %s keeps its own arrow first, the other languages' after", (code) => {
+    const { first, rest } = offlineFiles(code, 'https://example.test/game/');
+    const arrows = (urls: string[]) => [...new Set(urls.map((u) => /\/arrow-click-zone-([a-z]{2})-/.exec(u)?.[1]).filter(Boolean))].sort();
+    expect(arrows(first)).toEqual([code]);
+    expect(arrows(rest)).toEqual(expect.arrayContaining(LANGUAGES.filter((c) => c !== code)));
   });
 });

@@ -6,6 +6,7 @@
 // the two cover pictures are in the page's markup with an address; every
 // other picture of the markup carries its name in data-pic.
 import { IMAGES } from '../kit/assets';
+import { arrowPicture, LANGUAGES } from '../kit/i18n';
 import { allPictureUrls, allSoundUrls, img, sound } from '../kit/pictures';
 import { setSource } from '../kit/dom';
 import { pictureLoaded } from '../platform/dom-playfield';
@@ -98,7 +99,7 @@ export function preloadOrder(doc: Document): { jobs: Job[]; early: number } {
 
 /** The language a picture is drawn for ("arrow-click-zone-fr"), or null for every language. */
 function languageOf(name: string): string | null {
-  return /-(en|fr)$/.exec(name)?.[1] ?? null;
+  return LANGUAGES.find((code) => arrowPicture(code) === name) ?? null;
 }
 
 /**

@@ -2,6 +2,10 @@
 // media/sound/ and the font faces under media/font/. The files are made by
 // tools/assets/build.ts (npm run assets) and committed. The build gives each a
 // content-hashed name, so the address of a file is looked up here, never built.
+import { LANGUAGES } from './i18n';
+
+/** The pictures that carry words, one per language ("arrow-click-zone-fr"). */
+export const LANGUAGE_PICTURES = LANGUAGES.map((code) => `arrow-click-zone-${code}` as const);
 
 import { BOX_TYPES, PASS_MARKERS } from '../content/boxes';
 
@@ -59,8 +63,7 @@ export const IMAGES = [
   'click-here-green',
   'click-here-red',
   'click-here-blue',
-  'arrow-click-zone-en',
-  'arrow-click-zone-fr',
+  ...LANGUAGE_PICTURES,
   // main menu and credits page
   'titre',
   'play-menu-fond',

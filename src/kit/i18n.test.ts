@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it, vi } from 'vitest';
+import { IMAGES } from './assets';
 import {
   type LanguageCode,
   LANGUAGES,
@@ -23,7 +24,7 @@ import {
 const HERE = dirname(fileURLToPath(import.meta.url));
 const readTable = (code: LanguageCode): Record<string, string> =>
   JSON.parse(readFileSync(resolve(HERE, `../../media/lang/${code}.json`), 'utf8')) as Record<string, string>;
-const TABLES = { en: readTable('en'), fr: readTable('fr') };
+const TABLES = Object.fromEntries(LANGUAGES.map((code) => [code, readTable(code)])) as Record<LanguageCode, Record<string, string>>;
 
 /** One token per child: text as itself, elements as tag#id.class{text}. */
 function shape(el: Element): string[] {
@@ -47,10 +48,34 @@ describe('chooseLanguage', () => {
     ['fr_CA', 'fr'],
     ['français', 'fr'],
     ['en-US', 'en'],
-    ['de-DE', 'en'],
+    ['es', 'es'],
+    ['es-419', 'es'],
+    ['ES', 'es'],
+    ['es_MX', 'es'],
+    ['español', 'es'],
+    ['de-DE', 'de'],
+    ['de-AT', 'de'],
+    ['de-CH', 'de'],
+    ['DE', 'de'],
+    ['Deutsch', 'de'],
+    ['pt-BR', 'pt'],
+    ['pt-PT', 'pt'],
+    ['pt', 'pt'],
+    ['PT_br', 'pt'],
+    // a language name in its own tongue that does not begin with its code
+    ['português', 'en'],
+    ['it-IT', 'en'],
+    ['nl', 'en'],
+    ['ca-ES', 'en'],
+    ['gsw-CH', 'en'],
+    ['zh-Hant', 'en'],
+    ['*', 'en'],
+    ['x-d€', 'en'],
     ['f', 'en'],
+    ['d', 'en'],
     ['', 'en'],
     [' fr', 'en'],
+    ['-de', 'en'],
     [undefined, 'en'],
     [null, 'en'],
     [42, 'en'],
@@ -59,8 +84,15 @@ describe('chooseLanguage', () => {
     expect(chooseLanguage(answer)).toBe(code);
   });
 
-  it('names the arrow picture after the code', () => {
-    expect([arrowPicture('en'), arrowPicture('fr')]).toEqual(['arrow-click-zone-en', 'arrow-click-zone-fr']);
+  it("names the arrow picture after the code, every language's a shipped picture", () => {
+    expect(LANGUAGES.map(arrowPicture)).toEqual([
+      'arrow-click-zone-en',
+      'arrow-click-zone-fr',
+      'arrow-click-zone-es',
+      'arrow-click-zone-de',
+      'arrow-click-zone-pt',
+    ]);
+    expect(LANGUAGES.map(arrowPicture).filter((n) => !(IMAGES as readonly string[]).includes(n))).toEqual([]);
   });
 });
 
@@ -186,7 +218,7 @@ describe('renderText', () => {
 });
 
 describe('language tables', () => {
-  it.each(['en', 'fr'] as const)('%s holds every key in order, all texts', (code) => {
+  it.each(LANGUAGES)('%s holds every key in order, all texts', (code) => {
     expect(Object.keys(TABLES[code])).toEqual([...TEXT_KEYS]);
     expect(Object.values(TABLES[code]).every((v) => typeof v === 'string' && v.length > 0)).toBe(true);
   });
@@ -198,6 +230,9 @@ describe('language tables', () => {
     ['en', /\bthrice\b|\(first free\)/i, 'plain English'],
     ['en', /\bthe Halcyra\b/, 'Halcyra is a name'],
     ['fr', /\bclique/i, 'un jeu tactile dit « touche »'],
+    ['es', /\bclic/i, 'un juego táctil dice «toca»'],
+    ['de', /\bklick/i, 'ein Touch-Spiel sagt „tippe“'],
+    ['pt', /\bclique/i, 'um jogo de toque diz "toque"'],
   ] as const)('%s: %s is nowhere (%s)', (code, bad, _why) => {
     const plain = (v: string) => v.replace(/<[^>]*>/g, ' ');
     // the forms for a mouse (keys ending in Click) are the only ones that click
@@ -222,9 +257,35 @@ describe('language tables', () => {
     });
   });
 
+  describe('Spanish, German and Portuguese words and typography', () => {
+    const plain = (v: string) => v.replace(/<[^>]*>/g, ' ');
+    const offending = (code: LanguageCode, bad: RegExp) => Object.entries(TABLES[code]).filter(([, v]) => bad.test(plain(v)));
+
+    it('Spanish opens every exclamation and question with ¡ and ¿', () => {
+      const unpaired = Object.entries(TABLES.es).filter(([, v]) => /[!¡?¿]/.test(v.replace(/¡[^!¡?¿]*!|¿[^!¡?¿]*\?/g, '')));
+      expect(unpaired).toEqual([]);
+    });
+
+    it("German writes the game's nouns with a capital", () => {
+      expect(offending('de', /\b(feld|felder|feldern|wirbelfeld|zielfeld|level|hinweis|ziel|ziele|figur|bewohner|spielbrett)\b/)).toEqual([]);
+    });
+
+    // one word for a box, a stage and a hint in each language, as the glossary says
+    it.each([
+      ['es', 'casilla, nivel, pista', /\b(cuadros?|cajas?|celdas?|etapas?|fases?|indicios?|consejos?)\b/i],
+      ['de', 'Feld, Level, Hinweis', /\b(Kästchen|Kacheln?|Box|Boxen|Stufen?|Etappen?|Runden?|Tipps?)\b/],
+      ['pt', 'casa, fase, dica', /\b(casilhas?|quadrados?|caixas?|células?|nível|níveis|etapas?|estágios?|pistas?)\b/i],
+    ] as const)('%s says %s everywhere', (code, _words, bad) => {
+      expect(offending(code, bad)).toEqual([]);
+    });
+  });
+
   it.each([
     ['en', /\b(tap|swipe)\b/i, /\b(click|mouse)\b/i, /\b(Enter|Tab|arrows|Shift)\b/],
     ['fr', /\btouche\b|\bdoigt\b/i, /\bclique\b|\bsouris\b/i, /\b(Entrée|Tab|flèches?|Maj)\b/],
+    ['es', /\btoca\b|\bdedo\b/i, /\bclic\b|\bratón\b/i, /\b(Intro|Tab|flechas?|Mayús)\b/],
+    ['de', /\btippe\b|\bFinger\b/i, /\bklicke\b|\bMaus\b/i, /\b(Enter|Tab|Pfeil\w*|Umschalt)\b/],
+    ['pt', /\btoque\b|\bdedo\b/i, /\bclique\b|\bmouse\b/i, /\b(Enter|Tab|setas?|Shift)\b/],
   ] as const)(
     '%s: a text that says tap or swipe has a form for a mouse that clicks or drags it and one for the keyboard that names the key',
     (code, tap, click, key) => {
@@ -235,12 +296,12 @@ describe('language tables', () => {
     },
   );
 
-  it.each(['en', 'fr'] as const)('%s: no space before an ellipsis, and no sentence split over two texts by ellipses', (code) => {
+  it.each(LANGUAGES)('%s: no space before an ellipsis, and no sentence split over two texts by ellipses', (code) => {
     const found = Object.entries(TABLES[code]).filter(([, v]) => /\s(\.\.\.|…)|^(\.\.\.|…)/.test(v));
     expect(found).toEqual([]);
   });
 
-  it.each(['en', 'fr'] as const)('%s: every mark is understood, so no text shows a tag', (code) => {
+  it.each(LANGUAGES)('%s: every mark is understood, so no text shows a tag', (code) => {
     for (const key of TEXT_KEYS) {
       const el = rendered(TABLES[code][key]);
       const texts = [...el.childNodes].filter((n) => n.nodeType === 3).map((n) => n.textContent ?? '');
@@ -261,7 +322,7 @@ describe('language tables', () => {
     messageZoneTripleEnd: 'messageTitleZoneTriple',
   } as const;
 
-  it.each((['en', 'fr'] as const).flatMap((code) => Object.entries(STORIES).map(([key, title]) => [code, key, title] as const)))(
+  it.each(LANGUAGES.flatMap((code) => Object.entries(STORIES).map(([key, title]) => [code, key, title] as const)))(
     '%s %s has the story form',
     (code, key, titleKey) => {
       const table = TABLES[code];
@@ -277,7 +338,7 @@ describe('language tables', () => {
     },
   );
 
-  it.each(['en', 'fr'] as const)('%s keeps the inhabitants place of the zone-end message and names Halcyra', (code) => {
+  it.each(LANGUAGES)('%s keeps the inhabitants place of the zone-end message and names Halcyra', (code) => {
     expect(shape(rendered(TABLES[code].messageForUserZoneEndRGB1))).toContain('span#zone-message-user{}');
     expect(TABLES[code].messageZoneTripleEnd).toContain('Halcyra');
   });

@@ -1,6 +1,7 @@
 // The language tables and the few marks their texts carry. The game speaks the
 // language the player chose in the settings; without a choice (or with one it
-// no longer has) French to a French-speaking device, English to every other.
+// no longer has), the game's language the device's tag starts with (fr, es,
+// de, pt: every Portuguese gets the Brazilian table), English for every other.
 //
 // Table texts are never handed to the HTML parser: the renderer below knows
 // the marks the tables use (line breaks, a title line, three named empty
@@ -11,10 +12,11 @@ import type { LanguageCode, LanguageTable } from '../platform/services';
 export type { LanguageCode, LanguageTable } from '../platform/services';
 
 /**
- * The languages the game is written in: each has a table and its pictures with
- * words. The settings' language choice offers these, in this order.
+ * The languages the game is written in, English first: each has its table
+ * (media/lang/<code>.json) and its pictures with words (named "...-<code>").
+ * Everything that lists the languages reads this list.
  */
-export const LANGUAGES: readonly LanguageCode[] = ['en', 'fr'];
+export const LANGUAGES: readonly LanguageCode[] = ['en', 'fr', 'es', 'de', 'pt'];
 
 /** What the player may choose: one of the game's languages, or the device's rule. */
 export type LanguageChoice = LanguageCode | 'device';
@@ -186,10 +188,14 @@ export type TextKey = (typeof TEXT_KEYS)[number];
 const PLACEHOLDER_IDS = ['message-title-zone', 'inhabitant-message', 'zone-message-user'] as const;
 export type PlaceholderId = (typeof PLACEHOLDER_IDS)[number];
 
-/** French when the answer's first two letters are "fr" in any case; English otherwise, also for no text. */
+/**
+ * The game's language whose code the answer's first two letters are, in any
+ * case ("fr-CA", "DE", "pt_PT", "español"); English otherwise, also for no text.
+ */
 export function chooseLanguage(answer: unknown): LanguageCode {
   if (typeof answer !== 'string') return 'en';
-  return answer.toLowerCase().slice(0, 2) === 'fr' ? 'fr' : 'en';
+  const code = answer.toLowerCase().slice(0, 2);
+  return (LANGUAGES as readonly string[]).includes(code) ? (code as LanguageCode) : 'en';
 }
 
 /** A stored choice as the game reads it: a language it has, else the device's rule (absent, unknown, corrupt). */
@@ -215,11 +221,11 @@ export function languageName(code: LanguageCode): string {
 
 /** The world map's pointing arrow carries words, so it comes in each language. */
 export function arrowPicture(code: LanguageCode): string {
-  return code === 'fr' ? 'arrow-click-zone-fr' : 'arrow-click-zone-en';
+  return `arrow-click-zone-${code}`;
 }
 
 function tablePath(code: LanguageCode): string {
-  return code === 'fr' ? 'lang/fr.json' : 'lang/en.json';
+  return `lang/${code}.json`;
 }
 
 /**
@@ -243,8 +249,8 @@ export async function loadTable(code: LanguageCode, fetchText: (path: string) =>
 
 /**
  * The chosen table, and the table to take the zone texts from. The fixed
- * texts of the pages use `dictionary` only (empty when it failed); when the
- * French table cannot be read, zone titles, stories and messages still come
+ * texts of the pages use `dictionary` only (empty when it failed); when a
+ * table other than English cannot be read, zone titles, stories and messages still come
  * from the English one rather than showing nothing.
  */
 export async function loadTables(

@@ -7,8 +7,8 @@ import type { EffectPlayer, MusicPlayer } from './players';
 import { SilentPlayfield, type Playfield } from './playfield';
 import { memoryStore, type KeyValueStore } from './store';
 
-/** The languages the game is written in. */
-export type LanguageCode = 'en' | 'fr';
+/** The languages the game is written in (in order, as the game lists them: LANGUAGES in kit/i18n.ts). */
+export type LanguageCode = 'en' | 'fr' | 'es' | 'de' | 'pt';
 
 /** A language table as read from its file: only the text values are kept; a key may be missing. */
 export type LanguageTable = Readonly<Record<string, string>>;

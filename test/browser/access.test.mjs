@@ -7,6 +7,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { closeAll, openGame, pastCover, PHONE, run, tapEl } from './harness.mjs';
 import { enterHeaven, levelsOf, openMap, playLevel } from './playthrough-play.mjs';
+import { walkScreens } from './screens-walk.mjs';
 
 after(closeAll);
 
@@ -195,6 +196,27 @@ describe('the accessibility tree and axe', () => {
     await screen(page, cdp, 'heaven select page', ['Étape 2, record 4 sur ' + max2, FR.buttonBack], [FR.buttonPlay], FR.messageTitleZoneWhite);
     await page.context().close();
   });
+});
+
+// The other languages of the game over every screen a player meets: the
+// first launch's message box, the menus, the map, a story, a select page, a
+// level, the pause menu, the memo page and the end page.
+describe('axe on every screen in Spanish, German and Portuguese', () => {
+  for (const [locale, code] of [
+    ['es-ES', 'es'],
+    ['de-DE', 'de'],
+    ['pt-BR', 'pt'],
+  ]) {
+    it(`${locale}: no violation, the page in ${code}`, async () => {
+      const seen = [];
+      await walkScreens({ size: PHONE, locale }, async (name, page) => {
+        seen.push(name);
+        assert.equal(await page.evaluate(() => document.documentElement.lang), code, `${name}: the page's language`);
+        await axe(page, `${locale} ${name}`);
+      });
+      assert.equal(seen.length, 11, 'every screen was reached');
+    });
+  }
 });
 
 describe('the live region', () => {

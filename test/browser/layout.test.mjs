@@ -55,6 +55,14 @@ describe('every screen fits every window', () => {
       assert.deepEqual(faults, []);
     });
   }
+  // Spanish, German (the longest words) and Portuguese on the smallest phone and a desktop window
+  for (const locale of ['es-ES', 'de-DE', 'pt-BR'])
+    for (const size of [SIZES[0], SIZES[6]]) {
+      it(`${size.width} x ${size.height} in ${locale}`, async () => {
+        const { faults } = await faultsAt(size, locale);
+        assert.deepEqual(faults, []);
+      });
+    }
 });
 
 /**
@@ -86,12 +94,14 @@ async function pauseReach(name, page, cdp) {
 // The walk reaches each control it taps by a drag, the end page's continue last; a level's
 // tutorial lines are no controls, and beside a board this small they do not all fit.
 describe('short windows on their side', () => {
-  for (const size of [
-    { width: 300, height: 200 },
-    { width: 360, height: 240 },
+  for (const [size, locale] of [
+    [{ width: 300, height: 200 }, 'en-US'],
+    [{ width: 360, height: 240 }, 'en-US'],
+    // the narrowest column and German's long words
+    [{ width: 300, height: 200 }, 'de-DE'],
   ]) {
-    it(`${size.width} x ${size.height}: every control is reached by a finger's scroll, the pause menu's and the end page's continue too`, async () => {
-      const { faults, seen } = await faultsAt(size, 'en-US', null, pauseReach);
+    it(`${size.width} x ${size.height} in ${locale}: every control is reached by a finger's scroll, the pause menu's and the end page's continue too`, async () => {
+      const { faults, seen } = await faultsAt(size, locale, null, pauseReach);
       assert.equal(seen.length, 11, 'every screen was reached');
       assert.deepEqual(
         faults.filter((f) => !/^level: #text-ingame\d? outside the window/.test(f)),

@@ -270,6 +270,21 @@ export async function layoutFaults(page, name, insets = { top: 0, right: 0, bott
       const texts = def.texts.flatMap((sel) => shownBoxes(sel, true));
       if (def.texts.length && !texts.length) faults.push('no text shown');
       for (const b of [...controls, ...texts]) inside(b);
+      // no word spills out of its text's box across (a long word in a narrow column),
+      // but for words kept on one line on purpose
+      for (const { sel, el } of texts) {
+        const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+        for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+          if (!n.textContent.trim() || /nowrap|pre/.test(getComputedStyle(n.parentElement).whiteSpace)) continue;
+          let block = n.parentElement;
+          while (block !== el && getComputedStyle(block).display.startsWith('inline')) block = block.parentElement;
+          const b = block.getBoundingClientRect();
+          const range = document.createRange();
+          range.selectNodeContents(n);
+          if ([...range.getClientRects()].some((q) => q.width > 0 && (q.right > b.right + 1 || q.left < b.left - 1)))
+            faults.push(`${sel}: "${n.textContent.trim().slice(0, 40)}" spills out of its box`);
+        }
+      }
       const overlap = (a, b) => {
         const w = Math.min(a.r.right, b.r.right) - Math.max(a.r.left, b.r.left);
         const h = Math.min(a.r.bottom, b.r.bottom) - Math.max(a.r.top, b.r.top);

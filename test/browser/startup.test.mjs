@@ -121,6 +121,9 @@ describe('a browser that cannot run the game', () => {
   const WORDS = [
     ['en', 'Halcyra needs a current browser with scripts switched on.'],
     ['fr', 'Halcyra demande un navigateur récent, avec les scripts activés.'],
+    ['es', 'Halcyra necesita un navegador actual con los scripts activados.'],
+    ['de', 'Halcyra braucht einen aktuellen Browser mit aktivierten Skripten.'],
+    ['pt', 'Halcyra precisa de um navegador atual com os scripts ativados.'],
   ];
   /** The note's paragraphs as [lang, text], and whether it lies on top of the cover. */
   const readNote = (page) =>
@@ -132,7 +135,7 @@ describe('a browser that cannot run the game', () => {
       return { onTop, words: [...note.querySelectorAll('p')].map((p) => [p.lang, p.textContent.trim()]) };
     });
 
-  it('with scripts off, says in both languages what it needs, over the cover', async () => {
+  it('with scripts off, says in every language what it needs, over the cover', async () => {
     const context = await (await getBrowser()).newContext({ viewport: PHONE, javaScriptEnabled: false });
     const page = await context.newPage();
     await page.goto(await baseUrl());

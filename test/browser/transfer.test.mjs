@@ -183,7 +183,7 @@ describe('progress carried to a new device', () => {
     await pastCover(page);
     await openCredits(page, cdp);
     const focused = () => page.evaluate(() => document.activeElement?.id ?? '');
-    for (let i = 0; i < 6 && (await focused()) !== 'button-load-progress'; i++) await page.keyboard.press('Tab');
+    for (let i = 0; i < 12 && (await focused()) !== 'button-load-progress'; i++) await page.keyboard.press('Tab');
     assert.equal(await focused(), 'button-load-progress');
     await page.keyboard.press('Enter');
     assert.ok(await dialogShown(page));

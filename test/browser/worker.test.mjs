@@ -101,9 +101,9 @@ describe('the first visit', () => {
     );
     assert.ok(usedHere.size > 20, `the page showed its widths: ${[...usedHere].join(' ')}`);
     assert.deepEqual(
-      [...usedHere].filter((f) => f.includes('-fr-')),
+      [...usedHere].filter((f) => f.startsWith('arrow-click-zone-') && !f.startsWith('arrow-click-zone-en-')),
       [],
-      'an English device shows no French picture',
+      "an English device shows no other language's picture",
     );
     const asked = served.log.filter((l) => l.status === 200 && l.path.startsWith('/assets/') && SOME_DEVICES.test(l.path)).map((l) => file(l.path));
     const lastHere = Math.max(...[...usedHere].map((f) => asked.indexOf(f)));

@@ -14,7 +14,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createRequire } from 'node:module';
 import sharp from 'sharp';
-import { IMAGES, SOUNDS, FONTS, pictureFile, pictureKind, shippedWidths } from '../../src/kit/assets';
+import { IMAGES, LANGUAGE_PICTURES, SOUNDS, FONTS, pictureFile, pictureKind, shippedWidths } from '../../src/kit/assets';
 import { woffToSfnt } from './lib/woff';
 import { contactSheet, renderPng, type SheetItem } from './lib/render';
 import { encodeMp3 } from './lib/mp3';
@@ -136,7 +136,10 @@ async function buildPictures(fontFiles: string[]): Promise<void> {
     failed = true;
   }
   const dir = join(MEDIA, 'img');
+  // a player's device keeps the pictures with words of its language only:
+  // the budget counts the largest language's, beside every other picture
   let total = 0;
+  const byLanguage = new Map<string, number>();
   const made = new Set<string>();
   const sheet: SheetItem[] = [];
   for (const p of pics) {
@@ -148,7 +151,8 @@ async function buildPictures(fontFiles: string[]): Promise<void> {
       const file = pictureFile(p.name, widths.length > 1 ? w : null);
       writeIfChanged(join(dir, file), webp);
       made.add(file);
-      total += webp.length;
+      if ((LANGUAGE_PICTURES as readonly string[]).includes(p.name)) byLanguage.set(p.name, (byLanguage.get(p.name) ?? 0) + webp.length);
+      else total += webp.length;
       sizes.push(`${w}: ${kb(webp.length)}`);
       if (w === widths[widths.length - 1]) sheet.push({ label: p.name, png, w: p.w, h: p.h });
     }
@@ -169,7 +173,12 @@ async function buildPictures(fontFiles: string[]): Promise<void> {
   total += ico.length;
   console.log(`  ${'favicon.ico'.padEnd(24)} ${kb(ico.length)}`);
   prune(join(PUBLIC, 'img'), '.png', new Set(['icon-192.png', 'icon-512.png']));
-  console.log(`  pictures total: ${kb(total)} (budget ${kb(PICTURE_BUDGET)})`);
+  const words = [...byLanguage.values()];
+  const allWords = words.reduce((a, b) => a + b, 0);
+  total += Math.max(0, ...words);
+  console.log(
+    `  pictures total: ${kb(total)} with one language's words (budget ${kb(PICTURE_BUDGET)}); ${kb(total - Math.max(0, ...words) + allWords)} with every language's`,
+  );
   if (total > PICTURE_BUDGET) {
     console.error('  over the picture budget');
     failed = true;

@@ -2,11 +2,11 @@
 import { backdropPictures } from './backdrops';
 import { boxPictures } from './boxes';
 import { characterPictures } from './characters';
-import { mapPictures } from './map';
+import { arrowPictures, mapPictures } from './map';
 import { titlePictures } from './title';
 import type { Picture } from './types';
 import { uiPictures } from './ui';
 
 export function allPictures(): Picture[] {
-  return [...boxPictures(), ...characterPictures(), ...backdropPictures(), ...mapPictures(), ...titlePictures(), ...uiPictures()];
+  return [...boxPictures(), ...characterPictures(), ...backdropPictures(), ...mapPictures(), ...arrowPictures(), ...titlePictures(), ...uiPictures()];
 }

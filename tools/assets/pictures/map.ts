@@ -377,3 +377,15 @@ export function mapPictures(): Picture[] {
     pic('arrow-click-zone-fr', 100, 150, 1024, () => pointingArrow(['Commence', 'ici'], 7.0, { x: 78 })),
   ];
 }
+
+/**
+ * The pointing arrow in the game's other languages, in words that hold for a
+ * finger, a mouse and the keyboard alike.
+ */
+export function arrowPictures(): Picture[] {
+  return [
+    pic('arrow-click-zone-es', 100, 150, 1024, () => pointingArrow(['Empieza', 'aquí'], 7.0, { x: 78 })),
+    pic('arrow-click-zone-de', 100, 150, 1024, () => pointingArrow(['Starte', 'hier'], 7.6)),
+    pic('arrow-click-zone-pt', 100, 150, 1024, () => pointingArrow(['Comece', 'aqui'], 7.6)),
+  ];
+}
