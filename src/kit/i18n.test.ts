@@ -7,7 +7,6 @@ import { IMAGES } from './assets';
 import {
   type LanguageCode,
   LANGUAGES,
-  TEXT_KEYS,
   arrowPicture,
   chooseLanguage,
   languageName,
@@ -25,6 +24,8 @@ const HERE = dirname(fileURLToPath(import.meta.url));
 const readTable = (code: LanguageCode): Record<string, string> =>
   JSON.parse(readFileSync(resolve(HERE, `../../media/lang/${code}.json`), 'utf8')) as Record<string, string>;
 const TABLES = Object.fromEntries(LANGUAGES.map((code) => [code, readTable(code)])) as Record<LanguageCode, Record<string, string>>;
+/** The keys every table keeps, in the English table's order. */
+const TEXT_KEYS = Object.keys(TABLES.en);
 
 /** One token per child: text as itself, elements as tag#id.class{text}. */
 function shape(el: Element): string[] {
