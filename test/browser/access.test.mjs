@@ -4,16 +4,13 @@
 import { after, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
-import { closeAll, openGame, pastCover, PHONE, run, tapEl } from './harness.mjs';
+import { closeAll, openGame, pastCover, PHONE, run, tapEl, axe } from './harness.mjs';
 import { enterHeaven, levelsOf, openMap, playLevel } from './playthrough-play.mjs';
 import { walkScreens } from './screens-walk.mjs';
 
 after(closeAll);
 
-const require = createRequire(import.meta.url);
 // evaluated through the DevTools protocol: the game's content policy allows no injected script tag
-const AXE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 const EN = JSON.parse(readFileSync(new URL('../../media/lang/en.json', import.meta.url), 'utf8'));
 const FR = JSON.parse(readFileSync(new URL('../../media/lang/fr.json', import.meta.url), 'utf8'));
 const FRESH = { 'nb-cases-zone-white': '0' };
@@ -45,15 +42,6 @@ function checkControls(tree, want, label) {
 function checkAbsent(tree, words, label) {
   const texts = tree.map((n) => n.name);
   for (const w of words) assert.ok(!texts.some((t) => t.includes(w)), `${label}: "${w}" is read out though its screen is closed`);
-}
-
-async function axe(page, label) {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE);
-  const violations = await page.evaluate(async () => {
-    const r = await window.axe.run(document, { resultTypes: ['violations'] });
-    return r.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-  });
-  assert.deepEqual(violations, [], `${label}: axe violations`);
 }
 
 /** A screen opens on exactly one level 1 heading, with words in it; returns them. */

@@ -8,14 +8,11 @@ import { after, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
-import { closeAll, openGame, pastCover, run, tapEl } from './harness.mjs';
+import { closeAll, openGame, pastCover, run, tapEl, axe } from './harness.mjs';
 import { levelsOf, openMap } from './playthrough-play.mjs';
 
 after(closeAll);
 
-const require = createRequire(import.meta.url);
-const AXE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 const EN = JSON.parse(readFileSync(new URL('../../media/lang/en.json', import.meta.url), 'utf8'));
 const FRESH = { 'nb-cases-zone-white': '0' };
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
@@ -85,15 +82,6 @@ async function chooseFile(page, cdp, text, name = 'halcyra-progress.json') {
   await page.waitForFunction(
     () => document.getElementById('transfer-problem').textContent !== '' || !document.getElementById('transfer-confirm').classList.contains('hidden'),
   );
-}
-
-async function axe(page, label) {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE);
-  const violations = await page.evaluate(async () => {
-    const r = await window.axe.run(document, { resultTypes: ['violations'] });
-    return r.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-  });
-  assert.deepEqual(violations, [], `${label}: axe violations`);
 }
 
 describe('progress carried to a new device', () => {
