@@ -1,5 +1,7 @@
-// The board's state: one record that the engine's functions act on, from one
-// loadGame to the next. Screens read it; only the engine writes it.
+// The board on screen: one record the engine acts on from one loadGame to the
+// next, holding the rules' position (the value each move replaces), the boxes
+// and characters that read it, the touch under way and the hint ghost.
+// Screens read it; only the engine writes it.
 import { SNOW_FORMS, type BoxKind, type SnowForm } from '../content/boxes';
 import type { Level } from '../content/types';
 import type { Sprite } from '../platform/playfield';

@@ -313,7 +313,7 @@ function toLevel(s: State, spec: PathSpec, w: number): Level | null {
   return { nbCasesMax: spec.boxes - 1, nbCasesX: W, nbCasesY: H, nbCasesMin: spec.nbCasesMin, cases };
 }
 
-/** Plays the stored order through the model: true when it wins with every box. */
+/** Plays the stored order on the rules: true when it wins with every box. */
 export function replaysClean(level: Level, nbPerso: 1 | 3): boolean {
   const g = createHeadlessGame(level, nbPerso, { help: nbPerso === 3 });
   for (const m of solutionMoves(level, nbPerso)) {
