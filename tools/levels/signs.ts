@@ -209,8 +209,9 @@ function markStranded(p: Position, mark: Uint8Array | null): boolean {
 
 /**
  * Signs on the board that the level can no longer be passed: a character that
- * can reach no free finish flag, or fewer boxes than the flags still ask for
- * that can still be used up. A box counts only if some character can reach it
+ * can reach no free finish flag, or too few boxes that can still be used up
+ * to open the flags: no more than they still ask for, since the box the first
+ * character steps onto a flag from is still in play when they open. A box counts only if some character can reach it
  * and, once it has left it, still reach a free flag from there (not in a
  * dead-end pocket), and if the passes around it can use it up. Stronger than
  * `hopeless`, which counts every reachable box with a way off.
@@ -269,5 +270,6 @@ export function passSign(g: HeadlessGame): boolean {
   markStranded(p, stranded);
   let count = 0;
   for (let t = 0; t < n; t++) if (usable[t] && !stranded[t]) count++;
-  return count < p.minLeft;
+  // the box a character steps onto a flag from is left once the flag is open, too late to open it
+  return count <= p.minLeft;
 }
