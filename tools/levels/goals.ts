@@ -6,11 +6,11 @@
 // board (that one is lost at once and looks it). A wrong move's declared
 // depth is the most moves the player can still make before the game ends it;
 // its visible depth the same, stopping at the first sign on the board
-// (signs.ts). Both are measured on the stored line, and over the whole
-// winning space for a perfect player, who picks uniformly among the moves
-// that keep the goal in reach: its figures are exact expectations, by dynamic
-// programming over the state graph (a move always uses up a pass, so the
-// graph has no cycle).
+// (signs.ts). Both are measured on the stored line. A perfect player picks
+// uniformly among the moves that keep the goal in reach: its figures are
+// exact expectations, by dynamic programming over the winning space (a move
+// always uses up a pass, so the state graph has no cycle), or, where that
+// space is too large to walk whole, averages over seeded plays.
 import type { HeadlessGame } from '../../src/engine/headless';
 import { rng } from './search';
 import { fullScoreSign, passSign } from './signs';
