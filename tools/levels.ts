@@ -18,7 +18,8 @@ import { enginePlayouts, replaySolution, replayLines } from './levels/engine';
 import { createHeadlessGame } from '../src/engine/headless';
 import { freePlayLine, solutionMoves } from './levels/lines';
 import { solve } from './levels/search';
-import { DEPTH_CAP, gradeZone } from './levels/grade';
+import { DEPTH_CAP, gradeZone, PASS_TARGETS_ARE_FAILURES } from './levels/grade';
+import type { GoalFigures } from './levels/goals';
 
 const args = process.argv.slice(2);
 const opt = (name: string): string | undefined => {
@@ -63,6 +64,7 @@ let engineGestures = 0;
 let engineMs = 0;
 const bench: string[] = [];
 let gradeMs = 0;
+const passMisses: string[] = [];
 
 /**
  * Every level is graded (the whole reachable graph, memoised). Always
@@ -73,10 +75,11 @@ let gradeMs = 0;
  */
 function gradeAndReport(zone: ZoneId, list: Level[], nbPerso: 1 | 3, broken: Set<number>): void {
   const rules = zoneMakeUp(zone);
-  const z = gradeZone(zone, rules.name, list, nbPerso, { skip: broken });
+  const z = gradeZone(zone, rules.name, list, nbPerso, { skip: broken, goals: wantGrade });
   failures.push(...z.failures);
   if (!wantGrade) return;
   failures.push(...z.targetMisses);
+  passMisses.push(...z.passMisses);
   console.log(`\n  ${rules.name}: grade (* tutorial; type: is the zone's box type needed, and the best score without it)`);
   console.log('  lvl  mvs  dec blind hidden forced walk  type    stuck   random   states   grade');
   for (const { n, tutorial, grade: g, misses } of z.levels) {
@@ -88,6 +91,56 @@ function gradeAndReport(zone: ZoneId, list: Level[], nbPerso: 1 | 3, broken: Set
     console.log(
       `  ${lpad(n, 2)}${tutorial ? '*' : ' '} ${lpad(g.moves, 4)} ${lpad(g.decisions, 4)} ${lpad(g.blind, 5)} ${lpad(hid, 6)} ${lpad((g.forcedShare * 100).toFixed(0) + '%', 6)} ${lpad(g.walkOut, 4)} ${req} ${lpad((g.stuckAtLeast ? '>' : '') + g.stuck, 5)} ${pct(share)} ${lpad(g.states, 8)} ${lpad(g.ms.toFixed(0), 6)} ms  ${misses.join('; ')}`,
     );
+  }
+  printGoals(rules.name, z);
+}
+
+/** Both goals' figures, one row a level, then the targets for passing it misses. */
+function printGoals(name: string, z: ReturnType<typeof gradeZone>): void {
+  const depth = (d: number) => (d < 0 ? '-' : d >= DEPTH_CAP ? `${DEPTH_CAP}+` : String(d));
+  // dec vis decl walk | decisions deep blind | careful share
+  const widths = [3, 3, 4, 4, 6, 5, 5, 7];
+  const cells = (xs: string[]) => xs.map((x, i) => lpad(x, widths[i])).join(' ');
+  const figures = (f: GoalFigures, share: number) =>
+    cells([
+      String(f.decisions),
+      depth(f.maxVisible),
+      depth(f.maxDeclared),
+      String(f.walkOut),
+      (f.sampled ? '~' : '') + f.perfect.decisions.toFixed(2),
+      f.perfect.deep.toFixed(2),
+      f.perfect.blind.toFixed(2),
+      (share * 100).toFixed(1) + '%',
+    ]);
+  const group = (goal: string) => pad(`${goal}: line`, 18) + pad('perfect player', 19) + pad('careful', 7);
+  console.log(`\n  ${name}: both goals, pass (the open flag reached) and full (every box)`);
+  console.log('  line: real decisions, latest wrong move visible and declared lost, walk-out after the last decision;');
+  console.log('  perfect player, per play: decisions, deep, blind (~: averaged over seeded plays); careful: the share');
+  console.log('  of careful random plays reaching the goal; type: is the box type needed to pass, or the best score without it');
+  const names = cells(['dec', 'vis', 'decl', 'walk', 'dec', 'deep', 'blind', 'share']);
+  console.log(`      ${group('pass')}       | ${group('full')}`);
+  console.log(`  lvl ${names} ${lpad('type', 5)} | ${names} ${lpad('states', 9)} ${lpad('ms', 7)}`);
+  const sampled: string[] = [];
+  for (const { n, tutorial, grade: g } of z.levels) {
+    const goals = g.goals;
+    if (!goals) continue;
+    const c = goals.careful;
+    const type = goals.passWithout === null ? '   -' : goals.passWithout >= 0 ? `no ${lpad(goals.passWithout, 2)}` : ' yes';
+    const states = goals.pass.states + goals.full.states;
+    console.log(
+      `  ${lpad(n, 2)}${tutorial ? '*' : ' '} ${figures(goals.pass, c.winShare)} ${lpad(type, 5)} | ${figures(goals.full, c.full / c.playouts)} ${lpad(states, 9)} ${lpad(goals.ms.toFixed(0), 7)}`,
+    );
+    for (const [goal, f] of [
+      ['pass', goals.pass],
+      ['full', goals.full],
+    ] as const)
+      if (f.sampled) sampled.push(`level ${n} ${goal}: ${f.sampled} plays`);
+  }
+  if (sampled.length) console.log(`  perfect player sampled (the winning space is too large to walk whole): ${sampled.join(', ')}`);
+  const missed = z.levels.filter((l) => l.passMisses.length);
+  if (missed.length) {
+    console.log(`  targets for passing missed${PASS_TARGETS_ARE_FAILURES ? '' : ' (listed, not failures)'}:`);
+    for (const l of missed) console.log(`    ${lpad(l.n, 2)}  ${l.passMisses.join('; ')}`);
   }
 }
 
@@ -186,3 +239,4 @@ if (failures.length) {
   process.exit(1);
 }
 console.log('every level keeps the rules and its stored solution wins with every box' + (wantGrade ? ', and meets its targets' : ''));
+if (passMisses.length) console.log(`${passMisses.length} target(s) for passing missed, listed above${PASS_TARGETS_ARE_FAILURES ? '' : ' (not failures yet)'}`);

@@ -9,17 +9,20 @@
 // when no move is wrong, forced when only one move keeps the full score, a
 // real decision when its worst wrong move stays hidden 1 to 6 moves, blind
 // when 7 or more.
+//
+// Beside these, the figures of goals.ts for both goals, passing (the game's
+// win) and the full score, on one definition: the stored line's decisions and
+// the depths of its wrong moves, the perfect player's decisions per play, and
+// careful random play; they have their own targets (PASS_TARGETS below).
 import type { Level } from '../../src/content/types';
 import { createHeadlessGame } from '../../src/engine/headless';
 import { type HeadlessGame, type HeadlessMove as Move } from '../../src/engine/headless';
+import { BLIND_DEPTH, DEPTH_CAP, DeclaredDepth, GoalSpace, goalFigures, type GoalFigures } from './goals';
 import { solutionMoves, freePlayLine } from './lines';
+import { carefulPlayouts, type PlayoutFigures } from './search';
 import { fullScoreSign, hopeless } from './signs';
 
-/** A wrong move hidden this many moves or more makes a blind step. */
-const BLIND_DEPTH = 7;
-
-/** Hidden depths are measured up to this many moves; deeper ones print as this. */
-export const DEPTH_CAP = 20;
+export { DEPTH_CAP };
 
 export interface StepGrade {
   moves: number; // accepted gestures
@@ -45,6 +48,9 @@ export interface LevelGrade {
   hangs: number; // positions left playing in which the player has no gesture: the game would wait for ever
   signed: number; // positions showing a sign (counted without pruning)
   unsound: number; // positions the signs call lost where the full score can still be reached (must be 0; counted without pruning)
+  passSigned: number; // positions showing the pass sign (counted only without pruning)
+  passUnsound: number; // positions showing it from which the level can still be passed (must be 0; counted only without pruning)
+  goals: GoalGrades | null; // both goals' figures, when asked
   states: number;
   steps: StepGrade[];
   ms: number;
@@ -54,6 +60,19 @@ interface Info {
   full: boolean; // the full score can still be reached
 }
 
+/** Both goals' figures of a level (goals.ts). */
+export interface GoalGrades {
+  pass: GoalFigures;
+  full: GoalFigures;
+  careful: PlayoutFigures; // careful random play: its wins pass, its full wins collect every box
+  passType: string | null; // the box type whose need to pass is measured
+  passWithout: number | null; // the best winning score that never lands on it (-1: no pass without it), null when not asked
+  ms: number;
+}
+
+/** Careful random playouts per level. */
+export const CAREFUL_PLAYOUTS = 2000;
+
 /**
  * Grades one level. `newType` is the box type whose need is measured: the
  * best score of a win that never lands on a box of that type.
@@ -61,7 +80,7 @@ interface Info {
 export function gradeLevel(
   level: Level,
   nbPerso: 1 | 3,
-  opts: { newType?: string; maxStates?: number; prune?: boolean; maxAll?: number; hangs?: boolean } = {},
+  opts: { newType?: string; maxStates?: number; prune?: boolean; maxAll?: number; hangs?: boolean; goals?: boolean; passType?: string; playouts?: number } = {},
 ): LevelGrade {
   const t0 = performance.now();
   const start = createHeadlessGame(level, nbPerso);
@@ -169,6 +188,9 @@ export function gradeLevel(
     hangs: 0,
     signed,
     unsound,
+    passSigned: 0,
+    passUnsound: 0,
+    goals: null,
     states: memo.size,
     steps,
     ms: 0,
@@ -202,8 +224,43 @@ export function gradeLevel(
   };
   if (opts.hangs !== false) walk(start);
   grade.stuck = stuckKeys.size;
+  if (!prune) {
+    // the pass sign checked on every reachable position
+    const pass = new GoalSpace('pass', { prune: false, maxStates });
+    pass.won(start);
+    grade.passSigned = pass.signed;
+    grade.passUnsound = pass.unsound;
+  }
+  if (opts.goals) {
+    // the box type's need to pass is the same search as today's when it is the same type
+    const known = opts.passType && opts.passType === opts.newType ? grade.bestWithout : null;
+    grade.goals = gradeGoals(level, nbPerso, line, { ...opts, passWithout: known ?? undefined });
+  }
   grade.ms = performance.now() - t0;
   return grade;
+}
+
+/** Both goals' figures of a level along a gesture line. */
+export function gradeGoals(
+  level: Level,
+  nbPerso: 1 | 3,
+  line: Move[],
+  opts: { passType?: string; passWithout?: number; playouts?: number; maxStates?: number } = {},
+): GoalGrades {
+  const t0 = performance.now();
+  const start = createHeadlessGame(level, nbPerso);
+  // the declared depth does not depend on the goal
+  const declared = new DeclaredDepth();
+  const pass = goalFigures(new GoalSpace('pass', { maxStates: opts.maxStates }), declared, start, line);
+  const full = goalFigures(new GoalSpace('full', { maxStates: opts.maxStates }), declared, start, line);
+  return {
+    pass,
+    full,
+    careful: carefulPlayouts(start, opts.playouts ?? CAREFUL_PLAYOUTS, 1),
+    passType: opts.passType ?? null,
+    passWithout: opts.passType ? (opts.passWithout ?? bestAvoiding(level, nbPerso, opts.passType)) : null,
+    ms: performance.now() - t0,
+  };
 }
 
 /** The best winning score of a play that never lands on a box of the given type; -1 when none wins. */
@@ -230,13 +287,17 @@ export function bestAvoiding(level: Level, nbPerso: 1 | 3, type: string): number
   return visit(createHeadlessGame(level, nbPerso));
 }
 
-/** Per zone: the box type it brings (whose need is measured) and the levels that teach with an overlay. */
-export const GRADED_ZONES: Record<string, { newType?: string; tutorials: number[] }> = {
-  white: { tutorials: [1, 2, 3, 9] },
-  green: { newType: 'double-saut', tutorials: [1] },
-  red: { newType: 'vol', tutorials: [1] },
-  blue: { newType: 'teleport', tutorials: [1] },
-  triple: { newType: 'neige', tutorials: [2] },
+/**
+ * Per zone: the box type it brings (whose need is measured), the levels that
+ * teach with an overlay, and the box type a level must need to be passed
+ * after the lesson that teaches it (in heaven the jump, taught in level 3).
+ */
+export const GRADED_ZONES: Record<string, { newType?: string; tutorials: number[]; passType?: { type: string; after: number } }> = {
+  white: { tutorials: [1, 2, 3, 9], passType: { type: 'saut', after: 3 } },
+  green: { newType: 'double-saut', tutorials: [1], passType: { type: 'double-saut', after: 1 } },
+  red: { newType: 'vol', tutorials: [1], passType: { type: 'vol', after: 1 } },
+  blue: { newType: 'teleport', tutorials: [1], passType: { type: 'teleport', after: 1 } },
+  triple: { newType: 'neige', tutorials: [2], passType: { type: 'neige', after: 2 } },
   bonus: { tutorials: [] },
 };
 
@@ -279,6 +340,69 @@ export function missedTargets(g: LevelGrade, t: Targets, nbCasesMin: number): st
 }
 
 /**
+ * Whether a level that misses a target for passing fails the check. Off while
+ * the shipped levels are redesigned to meet them: the misses are listed only.
+ */
+export const PASS_TARGETS_ARE_FAILURES = false;
+
+/** The targets of a level that is not a lesson, for passing it (and a few for the full score). */
+export interface PassTargets {
+  minDecisions: number; // real decisions for passing on the stored line
+  minDeep: number; // deep decisions for passing a perfect player meets per play
+  maxBlind: number; // blind decisions for passing a perfect player meets per play
+  maxCareful: number; // the share of careful random plays that pass
+  maxVisible: number; // no wrong move for passing on the line visible later than this
+  maxDeclared: number; // ...nor declared later than this
+  maxFullVisible: number; // no wrong move for the full score on the line visible later than this
+  maxWalkOut: number; // moves from the last decision for passing to the flag
+  needsType: string | null; // the box type passing must need
+}
+
+/** The zones of one colour, whose second level is the first held to the targets after the lesson. */
+const COLOURED = ['green', 'red', 'blue'];
+
+/** The targets for passing level `n` of a zone (`isLast`: the zone's finale). */
+export function passTargetsFor(zone: string, n: number, isLast: boolean): PassTargets {
+  const finale = isLast || zone === 'bonus';
+  const early = (zone === 'white' && n <= 5) || (COLOURED.includes(zone) && n === 2);
+  const pt = GRADED_ZONES[zone]?.passType;
+  return {
+    minDecisions: finale ? 5 : 3,
+    minDeep: 3,
+    maxBlind: 0.3,
+    maxCareful: early ? 0.3 : 0.15,
+    maxVisible: 4,
+    maxDeclared: zone === 'bonus' ? 15 : 12,
+    maxFullVisible: 6,
+    maxWalkOut: finale ? 6 : 8,
+    needsType: pt && n > pt.after ? pt.type : null,
+  };
+}
+
+/** The targets for passing a graded level misses, in words (none when its goals were not graded). */
+export function missedPassTargets(g: LevelGrade, t: PassTargets): string[] {
+  const out: string[] = [];
+  const goals = g.goals;
+  if (!goals) return out;
+  const { pass, full, careful } = goals;
+  const per = (x: number) => x.toFixed(2);
+  const depth = (d: number) => (d >= DEPTH_CAP ? `${DEPTH_CAP} or more` : String(d));
+  if (pass.decisions < t.minDecisions) out.push(`${pass.decisions} real decisions for passing on the line (at least ${t.minDecisions})`);
+  if (pass.perfect.deep < t.minDeep) out.push(`a perfect player meets ${per(pass.perfect.deep)} deep decisions for passing a play (at least ${t.minDeep})`);
+  if (pass.perfect.blind > t.maxBlind) out.push(`a perfect player meets ${per(pass.perfect.blind)} blind decisions for passing a play (at most ${t.maxBlind})`);
+  if (careful.winShare > t.maxCareful)
+    out.push(`careful random play passes ${(careful.winShare * 100).toFixed(1)}% of the time (at most ${(t.maxCareful * 100).toFixed(0)}%)`);
+  if (pass.maxVisible > t.maxVisible) out.push(`a wrong move for passing visible ${depth(pass.maxVisible)} moves later (at most ${t.maxVisible})`);
+  if (pass.maxDeclared > t.maxDeclared) out.push(`a wrong move for passing declared lost ${depth(pass.maxDeclared)} moves later (at most ${t.maxDeclared})`);
+  if (full.maxVisible > t.maxFullVisible)
+    out.push(`a wrong move for the full score visible ${depth(full.maxVisible)} moves later (at most ${t.maxFullVisible})`);
+  if (pass.walkOut > t.maxWalkOut) out.push(`last decision for passing ${pass.walkOut} moves from the flag (at most ${t.maxWalkOut})`);
+  if (t.needsType && goals.passType === t.needsType && goals.passWithout !== null && goals.passWithout >= 0)
+    out.push(`the level can be passed without a box of type ${t.needsType} (${goals.passWithout} boxes)`);
+  return out;
+}
+
+/**
  * The rise through a zone: decisions never fall by more than 2 from one
  * graded level to the next, and the second half holds more than the first.
  */
@@ -311,22 +435,29 @@ export function lookAlikeKey(level: Level): string {
 }
 
 export interface ZoneGrade {
-  levels: { n: number; tutorial: boolean; grade: LevelGrade; misses: string[] }[];
+  levels: { n: number; tutorial: boolean; grade: LevelGrade; misses: string[]; passMisses: string[] }[];
   failures: string[]; // always faults: a silent hang, a wrong move hidden too long, an optional box type, a look-alike
   targetMisses: string[]; // every other target missed (decisions, walk-out, the curve)
+  passMisses: string[]; // the targets for passing missed (failures instead when PASS_TARGETS_ARE_FAILURES)
 }
 
-/** Grades a zone's list against its targets (`grade` grades one level; replaced in tests). */
+/**
+ * Grades a zone's list against its targets (`grade` grades one level;
+ * replaced in tests). Both goals' figures are graded when `goals` is set, and
+ * always once the targets for passing are failures.
+ */
 export function gradeZone(
   zone: string,
   zoneName: string,
   list: Level[],
   nbPerso: 1 | 3,
-  opts: { skip?: Set<number>; grade?: typeof gradeLevel; hangs?: boolean } = {},
+  opts: { skip?: Set<number>; grade?: typeof gradeLevel; hangs?: boolean; goals?: boolean; failPass?: boolean } = {},
 ): ZoneGrade {
+  const failPass = opts.failPass ?? PASS_TARGETS_ARE_FAILURES;
+  const goals = opts.goals || failPass;
   const z = GRADED_ZONES[zone] ?? { tutorials: [] };
   const grade = opts.grade ?? gradeLevel;
-  const out: ZoneGrade = { levels: [], failures: [], targetMisses: [] };
+  const out: ZoneGrade = { levels: [], failures: [], targetMisses: [], passMisses: [] };
   const curve: { n: number; d: number }[] = [];
   const shapes = new Map<string, number>();
   list.forEach((level, i) => {
@@ -334,7 +465,8 @@ export function gradeZone(
     if (opts.skip?.has(n)) return;
     const name = `${zoneName} level ${n}`;
     const tutorial = z.tutorials.includes(n);
-    const g = grade(level, nbPerso, { newType: tutorial || !(n > (z.tutorials[0] ?? 0)) ? undefined : z.newType, hangs: opts.hangs });
+    const passType = z.passType && n > z.passType.after && !tutorial ? z.passType.type : undefined;
+    const g = grade(level, nbPerso, { newType: tutorial || !(n > (z.tutorials[0] ?? 0)) ? undefined : z.newType, hangs: opts.hangs, goals, passType });
     if (g.hangs > 0) out.failures.push(`${name}: a silent hang: no gesture is accepted and no loss is declared`);
     // the zone's box type is needed from the level after the one that teaches it
     const needsType = !!z.newType && n > (z.tutorials[0] ?? 0);
@@ -346,8 +478,10 @@ export function gradeZone(
     const key = lookAlikeKey(level);
     if (shapes.has(key)) out.failures.push(`${name} looks like level ${shapes.get(key)}: the same grid and box mix`);
     else shapes.set(key, n);
+    const passMisses = tutorial ? [] : missedPassTargets(g, passTargetsFor(zone, n, n === list.length));
+    for (const m of passMisses) (failPass ? out.failures : out.passMisses).push(`${name}: ${m}`);
     if (!tutorial) curve.push({ n, d: g.decisions });
-    out.levels.push({ n, tutorial, grade: g, misses });
+    out.levels.push({ n, tutorial, grade: g, misses, passMisses });
   });
   for (const f of curveFaults(curve)) out.targetMisses.push(`${zoneName}: ${f}`);
   return out;

@@ -36,6 +36,37 @@ export function randomPlayouts(start: Playable, n: number, seed: number): Playou
   return { playouts: n, wins, full, winShare: wins / n };
 }
 
+/**
+ * Careful random play: at every step a gesture drawn uniformly among those
+ * that do not lose at once (any gesture when every one does).
+ */
+export function carefulPlayouts(start: Playable, n: number, seed: number): PlayoutFigures {
+  const r = rng(seed);
+  let wins = 0;
+  let full = 0;
+  const total = maxScore(start);
+  for (let i = 0; i < n; i++) {
+    let g = start;
+    while (g.over === 'playing') {
+      const next: Playable[] = [];
+      const lost: Playable[] = [];
+      for (const m of g.moves()) {
+        const c = g.clone();
+        c.apply(m);
+        (c.over === 'lost' ? lost : next).push(c);
+      }
+      const pool = next.length ? next : lost;
+      if (!pool.length) break;
+      g = pool[Math.floor(r() * pool.length)];
+    }
+    if (g.over === 'won') {
+      wins++;
+      if (g.score === total) full++;
+    }
+  }
+  return { playouts: n, wins, full, winShare: wins / n };
+}
+
 function maxScore(g: Playable): number {
   const t = (g as unknown as { total?: number }).total;
   return typeof t === 'number' ? t : Number.POSITIVE_INFINITY;

@@ -1,8 +1,9 @@
 // Signs read off a position without looking ahead, for the level tools: that
-// no win is left (to cut a search short), and that the full score is out of
-// reach (how soon a wrong move shows on the board). Both reason over relaxed
-// moves, so they never give up on a position that can still be had; the
-// grader checks that on every position it visits.
+// no win is left (to cut a search short), that the level can no longer be
+// passed and that the full score is out of reach (how soon a wrong move shows
+// on the board). All reason over relaxed moves, so they never give up on a
+// position that can still be had; the grader checks that on every position it
+// visits.
 import { BOX_TYPES, SNOW_FORMS, type BoxKind } from '../../src/content/boxes';
 import type { HeadlessGame } from '../../src/engine/headless';
 import { boxAtCell, DIR_NAMES, DIR_STEP, FINISH, isFinishBox, type Position } from '../../src/engine/rules';
@@ -133,7 +134,6 @@ export function hopeless(g: HeadlessGame): boolean {
 export function fullScoreSign(g: HeadlessGame): boolean {
   const p = g.position;
   if (p.outcome !== 'playing') return p.outcome === 'lost' || p.left > 0;
-  const l = p.layout;
   const n = p.passes.length;
   if (stamps.length < n) stamps = new Int32Array(n);
   const seen = new Uint8Array(n);
@@ -163,6 +163,20 @@ export function fullScoreSign(g: HeadlessGame): boolean {
     if (!flag) return true;
   }
   for (let t = 0; t < n; t++) if (p.passes[t] > 0 && !isFinishBox(p, t) && !seen[t]) return true;
+  return markStranded(p, null);
+}
+
+/**
+ * The boxes in play that the passes around them can never use up: a box that
+ * needs more ways in or out than its neighbours' passes can give, or a box of
+ * one pass with no way in and a different way out (unless the neighbour it
+ * would go back to has two passes or more). With no `mark`, true at the first.
+ */
+function markStranded(p: Position, mark: Uint8Array | null): boolean {
+  const l = p.layout;
+  const n = p.passes.length;
+  const outs: number[] = [];
+  let any = false;
   // ways in and out, counted in passes
   const { inCount, inFirst, inSum } = scratch(n);
   for (let u = 0; u < n; u++) {
@@ -182,9 +196,80 @@ export function fullScoreSign(g: HeadlessGame): boolean {
     let wayOut = 0;
     for (const v of outs) wayOut += isFinishBox(p, v) ? (p.occ[v] < 0 ? 1 : 0) : p.passes[v] - (p.occ[v] >= 0 ? 1 : 0);
     // a character on the box leaves it k times and comes back k - 1 times
-    if (wayOut < k || inSum[bx] < (here ? k - 1 : k)) return true;
+    let stranded = wayOut < k || inSum[bx] < (here ? k - 1 : k);
     // one pass: in from one box and out to another, or back to one with a pass to spare
-    if (k === 1 && !here && inCount[bx] === 1 && outs.length === 1 && outs[0] === inFirst[bx] && p.passes[inFirst[bx]] < 2) return true;
+    stranded ||= k === 1 && !here && inCount[bx] === 1 && outs.length === 1 && outs[0] === inFirst[bx] && p.passes[inFirst[bx]] < 2;
+    if (!stranded) continue;
+    if (!mark) return true;
+    mark[bx] = 1;
+    any = true;
   }
-  return false;
+  return any;
+}
+
+/**
+ * Signs on the board that the level can no longer be passed: a character that
+ * can reach no free finish flag, or too few boxes that can still be used up
+ * to open the flags: no more than they still ask for, since the box the first
+ * character steps onto a flag from is still in play when they open. A box counts only if some character can reach it
+ * and, once it has left it, still reach a free flag from there (not in a
+ * dead-end pocket), and if the passes around it can use it up. Stronger than
+ * `hopeless`, which counts every reachable box with a way off.
+ */
+export function passSign(g: HeadlessGame): boolean {
+  const p = g.position;
+  if (p.outcome !== 'playing') return p.outcome === 'lost';
+  const l = p.layout;
+  const n = p.passes.length;
+  if (stamps.length < n) stamps = new Int32Array(n);
+  const usable = new Uint8Array(n);
+  const outs: number[] = [];
+  for (let k = 0; k < p.at.length; k++) {
+    if (p.flags[k] & FINISH) continue;
+    // forward: the boxes the character can reach, and who leads to whom
+    const mine = new Uint8Array(n);
+    const toFlag = new Uint8Array(n);
+    const into: number[][] = [];
+    const order = [p.at[k]];
+    mine[p.at[k]] = 1;
+    const lead: number[] = [];
+    for (let i = 0; i < order.length; i++) {
+      const bx = order[i];
+      outs.length = 0;
+      // the character's own form on a snow box
+      addAll(p, l.rows[bx].snow ? SNOW_FORMS[k] : l.type[bx], bx, outs, ++stampNow);
+      for (const t of outs) {
+        if (l.rows[t].finish) {
+          if (!l.start[t] && p.occ[t] < 0 && !toFlag[bx]) {
+            toFlag[bx] = 1;
+            lead.push(bx);
+          }
+          continue;
+        }
+        (into[t] ??= []).push(bx);
+        if (!mine[t]) {
+          mine[t] = 1;
+          order.push(t);
+        }
+      }
+    }
+    if (!lead.length) return true;
+    // backward: the boxes from which a free flag is still in reach
+    while (lead.length) {
+      const t = lead.pop()!;
+      if (!isFinishBox(p, t)) usable[t] = 1;
+      for (const u of into[t] ?? []) {
+        if (toFlag[u]) continue;
+        toFlag[u] = 1;
+        lead.push(u);
+      }
+    }
+  }
+  if (p.minLeft <= 0) return false;
+  const stranded = new Uint8Array(n);
+  markStranded(p, stranded);
+  let count = 0;
+  for (let t = 0; t < n; t++) if (usable[t] && !stranded[t]) count++;
+  // the box a character steps onto a flag from is left once the flag is open, too late to open it
+  return count <= p.minLeft;
 }
