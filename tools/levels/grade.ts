@@ -1,6 +1,6 @@
 // The grader: how much a level makes the player think, measured one step of
-// the stored line at a time over every reachable position (the fast model,
-// memoised per position; the engine confirms the positions it flags).
+// the stored line at a time over every reachable position (the game's own
+// rules, memoised per position).
 //
 // For a player aiming at the full score, a move is wrong when the full score
 // can no longer be reached after it. Its hidden depth is how many moves the
