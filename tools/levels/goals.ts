@@ -12,7 +12,7 @@
 // always uses up a pass, so the state graph has no cycle), or, where that
 // space is too large to walk whole, averages over seeded plays.
 import type { HeadlessGame } from '../../src/engine/headless';
-import { rng } from './search';
+import { children, rng } from './search';
 import { fullScoreSign, passSign } from './signs';
 
 export type Goal = 'pass' | 'full';
@@ -57,16 +57,6 @@ export interface GoalFigures {
 export function goalSign(goal: Goal): (g: HeadlessGame) => boolean {
   return goal === 'pass' ? passSign : (g) => fullScoreSign(g) || passSign(g);
 }
-
-const children = (g: HeadlessGame): HeadlessGame[] => {
-  const out: HeadlessGame[] = [];
-  for (const m of g.moves()) {
-    const c = g.clone();
-    c.apply(m);
-    out.push(c);
-  }
-  return out;
-};
 
 const DECISION = 1;
 const DEEP = 2;

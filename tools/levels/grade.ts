@@ -19,7 +19,7 @@ import { createHeadlessGame } from '../../src/engine/headless';
 import { type HeadlessGame, type HeadlessMove as Move } from '../../src/engine/headless';
 import { BLIND_DEPTH, DEPTH_CAP, DeclaredDepth, GoalSpace, goalFigures, type GoalFigures } from './goals';
 import { solutionMoves, freePlayLine } from './lines';
-import { carefulPlayouts, type PlayoutFigures } from './search';
+import { carefulPlayouts, children, type PlayoutFigures } from './search';
 import { fullScoreSign, hopeless } from './signs';
 
 export { DEPTH_CAP };
@@ -94,16 +94,6 @@ export function gradeLevel(
   const stuckLines: Move[][] = [];
   let unsound = 0;
   let signed = 0;
-
-  const children = (g: HeadlessGame): HeadlessGame[] => {
-    const out: HeadlessGame[] = [];
-    for (const m of g.moves()) {
-      const c = g.clone();
-      c.apply(m);
-      out.push(c);
-    }
-    return out;
-  };
 
   // Every reachable position, with whether the full score can still be had.
   const full = (g: HeadlessGame): boolean => {

@@ -2,6 +2,15 @@
 import { mulberry32 } from '../lib/random';
 import type { HeadlessGame as Playable, HeadlessMove as Move } from '../../src/engine/headless';
 
+/** The positions one accepted gesture on, in the order the gestures are listed. */
+export function children(g: Playable): Playable[] {
+  return g.moves().map((m) => {
+    const c = g.clone();
+    c.apply(m);
+    return c;
+  });
+}
+
 /** Small seeded generator (mulberry32), so every figure can be reproduced. */
 export const rng = mulberry32;
 
