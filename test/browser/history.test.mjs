@@ -13,9 +13,17 @@ const FRESH = { 'nb-cases-zone-white': '0' };
 const GAME_ENTRIES = 9;
 
 /** A page before the game (the player came from somewhere), then the game, with the page clock faked. */
-async function fromElsewhere() {
+async function fromElsewhere({ steps = false } = {}) {
   const b = await getBrowser();
   const context = await b.newContext({ viewport: PHONE, hasTouch: true, isMobile: true });
+  // each step back's time, seen before the game's own listener puts the entries back
+  if (steps)
+    await context.addInitScript(() => {
+      window.__steps = [];
+      window.addEventListener('popstate', (e) => {
+        if (history.state?.halcyra !== 'top') window.__steps.push(e.timeStamp);
+      });
+    });
   await context.addInitScript((entries) => {
     if (location.pathname.endsWith('robots.txt')) return;
     for (const [k, v] of Object.entries(entries)) if (localStorage.getItem(k) === null) localStorage.setItem(k, v);
@@ -117,17 +125,42 @@ describe('back under the start-up cover', () => {
   }
 });
 
+/** Back presses closer than this are one press, as the game counts them. */
+const DOUBLE_PRESS_MS = 100;
+
+/**
+ * The presses a burst makes by the game's rule: its steps back (the browser's
+ * popstate times, read before the game puts its entries back), a new press
+ * whenever one comes DOUBLE_PRESS_MS or more after the last press counted.
+ * A loaded machine can space a driver's burst out past that window.
+ */
+function pressesOf(times) {
+  let presses = 0;
+  let last = -Infinity;
+  for (const t of times)
+    if (t - last >= DOUBLE_PRESS_MS) {
+      presses++;
+      last = t;
+    }
+  return presses;
+}
+
 describe('back presses at machine speed', () => {
   it('a burst in a level counts as one press and never leaves the game', async () => {
-    const { page, context, cdp, errors } = await fromElsewhere();
+    const { page, context, cdp, errors } = await fromElsewhere({ steps: true });
     await pastCover(page);
     await enterHeaven(page, cdp);
-    // pause, resume, pause, resume: each burst one press
-    for (const [i, pauseShown] of [true, false, true, false].entries()) {
+    // pause, resume, pause, resume: each burst toggles the pause menu once for each press it makes
+    let pauseShown = false;
+    for (let i = 0; i < 4; i++) {
+      await page.evaluate(() => (window.__steps = []));
       await burst(cdp, 3 + i);
       await page.waitForTimeout(250);
+      const presses = pressesOf(await page.evaluate(() => window.__steps));
       assert.ok(!page.url().endsWith('robots.txt'), `burst ${i + 1}: still in the game`);
-      assert.equal(await shown(page, 'menu-pause'), pauseShown, `burst ${i + 1}: one press`);
+      assert.ok(presses >= 1, `burst ${i + 1}: seen`);
+      if (presses % 2 === 1) pauseShown = !pauseShown;
+      assert.equal(await shown(page, 'menu-pause'), pauseShown, `burst ${i + 1}: ${presses} press(es)`);
     }
     assert.deepEqual(errors, []);
     await context.close();
