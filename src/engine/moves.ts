@@ -10,7 +10,7 @@ import { continueLoss, declareLoss, finishReached, startLoss } from './outcome';
 import { dropMoveAndEnd, liveCaseAt, placeAtRest, spriteOf } from './pieces';
 import { effectiveRow, firstInLine, flyOff, moveTo } from './rules';
 import { findTarget } from './targets';
-import { board, TIME_ANIM_SAUT, type Perso } from './state';
+import { board, type Perso } from './state';
 import type { SpriteCue } from '../platform/playfield';
 
 /** The answer to a refused move: the cannot sound and a short shake of the character (or another cue). */
@@ -57,15 +57,17 @@ export function searchCaseVol(x: number, y: number, xInc: number, yInc: number):
   if (!p || board.outcome !== 'playing') return;
   const { metrics } = getEnv();
   const pos = board.position!;
-  const from = liveCaseAt(colOf(x), rowOf(y));
-  const first = from ? firstInLine(pos, from.index, Math.sign(xInc), Math.sign(yInc)) : null;
+  // the box under the rest position: the character's own
+  const from = liveCaseAt(colOf(x), rowOf(y)) ?? p.currentCase;
+  const perBox = effectiveRow(pos, from.index).moveMs;
+  const first = firstInLine(pos, from.index, Math.sign(xInc), Math.sign(yInc));
   if (first) {
     const c = board.listOfCase[first.box];
     if (first.dist === 1 || !c.free) {
       answerRefusal(p);
       return;
     }
-    board.timeAnimVol = effectiveRow(pos, from!.index).moveMs * first.dist;
+    board.timeAnimVol = perBox * first.dist;
     changeCurrentCase(c.x, c.y);
     return;
   }
@@ -73,7 +75,6 @@ export function searchCaseVol(x: number, y: number, xInc: number, yInc: number):
 
   // off the board: the level is lost once the flight time has passed, a box's flight time for each box flown
   const E = metrics.ELMT_SIZE;
-  const perBox = from ? effectiveRow(pos, from.index).moveMs : TIME_ANIM_SAUT;
   const dx = Math.sign(xInc);
   const dy = Math.sign(yInc);
   dropMoveAndEnd(p);

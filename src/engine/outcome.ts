@@ -4,19 +4,9 @@
 // its follow-ups.
 import { getEnv, type LossReason } from './env';
 import { dropTouchStart, fadeOutBoard, placeAtRest, removeBoardPieces, spriteOf } from './pieces';
-import { someGestureAccepted as rulesSomeGestureAccepted, stuckPerso } from './rules';
+import { stuckPerso } from './rules';
 import { markTeleportTargets } from './targets';
 import { board, FADE_MS, type Case, type Perso } from './state';
-
-/** True when no character is stuck, by the dead-end test of the position on the board. */
-export function checkIfCaseDispo(): boolean {
-  return !board.position || stuckPerso(board.position) < 0;
-}
-
-/** True while some character can still make a move the rules accept. */
-export function someGestureAccepted(): boolean {
-  return !!board.position && rulesSomeGestureAccepted(board.position);
-}
 
 /** A character has entered a finish flag (the position says so): the level ends with the last one. */
 export function finishReached(p: Perso, flag: Case): void {

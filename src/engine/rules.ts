@@ -64,7 +64,6 @@ export interface Position {
   readonly occ: Int8Array; // per box: the character on it, -1 when free
   readonly forme: Int8Array; // snow boxes: the index in SNOW_FORMS of the form they took, -1 none
   readonly at: Int8Array; // per character: the box it stands on
-  readonly rayon: Int8Array; // per character: the dead-end test's radius from its box
   readonly flags: Uint8Array; // per character: TELEPORTING | FINISH | PAUSE
   left: number; // boxes not yet collected
   minLeft: number; // boxes still needed before the flags open; goes below 0
@@ -143,7 +142,6 @@ export function layoutPosition(level: Level, nbPerso: 1 | 3, boxes: readonly Lai
     occ,
     forme: new Int8Array(n).fill(-1),
     at,
-    rayon: new Int8Array(nbPerso).fill(1),
     flags: new Uint8Array(nbPerso),
     left: layout.total,
     minLeft: level.nbCasesMin,
@@ -183,7 +181,6 @@ export function copyPosition(p: Position): Position {
     occ: p.occ.slice(),
     forme: p.forme.slice(),
     at: p.at.slice(),
-    rayon: p.rayon.slice(),
     flags: p.flags.slice(),
     left: p.left,
     minLeft: p.minLeft,
@@ -290,6 +287,19 @@ export function teleporter(p: Position): number {
 
 // ---- the dead-end tests
 
+/**
+ * How far the dead-end test looks from a character's box: the landing radius of
+ * what the box does now (a flag's is 1), so it follows from where it stands.
+ */
+export function rayonOf(p: Position, k: number): number {
+  return effectiveRow(p, p.at[k]).landing.radius;
+}
+
+/** True when no character is stuck: the dead-end test after a landing. */
+export function checkIfCaseDispo(p: Position): boolean {
+  return stuckPerso(p) < 0;
+}
+
 /** Whether a box `rayon` cells from a character is somewhere it can go. */
 function isWayOut(p: Position, b: number): boolean {
   if (p.passes[b] <= 0) return false;
@@ -305,7 +315,7 @@ export function stuckPerso(p: Position): number {
   for (let k = p.at.length - 1; k >= 0; k--) {
     const here = p.at[k];
     if (isFinishBox(p, here) || effectiveRow(p, here).movement === 'flight') continue;
-    const r = p.rayon[k];
+    const r = rayonOf(p, k);
     let found = false;
     for (const [dx, dy] of STEPS) {
       const b = boxAtCell(l, l.col[here] + dx * r, l.row[here] + dy * r);
@@ -485,10 +495,8 @@ export function moveTo(before: Position, k: number, to: number): { next: Positio
   const hint = p.help ? helpStep(p) : null;
   const landed: Landed = { perso: k, from, to, leftRow, usedUp, unlocked, snowForm, departure, arrival, holdsOthers, hint, finished: false };
   // land
-  p.rayon[k] = row.landing.radius;
   if (row.finish && !l.start[to]) {
     landed.finished = true;
-    p.rayon[k] = 1;
     p.persoLeft--;
     if (p.persoLeft > 0) {
       p.flags[k] |= FINISH;
@@ -505,11 +513,11 @@ export function moveTo(before: Position, k: number, to: number): { next: Positio
   let ok = true;
   switch (row.landing.deadEnd) {
     case 'test':
-      ok = stuckPerso(p) < 0;
+      ok = checkIfCaseDispo(p);
       break;
     case 'teleport':
       // a departure needs some teleport box still to be landed on
-      ok = departure ? p.telLeft > 0 : stuckPerso(p) < 0;
+      ok = departure ? p.telLeft > 0 : checkIfCaseDispo(p);
       break;
     case 'none':
       break;

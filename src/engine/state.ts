@@ -5,7 +5,7 @@
 import { SNOW_FORMS, type BoxKind, type SnowForm } from '../content/boxes';
 import type { Level } from '../content/types';
 import type { Sprite } from '../platform/playfield';
-import { FINISH, hintEntry, PAUSE, TELEPORTING, type Layout, type Position } from './rules';
+import { FINISH, hintEntry, PAUSE, rayonOf, TELEPORTING, type Layout, type Position } from './rules';
 
 /** An instant long past: no flick can complete until a new touch starts the clock. */
 export const LONG_AGO = -1e12;
@@ -23,8 +23,6 @@ export const Z_PERSO = 10;
 
 /** Boxes and characters fading in or out. */
 export const FADE_MS = 500;
-export const TIME_ANIM_SAUT = 100;
-export const TIME_ANIM_DOUBLE_SAUT = 200;
 export const TIME_ANIM_TELEPORT = 500;
 
 export type Forme = '' | SnowForm;
@@ -101,7 +99,8 @@ export class Perso {
   }
   /** Reach used by the dead-end test. */
   get rayon(): number {
-    return this.pos?.rayon[this.index] ?? 1;
+    const p = this.pos;
+    return p ? rayonOf(p, this.index) : 1;
   }
   /** Waits on a departure box for the teleport tap. */
   get teleporting(): boolean {
