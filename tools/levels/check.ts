@@ -281,8 +281,8 @@ function walkStoredOrder(level: Level, ctx: LevelContext, paths: [number, number
     const [a, z] = paths[p];
     for (let i = a + 1; i < z; i++) {
       const from = pos.at[p];
-      const prev = cases(level, i - 1);
-      const next = cases(level, i);
+      const prev = level.cases[i - 1];
+      const next = level.cases[i];
       const to = boxAtCell(l, next.posX, next.posY);
       const row = effectiveRow(pos, from);
       const move = `entry ${i} ${at(next)} cannot follow entry ${i - 1} ${at(prev)}`;
@@ -329,8 +329,6 @@ function walkStoredOrder(level: Level, ctx: LevelContext, paths: [number, number
   if (scoreOf(pos) !== level.nbCasesMax) return { rule: 'score', message: `the stored order collects ${scoreOf(pos)} boxes, not all ${level.nbCasesMax}` };
   return null;
 }
-
-const cases = (level: Level, i: number): LevelCase => level.cases[i];
 
 /** Boxes still to collect after each entry of the stored order is reached (one character).
  * The tutorial watchers fire at counts of boxes left, so this places them. */
